@@ -1,0 +1,21 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Vizozirarod',
+  slug: 'vizozirarod',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'com.ostrel.vizozirarod' },
+  android: { package: 'com.ostrel.vizozirarod', versionCode: 1 },
+  web: { bundler: 'metro', output: 'single', name: 'Vizozirarod' },
+  extra: {
+    // Build settings are inlined from EXPO_PUBLIC_* at bundle time (src/config.ts);
+    // the version is repeated here so the web build can report it.
+    versionName: '1.0.0',
+    versionCode: 1,
+  },
+};
+
+export default config;

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { AppWithBoundary } from './src/components/AppRoot';
+
+registerRootComponent(AppWithBoundary);

@@ -1,0 +1,6 @@
+// jest-expo swaps `performance` for a bare `{ now }`; undici reports timings of dropped
+// connections through markResourceTiming and would throw outside the promise under test.
+const perf = globalThis.performance as unknown as Record<string, unknown> | undefined;
+if (perf && typeof perf.markResourceTiming !== 'function') {
+  perf.markResourceTiming = () => undefined;
+}
