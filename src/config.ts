@@ -19,11 +19,11 @@ export const LAN_API_BASE_SETTING = setting(
 );
 
 /**
- * When true, the web build uses the page's own origin as the default base. `npm start` builds the
- * web client this way so that the page served by the reference server talks to that server.
+ * A web build without an API-base setting talks to the host that served the page, so the client
+ * served by any game host (the reference server included) reaches that host from any device.
+ * Phones have no page origin and keep the default base.
  */
-export const USE_PAGE_ORIGIN =
-  setting(process.env.EXPO_PUBLIC_VELKA_USE_PAGE_ORIGIN, '0') === '1';
+export const USE_PAGE_ORIGIN = (process.env.EXPO_PUBLIC_VELKA_API_BASE ?? '').trim() === '';
 
 /** Link that opens the community group's card in QQ, and the group's number. */
 export const COMMUNITY_GROUP_LINK = setting(
@@ -48,7 +48,4 @@ export const DEFAULT_DOWNLOAD_URL = setting(
 );
 
 /** The operator's customer-service QQ number, matched by the payment-guidance filter. */
-export const CUSTOMER_SERVICE_QQ = setting(
-  process.env.EXPO_PUBLIC_VELKA_SERVICE_QQ,
-  '800000000',
-);
+export const CUSTOMER_SERVICE_QQ = setting(process.env.EXPO_PUBLIC_VELKA_SERVICE_QQ, '800000000');

@@ -1,0 +1,52 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { startServer } from '../server/index';
+
+export interface RunningServer {
+  url: string;
+  imageUrl: string;
+  /** POST to a test control of this server. */
+  control(pathname: string, body?: unknown): Promise<void>;
+}
+
+const artifacts = path.join(__dirname, 'artifacts');
+const webDir = path.join(__dirname, '..', 'dist');
+
+export const test = base.extend<{ server: RunningServer }>({
+  server: async ({ page }, use) => {
+    const running = await startServer({
+      host: '127.0.0.1',
+      port: 0,
+      imagePort: 0,
+      webDir,
+      testControls: true,
+    });
+    // A plain-HTTP game host serves its pictures on port 8080; tests run many servers at once on
+    // free ports, so the browser's requests for that port go to this test's image server.
+    const imageHost = new URL(running.url).hostname;
+    await page.route(`http://${imageHost}:8080/**`, async (route) => {
+      const requested = new URL(route.request().url());
+      const response = await route.fetch({ url: running.imageUrl + requested.pathname });
+      await route.fulfill({ response });
+    });
+    const control = async (pathname: string, body: unknown = {}) => {
+      const res = await fetch(running.url + pathname, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`test control ${pathname} answered ${res.status}`);
+    };
+    await use({ url: running.url, imageUrl: running.imageUrl, control });
+    await running.close();
+  },
+});
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+}
+
+export { expect };

@@ -1,0 +1,45 @@
+// Builds the web client into dist/ when it is missing or older than anything it is built from.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+
+function newestMtime(entry) {
+  const full = path.join(root, entry);
+  if (!existsSync(full)) return 0;
+  const info = statSync(full);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const child of readdirSync(full))
+    newest = Math.max(newest, newestMtime(path.join(entry, child)));
+  return newest;
+}
+
+export function webBuildIsFresh() {
+  const marker = path.join(root, 'dist', 'index.html');
+  if (!existsSync(marker)) return false;
+  const built = statSync(marker).mtimeMs;
+  return sources.every((entry) => newestMtime(entry) <= built);
+}
+
+export function ensureWebBuild({ force = false } = {}) {
+  if (!force && webBuildIsFresh()) return;
+  console.log('building the web client (expo export -p web)…');
+  // An empty API-base setting makes the page talk to the origin that served it.
+  const env = { ...process.env, EXPO_PUBLIC_VELKA_API_BASE: '', CI: process.env.CI ?? '1' };
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    shell: process.platform === 'win32',
+  });
+  if (result.status !== 0) {
+    throw new Error('web build failed (npx expo export -p web)');
+  }
+}
+
+if (process.argv[1] === new URL(import.meta.url).pathname) {
+  ensureWebBuild({ force: process.argv.includes('--force') });
+}
