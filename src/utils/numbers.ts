@@ -1,0 +1,85 @@
+// Number texts shown to the player. Rounding works on the decimal digits of a number (as it
+// prints), never on its binary value, so 1.25 shows as 1.3 and 0.15 as 0.2.
+
+const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/**
+ * A wire value as a number: a finite number as it is, a text holding a decimal number as that
+ * number, anything else (other texts, booleans, null, objects, NaN, infinities) as 0.
+ */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!NUMERIC_TEXT.test(text)) return 0;
+    const n = Number(text);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** |x| = digits × 10^exponent, read from the shortest text that prints x. */
+function decimalDigits(x: number): { digits: string; exponent: number } {
+  const match = /^(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/.exec(String(Math.abs(x)));
+  if (!match) return { digits: '0', exponent: 0 };
+  const fraction = match[2] ?? '';
+  const digits = (match[1] + fraction).replace(/^0+(?=\d)/, '');
+  return { digits, exponent: Number(match[3] ?? 0) - fraction.length };
+}
+
+function incrementDigits(digits: string): string {
+  const chars = digits.split('');
+  for (let i = chars.length - 1; i >= 0; i -= 1) {
+    if (chars[i] !== '9') {
+      chars[i] = String(Number(chars[i]) + 1);
+      return chars.join('');
+    }
+    chars[i] = '0';
+  }
+  return '1' + chars.join('');
+}
+
+/**
+ * x ÷ 10^shift as text with exactly one decimal, the nearest such value, an exact half going
+ * upward (toward the larger value, so -0.25 gives "-0.2"). Non-finite input counts as 0.
+ */
+export function fixed1Text(x: number, shift = 0): string {
+  const value = Number.isFinite(x) ? x : 0;
+  const negative = value < 0;
+  const { digits, exponent } = decimalDigits(value);
+  // Work in tenths: the result is round(digits × 10^(exponent - shift + 1)).
+  const scale = exponent - shift + 1;
+  let tenths: string;
+  if (scale >= 0) {
+    tenths = digits + '0'.repeat(scale);
+  } else {
+    const cut = -scale;
+    const padded = digits.padStart(cut + 1, '0');
+    const kept = padded.slice(0, padded.length - cut);
+    const dropped = padded.slice(padded.length - cut);
+    const half = '5' + '0'.repeat(cut - 1);
+    // Same length, so text order is numeric order.
+    const roundUp = negative ? dropped > half : dropped >= half;
+    tenths = roundUp ? incrementDigits(kept) : kept;
+  }
+  tenths = tenths.replace(/^0+(?=\d)/, '').padStart(2, '0');
+  const text = `${tenths.slice(0, -1)}.${tenths.slice(-1)}`;
+  return negative && /[1-9]/.test(tenths) ? `-${text}` : text;
+}
+
+/** x to one decimal, the nearest value, exact halves upward, judged on x's decimal digits. */
+export function roundHalfUp1(x: number): number {
+  return Number(fixed1Text(x));
+}
+
+/**
+ * The count text of bars and floating numbers: from 100000000 on, hundred-millions with one
+ * decimal and "亿"; from 10000 on, ten-thousands with one decimal and "万"; below that (negative
+ * values included) the plain number.
+ */
+export function compactNumber(value: unknown): string {
+  const n = toNumber(value);
+  if (n >= 100000000) return `${fixed1Text(n, 8)}亿`;
+  if (n >= 10000) return `${fixed1Text(n, 4)}万`;
+  return String(n);
+}
