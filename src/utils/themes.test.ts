@@ -1,0 +1,138 @@
+import {
+  APP_THEMES,
+  FONT_SCALE_OPTIONS,
+  THEME_IDS,
+  fixedLayoutScale,
+  fontScaleFor,
+  getTheme,
+  normalizeThemeId,
+  resolvedFontScale,
+  scaleFontSize,
+  startupThemeId,
+} from './themes';
+
+const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0));
+
+describe('themes', () => {
+  test('three themes in chip order with their labels and icons', () => {
+    expect(Object.keys(APP_THEMES)).toEqual(['night', 'day', 'gold']);
+    expect(THEME_IDS).toEqual(['night', 'day', 'gold']);
+    expect(THEME_IDS.map((id) => [APP_THEMES[id].id, APP_THEMES[id].label])).toEqual([
+      ['night', '夜晚'],
+      ['day', '白天'],
+      ['gold', '鎏金'],
+    ]);
+    expect(codePoints(APP_THEMES.night.icon)).toEqual([0x1f319]);
+    expect(codePoints(APP_THEMES.day.icon)).toEqual([0x2600, 0xfe0f]);
+    expect(codePoints(APP_THEMES.gold.icon)).toEqual([0x2728]);
+  });
+
+  test('every theme has the same 33 colours, each a colour value', () => {
+    const names = Object.keys(APP_THEMES.night.colors).sort();
+    expect(names).toHaveLength(33);
+    for (const id of THEME_IDS) {
+      const colors = APP_THEMES[id].colors;
+      expect(Object.keys(colors).sort()).toEqual(names);
+      for (const value of Object.values(colors)) {
+        expect(value).toMatch(/^(#[0-9a-f]{3}|#[0-9a-f]{6}|rgba\(\d+,\d+,\d+,0?\.\d+\))$/);
+      }
+    }
+  });
+
+  test.each([
+    ['night', 'appBackground', '#0d0b0e'],
+    ['night', 'textStrong', '#fff'],
+    ['day', 'modalOverlay', 'rgba(42,32,21,0.35)'],
+    ['day', 'buttonPrimaryText', '#5a4010'],
+    ['gold', 'battleMp', '#d4b060'],
+    ['gold', 'buttonSecondaryBorder', '#5a6830'],
+  ] as const)('%s %s is %s', (id, name, value) => {
+    expect(APP_THEMES[id].colors[name]).toBe(value);
+  });
+
+  test.each([
+    ['gold', 'gold'],
+    ['  gold  ', 'gold'],
+    [' day ', 'day'],
+    ['night', 'night'],
+    ['blue', 'night'],
+    ['DAY', 'night'],
+    ['', 'night'],
+    ['constructor', 'night'],
+    [undefined, 'night'],
+    [42, 'night'],
+  ])('normalizeThemeId(%p) = %p', (input, expected) => {
+    expect(normalizeThemeId(input)).toBe(expected);
+    expect(getTheme(input)).toBe(APP_THEMES[expected as 'night']);
+  });
+
+  test.each([
+    ['night', 'light', 'day'],
+    ['night', 'dark', 'night'],
+    ['night', null, 'night'],
+    ['gold', 'light', 'gold'],
+    ['gold', 'dark', 'gold'],
+    ['day', 'dark', 'day'],
+    ['bogus', 'light', 'day'],
+  ])('stored %p with system %p starts in %p', (stored, scheme, expected) => {
+    expect(startupThemeId(stored, scheme)).toBe(expected);
+  });
+});
+
+describe('UI scale', () => {
+  test('font-size options in chip order', () => {
+    expect(FONT_SCALE_OPTIONS.map((o) => [o.id, o.label, o.scale])).toEqual([
+      ['small', '小', 0.85],
+      ['normal', '标准', 1],
+      ['large', '大', 1.18],
+      ['xlarge', '特大', 1.35],
+    ]);
+  });
+
+  test.each([
+    ['small', 0.85],
+    ['xlarge', 1.35],
+    ['huge', 1],
+    [undefined, 1],
+  ])('fontScaleFor(%p) = %p', (id, scale) => {
+    expect(fontScaleFor(id)).toBe(scale);
+  });
+
+  test.each([
+    [358, 0.85],
+    [359, 1],
+    [409, 1],
+    [410, 1.18],
+    [499, 1.18],
+    [500, 1.35],
+    [0, 1],
+    [undefined, 1],
+    [Number.NaN, 1],
+  ])('fixedLayoutScale(%p) = %p', (width, scale) => {
+    expect(fixedLayoutScale(width)).toBe(scale);
+  });
+
+  test.each([
+    [{ fontSize: 'large', fixedLayout: false }, 320, 1.18],
+    [{ fontSize: 'large', fixedLayout: false }, 1024, 1.18],
+    [{ fontSize: 'xlarge', fixedLayout: true }, 320, 0.85],
+    [{ fontSize: 'small', fixedLayout: true }, 600, 1.35],
+    [{ fontSize: 'nonsense', fixedLayout: false }, 390, 1],
+    [null, 320, 1],
+    [undefined, 320, 1],
+  ])('resolvedFontScale(%p, %p) = %p', (settings, width, scale) => {
+    expect(resolvedFontScale(settings, width)).toBe(scale);
+  });
+
+  test.each([
+    [10, 0.85, 9],
+    [30, 0.85, 26],
+    [10, 1.35, 14],
+    [14, 1.18, 17],
+    [12, 1.18, 14],
+    [13, 1.35, 18],
+    [15, 1, 15],
+  ])('%p px at scale %p is %p px', (size, scale, expected) => {
+    expect(scaleFontSize(size, scale)).toBe(expected);
+  });
+});
