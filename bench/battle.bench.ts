@@ -1,0 +1,100 @@
+// Battle text parsing and skill classification over 10,000 entries each, against JSON.parse of
+// the same entries as an in-run yardstick: machines here are noisy, so the ratio is the figure to
+// compare between runs, not the absolute rate.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { Bench } from 'tinybench';
+
+import { parseBattleLines, type LineInput } from '../src/utils/battleParser';
+import { parseSkillType } from '../src/utils/skillTypes';
+import { narrationLines, skillTexts, type NarrationLine } from './fixtures/narration';
+
+const COUNT = 10_000;
+const SEED = 20240607;
+const SERVER_GENERATOR = join(__dirname, '..', 'server', 'world', 'narration.ts');
+
+function asNarrationLine(text: string): NarrationLine {
+  return { segments: [{ type: 'text', parts: [{ type: 'text', content: text }] }] };
+}
+
+/** The reference server's narration when it is there, else the local corpus. */
+async function corpus(): Promise<{ source: string; lines: NarrationLine[] }> {
+  if (existsSync(SERVER_GENERATOR)) {
+    const mod: unknown = await import(SERVER_GENERATOR);
+    const generate =
+      typeof mod === 'object' && mod !== null
+        ? (mod as { generateNarration?: unknown }).generateNarration
+        : undefined;
+    if (typeof generate === 'function') {
+      const texts: unknown = generate(SEED, COUNT);
+      if (Array.isArray(texts) && texts.length > 0) {
+        const lines = texts.map((text) => asNarrationLine(String(text)));
+        return { source: 'server/world/narration generateNarration', lines };
+      }
+    }
+  }
+  return { source: 'bench/fixtures/narration', lines: narrationLines(SEED, COUNT) };
+}
+
+async function main(): Promise<void> {
+  const { source, lines } = await corpus();
+  const battleLines = lines as unknown as LineInput[];
+  const linesJson = JSON.stringify(lines);
+  const texts = skillTexts(SEED, COUNT);
+  const textsJson = JSON.stringify(texts);
+  let sink = 0;
+
+  const bench = new Bench({ time: 1500, warmupTime: 300 });
+  bench
+    .add('JSON.parse narration (baseline)', () => {
+      sink += (JSON.parse(linesJson) as unknown[]).length;
+    })
+    .add('parseBattleLines', () => {
+      sink += parseBattleLines(battleLines).length;
+    })
+    .add('JSON.parse skill texts (baseline)', () => {
+      sink += (JSON.parse(textsJson) as unknown[]).length;
+    })
+    .add('parseSkillType', () => {
+      for (let k = 0; k < texts.length; k++) sink += parseSkillType(texts[k])?.length ?? 0;
+    });
+  await bench.run();
+
+  const opsPerSecond = (name: string): number => {
+    const result = bench.getTask(name)?.result;
+    return result && 'period' in result && result.period > 0 ? 1000 / result.period : 0;
+  };
+  const baselines: Record<string, string> = {
+    parseBattleLines: 'JSON.parse narration (baseline)',
+    parseSkillType: 'JSON.parse skill texts (baseline)',
+  };
+  const perOp: Record<string, number> = {
+    'JSON.parse narration (baseline)': lines.length,
+    parseBattleLines: lines.length,
+    'JSON.parse skill texts (baseline)': texts.length,
+    parseSkillType: texts.length,
+  };
+
+  console.log(`corpus: ${source}, ${lines.length} lines, ${texts.length} skill texts`);
+  for (const task of bench.tasks) {
+    const ops = opsPerSecond(task.name);
+    const baseline = baselines[task.name] ?? task.name;
+    const ratio = ops / (opsPerSecond(baseline) || 1);
+    console.log(
+      [
+        task.name.padEnd(34),
+        `${ops.toFixed(1).padStart(9)} ops/s`,
+        `${Math.round(ops * perOp[task.name])
+          .toLocaleString('en-US')
+          .padStart(12)} lines/s`,
+        `ratio ${ratio.toFixed(2)}`,
+      ].join('  '),
+    );
+  }
+  if (sink === -1) console.log('');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
