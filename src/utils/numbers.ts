@@ -83,3 +83,15 @@ export function compactNumber(value: unknown): string {
   if (n >= 10000) return `${fixed1Text(n, 4)}万`;
   return String(n);
 }
+
+/**
+ * A balance as "-1,234,567": the nearest integer (halves toward positive infinity), "-" for a
+ * negative value, "," between groups of three digits. Anything that is no number gives "0".
+ */
+export function groupDigits(value: unknown): string {
+  const rounded = Math.round(toNumber(value));
+  // BigInt keeps the digits of values past 1e21, which String() would write with an exponent.
+  const digits = BigInt(Math.abs(rounded)).toString();
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return rounded < 0 ? `-${grouped}` : grouped;
+}
