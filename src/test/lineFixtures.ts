@@ -1,0 +1,68 @@
+// A room view as the game server sends it, piece by piece, for tests that need realistic lines.
+import type { Line, Segment } from '../utils/lines';
+
+const text = (...contents: string[]): Segment => ({
+  type: 'text',
+  parts: contents.map((content) => ({ type: 'text' as const, content })),
+});
+
+const classed = (cls: string, content: string): Segment => ({
+  type: 'text',
+  parts: [{ type: 'color-start', class: cls }, { type: 'text', content }, { type: 'color-end' }],
+});
+
+/** Gold, bold room title. Plain text "【青云山·山门】". */
+export const roomTitleLine: Line = {
+  segments: [classed('color-bright-gold-bold', '【青云山·山门】')],
+};
+
+/** Description with inline markup: a red span and a line break. */
+export const roomDescriptionLine: Line = {
+  segments: [text('古松参天，<font color="red">石阶</font>蜿蜒而上。<br/>远处传来钟声。')],
+};
+
+/** Exits as command buttons; the second one is an outline button. */
+export const exitsLine: Line = {
+  segments: [
+    text('出口：'),
+    { type: 'button', label: '北', cmd: 'go north', class: 'btn' },
+    { type: 'button', label: '东', cmd: 'go east', class: 'btn-outline' },
+  ],
+};
+
+/** An inline input: sends "buy 灵石" followed by the entered amount. */
+export const inlineInputLine: Line = {
+  segments: [text('购买数量：'), { type: 'input', name: '数量', default: '1', cmd: 'buy 灵石' }],
+};
+
+/** A picture on the image server, then its caption. */
+export const imageLine: Line = {
+  segments: [{ type: 'image', src: '/images/1024.gif' }, text('守山弟子')],
+};
+
+/** The battle button that marks a running battle. */
+export const battleButtonLine: Line = {
+  segments: [
+    classed('color-red-bold', '你正在与山贼战斗！'),
+    { type: 'button', label: '察看战况', cmd: 'battle_view', class: 'btn-danger' },
+  ],
+};
+
+/** Junk the store's filter drops: a stray digit and a top-up offer. */
+export const strayDigitLine: Line = { segments: [text(' 7 ')] };
+export const topUpLine: Line = {
+  segments: [
+    text('碎玉不足？'),
+    { type: 'button', label: '前往', cmd: 'yushi_add_fee', class: '' },
+  ],
+};
+
+/** A whole room view in the order the server sends it. */
+export const roomViewLines: readonly Line[] = [
+  roomTitleLine,
+  roomDescriptionLine,
+  imageLine,
+  exitsLine,
+  inlineInputLine,
+  battleButtonLine,
+];

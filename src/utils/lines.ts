@@ -1,0 +1,20 @@
+// Response lines: the structure the game server describes its views with, the colour palettes,
+// the inline markup, and the pure functions every screen and the store use on lines.
+export type { ButtonStyle, Line, Segment, Span, StyledSpan, TextPart } from './lines/types';
+export {
+  COLOR_HEX,
+  COLOR_HEX_DAY,
+  NAMED_COLORS,
+  colorHexForClass,
+  isBoldClass,
+} from './lines/palettes';
+export { parseHtmlishSpans } from './lines/markup';
+export { flattenTextParts, lineKey, linePlainText } from './lines/text';
+export {
+  filterGarbageLines,
+  isGarbageLine,
+  isPaymentGuidance,
+  lineHasBattleButton,
+  responseHasBattleButton,
+} from './lines/filters';
+export { buildInputCommand, buttonStyleFor, resolveImageUrl } from './lines/segments';

@@ -1,0 +1,340 @@
+// Inline markup of the server's texts: "<name attributes>" tags that colour spans and "br" that
+// breaks the line. Answers of several hundred lines arrive every few seconds, so the scanner walks
+// each text once, reuses one match record and allocates only for the spans it returns. Every loop
+// either advances or stops at a "<", which the next search starts from, so the work stays linear
+// whatever the text holds (unclosed tags, deep nesting, runs of quotes).
+import { namedColor } from './palettes';
+import { textOf, type Span } from './types';
+
+const LT = 0x3c;
+const GT = 0x3e;
+const SLASH = 0x2f;
+const SEMICOLON = 0x3b;
+const COLON = 0x3a;
+const EQUALS = 0x3d;
+const HASH = 0x23;
+const DOUBLE_QUOTE = 0x22;
+const SINGLE_QUOTE = 0x27;
+
+/** The white space of the markup and of trimming: exactly JavaScript's `\s`. */
+export function isSpace(c: number): boolean {
+  if (c === 0x20 || (c >= 0x09 && c <= 0x0d)) return true;
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+function isLetter(c: number): boolean {
+  return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
+}
+
+function isLetterOrDigit(c: number): boolean {
+  return isLetter(c) || (c >= 0x30 && c <= 0x39);
+}
+
+function isHexDigit(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || (c >= 0x61 && c <= 0x66) || (c >= 0x41 && c <= 0x46);
+}
+
+/** Characters that may continue an attribute name, so "data-style" is not a style attribute. */
+function isAttributeNameChar(c: number): boolean {
+  return isLetterOrDigit(c) || c === 0x2d || c === 0x5f || c === COLON || c === 0x2e;
+}
+
+interface TagMatch {
+  start: number;
+  end: number;
+  closing: boolean;
+  nameStart: number;
+  nameEnd: number;
+  attrStart: number;
+  attrEnd: number;
+}
+
+// One record for every search: the scanner never re-enters itself.
+const match: TagMatch = {
+  start: 0,
+  end: 0,
+  closing: false,
+  nameStart: 0,
+  nameEnd: 0,
+  attrStart: 0,
+  attrEnd: 0,
+};
+
+/**
+ * The first tag at or after `from`: "<", an optional "/", a name (a letter, then letters or
+ * digits), optionally white space and any text without "<" or ">", an optional "/", and ">".
+ */
+function findTag(s: string, from: number): boolean {
+  const n = s.length;
+  let i = s.indexOf('<', from);
+  while (i !== -1) {
+    let j = i + 1;
+    let closing = false;
+    if (j < n && s.charCodeAt(j) === SLASH) {
+      closing = true;
+      j += 1;
+    }
+    if (j < n && isLetter(s.charCodeAt(j))) {
+      const nameStart = j;
+      j += 1;
+      while (j < n && isLetterOrDigit(s.charCodeAt(j))) j += 1;
+      const nameEnd = j;
+      const c = j < n ? s.charCodeAt(j) : -1;
+      let end = -1;
+      let attrEnd = j;
+      if (c === GT) {
+        end = j + 1;
+      } else if (c === SLASH) {
+        if (j + 1 < n && s.charCodeAt(j + 1) === GT) end = j + 2;
+      } else if (c !== -1 && isSpace(c)) {
+        let k = j + 1;
+        while (k < n) {
+          const d = s.charCodeAt(k);
+          if (d === GT || d === LT) break;
+          k += 1;
+        }
+        if (k >= n) return false;
+        if (s.charCodeAt(k) === LT) {
+          // No tag can start between here and that "<".
+          i = k;
+          continue;
+        }
+        end = k + 1;
+        attrEnd = s.charCodeAt(k - 1) === SLASH ? k - 1 : k;
+      }
+      if (end !== -1) {
+        match.start = i;
+        match.end = end;
+        match.closing = closing;
+        match.nameStart = nameStart;
+        match.nameEnd = nameEnd;
+        match.attrStart = nameEnd;
+        match.attrEnd = attrEnd;
+        return true;
+      }
+    }
+    i = s.indexOf('<', i + 1);
+  }
+  return false;
+}
+
+function isBreakTag(s: string): boolean {
+  return (
+    !match.closing &&
+    match.nameEnd - match.nameStart === 2 &&
+    (s.charCodeAt(match.nameStart) | 0x20) === 0x62 &&
+    (s.charCodeAt(match.nameStart + 1) | 0x20) === 0x72
+  );
+}
+
+/** Whether `s` holds `word` (lower-case letters) at `at`, in any case. */
+function wordAt(s: string, at: number, word: string, end: number): boolean {
+  if (at + word.length > end) return false;
+  for (let k = 0; k < word.length; k += 1) {
+    if ((s.charCodeAt(at + k) | 0x20) !== word.charCodeAt(k)) return false;
+  }
+  return true;
+}
+
+/** Like indexOf, but never looks at or past `end`, so a search inside one tag stays inside it. */
+function indexWithin(s: string, code: number, from: number, end: number): number {
+  for (let k = from; k < end; k += 1) if (s.charCodeAt(k) === code) return k;
+  return -1;
+}
+
+function skipSpace(s: string, at: number, end: number): number {
+  let k = at;
+  while (k < end && isSpace(s.charCodeAt(k))) k += 1;
+  return k;
+}
+
+/**
+ * Finds the closing quote of the value that opens at `quoteAt`. Once a quote character has no
+ * partner left before `end`, later values opened with it cannot close either: `missing` remembers
+ * that, so a run of unclosed quotes costs one search instead of one per quote.
+ */
+function closingQuote(s: string, quoteAt: number, end: number, missing: number[]): number {
+  const quote = s.charCodeAt(quoteAt);
+  const slot = quote === DOUBLE_QUOTE ? 0 : 1;
+  if (missing[slot] !== 0) return -1;
+  const close = indexWithin(s, quote, quoteAt + 1, end);
+  if (close === -1) {
+    missing[slot] = 1;
+    return -1;
+  }
+  return close;
+}
+
+/**
+ * `word` "=" then a quoted value, from `at`; sets valueStart/valueEnd on success. White space may
+ * stand around "=".
+ */
+function quotedValueAfter(
+  s: string,
+  at: number,
+  end: number,
+  missing: number[],
+  out: { valueStart: number; valueEnd: number },
+): boolean {
+  let k = skipSpace(s, at, end);
+  if (k >= end || s.charCodeAt(k) !== EQUALS) return false;
+  k = skipSpace(s, k + 1, end);
+  if (k >= end) return false;
+  const q = s.charCodeAt(k);
+  if (q !== DOUBLE_QUOTE && q !== SINGLE_QUOTE) return false;
+  const close = closingQuote(s, k, end, missing);
+  if (close === -1) return false;
+  out.valueStart = k + 1;
+  out.valueEnd = close;
+  return true;
+}
+
+const value = { valueStart: 0, valueEnd: 0 };
+
+/** The `color` declaration of a style value: at its start or right after a ";". */
+function declaredColor(s: string, from: number, end: number): string | undefined {
+  let at = from;
+  while (at <= end) {
+    let k = skipSpace(s, at, end);
+    if (wordAt(s, k, 'color', end)) {
+      k = skipSpace(s, k + 5, end);
+      if (k < end && s.charCodeAt(k) === COLON) {
+        const semicolon = indexWithin(s, SEMICOLON, k + 1, end);
+        const stop = semicolon === -1 ? end : semicolon;
+        return s.slice(k + 1, stop).trim();
+      }
+    }
+    const next = indexWithin(s, SEMICOLON, at, end);
+    if (next === -1) return undefined;
+    at = next + 1;
+  }
+  return undefined;
+}
+
+/** The colour value a tag's attribute text names, before it is checked. */
+function colorValue(s: string, from: number, end: number): string | undefined {
+  // The first quoted style attribute decides, when it declares a colour.
+  const missing = [0, 0];
+  for (let k = from; k + 5 <= end; k += 1) {
+    if (!wordAt(s, k, 'style', end)) continue;
+    if (k > from && isAttributeNameChar(s.charCodeAt(k - 1))) continue;
+    if (!quotedValueAfter(s, k + 5, end, missing, value)) continue;
+    const declared = declaredColor(s, value.valueStart, value.valueEnd);
+    if (declared !== undefined) return declared;
+    break;
+  }
+  // Otherwise any color="…" with a non-empty value, also the tail of a name such as bgcolor.
+  missing[0] = 0;
+  missing[1] = 0;
+  for (let k = from; k + 5 <= end; k += 1) {
+    if (!wordAt(s, k, 'color', end)) continue;
+    if (!quotedValueAfter(s, k + 5, end, missing, value)) continue;
+    if (value.valueEnd > value.valueStart) {
+      return s.slice(value.valueStart, value.valueEnd).trim();
+    }
+  }
+  return undefined;
+}
+
+function isHexColor(text: string): boolean {
+  const n = text.length;
+  if (n < 4 || n > 9 || text.charCodeAt(0) !== HASH) return false;
+  for (let k = 1; k < n; k += 1) if (!isHexDigit(text.charCodeAt(k))) return false;
+  return true;
+}
+
+/** The colour a tag's attributes give: "#" and 3 to 8 hex digits as written, or a known name. */
+function colorOfAttributes(s: string, from: number, end: number): string | undefined {
+  const found = colorValue(s, from, end);
+  if (found === undefined) return undefined;
+  return isHexColor(found) ? found : namedColor(found);
+}
+
+/** Open coloured tags, innermost last, with a count per name so unmatched closings cost O(1). */
+class OpenTags {
+  private readonly names: string[] = [];
+  private readonly colors: (string | undefined)[] = [];
+  private readonly counts = new Map<string, number>();
+
+  get size(): number {
+    return this.names.length;
+  }
+
+  push(name: string, restore: string | undefined): void {
+    this.names.push(name);
+    this.colors.push(restore);
+    this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
+  }
+
+  /** Closes the innermost tag of that name and all inside it; returns the colour to go back to. */
+  close(name: string): { found: boolean; color: string | undefined } {
+    if ((this.counts.get(name) ?? 0) === 0) return { found: false, color: undefined };
+    for (;;) {
+      const top = this.names.pop() as string;
+      const color = this.colors.pop();
+      this.counts.set(top, (this.counts.get(top) ?? 1) - 1);
+      if (top === name) return { found: true, color };
+    }
+  }
+}
+
+function startColorOf(color: unknown): string | undefined {
+  return typeof color === 'string' && color !== '' ? color : undefined;
+}
+
+/** Splits a text with inline markup into coloured spans; tags never reach the shown text. */
+export function parseHtmlishSpans(content: unknown, startColor?: string | null): Span[] {
+  const s = textOf(content);
+  let color = startColorOf(startColor);
+  const spans: Span[] = [];
+  let open: OpenTags | null = null;
+  let pos = 0;
+  while (findTag(s, pos)) {
+    if (match.start > pos) spans.push({ text: s.slice(pos, match.start), color });
+    pos = match.end;
+    if (match.closing) {
+      if (open !== null && open.size > 0) {
+        const closed = open.close(s.slice(match.nameStart, match.nameEnd).toLowerCase());
+        if (closed.found) color = closed.color;
+      }
+    } else if (isBreakTag(s)) {
+      spans.push({ text: '\n', color });
+    } else if (match.attrEnd > match.attrStart) {
+      const nameStart = match.nameStart;
+      const nameEnd = match.nameEnd;
+      const found = colorOfAttributes(s, match.attrStart, match.attrEnd);
+      if (found !== undefined) {
+        open ??= new OpenTags();
+        open.push(s.slice(nameStart, nameEnd).toLowerCase(), color);
+        color = found;
+      }
+    }
+  }
+  if (pos < s.length) spans.push({ text: pos === 0 ? s : s.slice(pos), color });
+  return spans;
+}
+
+/** The shown text of a markup text alone: what the spans of `parseHtmlishSpans` join to. */
+export function markupPlainText(content: unknown): string {
+  const s = textOf(content);
+  if (s.indexOf('<') === -1) return s;
+  let text = '';
+  let pos = 0;
+  while (findTag(s, pos)) {
+    if (match.start > pos) text += s.slice(pos, match.start);
+    pos = match.end;
+    if (isBreakTag(s)) text += '\n';
+  }
+  return pos < s.length ? text + s.slice(pos) : text;
+}

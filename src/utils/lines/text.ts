@@ -1,0 +1,93 @@
+// What a line says: its styled spans, its plain text and a key that stays put while the line does.
+import { markupPlainText, parseHtmlishSpans } from './markup';
+import { colorHexForClass, FALLBACK_CLASS_COLOR, isBoldClass, paletteOf } from './palettes';
+import { isRecord, kindOf, segmentsOf, textOf, type Palette, type StyledSpan } from './types';
+
+export interface FlattenOptions {
+  palette?: Palette | null;
+  defaultColor?: string | null;
+}
+
+/** A text segment's parts as drawn: class colours and boldness applied, markup resolved. */
+export function flattenTextParts(parts: unknown, options?: FlattenOptions | null): StyledSpan[] {
+  const spans: StyledSpan[] = [];
+  if (!Array.isArray(parts)) return spans;
+  const settings = isRecord(options) ? options : {};
+  const palette = paletteOf(settings.palette);
+  const given = settings.defaultColor;
+  const defaultColor = typeof given === 'string' && given !== '' ? given : FALLBACK_CLASS_COLOR;
+  // An empty class name is no class: its text keeps the default colour.
+  let activeClass = '';
+  let bold = false;
+  for (let p = 0; p < parts.length; p += 1) {
+    const part: unknown = parts[p];
+    const kind = kindOf(part);
+    if (kind === 'color-start') {
+      activeClass = textOf((part as { class?: unknown }).class);
+      bold = isBoldClass(activeClass);
+    } else if (kind === 'color-end') {
+      activeClass = '';
+      bold = false;
+    } else if (kind === 'text') {
+      const start = activeClass !== '' ? colorHexForClass(activeClass, palette) : undefined;
+      const found = parseHtmlishSpans((part as { content?: unknown }).content, start);
+      for (let k = 0; k < found.length; k += 1) {
+        spans.push({ text: found[k].text, color: found[k].color ?? defaultColor, bold });
+      }
+    }
+  }
+  return spans;
+}
+
+/** The shown text of a text segment's parts, without building spans. */
+function partsPlainText(parts: unknown): string {
+  if (!Array.isArray(parts)) return '';
+  let text = '';
+  for (let p = 0; p < parts.length; p += 1) {
+    const part: unknown = parts[p];
+    if (kindOf(part) === 'text') text += markupPlainText((part as { content?: unknown }).content);
+  }
+  return text;
+}
+
+/** Plain text of one segment: text as shown, a button as "[label]", anything else nothing. */
+function segmentPlainText(segment: unknown): string {
+  const kind = kindOf(segment);
+  if (kind === 'text') return partsPlainText((segment as { parts?: unknown }).parts);
+  if (kind === 'button') return '[' + textOf((segment as { label?: unknown }).label) + ']';
+  return '';
+}
+
+export function linePlainText(line: unknown): string {
+  const segments = segmentsOf(line);
+  let text = '';
+  for (let k = 0; k < segments.length; k += 1) text += segmentPlainText(segments[k]);
+  return text;
+}
+
+const HASH_MASK = 0x7fffffff;
+
+/** Multiply by 33 and add, per UTF-16 code unit, kept to 31 bits. */
+function keyHash(text: string): number {
+  let hash = 5381;
+  for (let k = 0; k < text.length; k += 1) {
+    hash = (Math.imul(hash, 33) + text.charCodeAt(k)) & HASH_MASK;
+  }
+  return hash;
+}
+
+/** The list key of a line: a hash of its text and first button command, then its position. */
+export function lineKey(line: unknown, position: number): string {
+  const segments = segmentsOf(line);
+  let text = '';
+  let command: string | undefined;
+  for (let k = 0; k < segments.length; k += 1) {
+    const segment: unknown = segments[k];
+    text += segmentPlainText(segment);
+    if (command === undefined && kindOf(segment) === 'button') {
+      command = textOf((segment as { cmd?: unknown }).cmd);
+    }
+  }
+  if (command !== undefined) text += '|' + command;
+  return keyHash(text) + '-' + String(position);
+}
