@@ -1,0 +1,85 @@
+// What every group of actions shares: the store's own get/set, its seams, and small readers for
+// values that come off the wire.
+import type { StoreApi } from 'zustand/vanilla';
+
+import type { Line } from '../../utils/lines';
+import { sessionTokens } from '../parallelSessions';
+import type { GameStore, GameStoreDeps, SuiyuLedgerPort } from './types';
+
+export interface StoreContext {
+  set: StoreApi<GameStore>['setState'];
+  get: () => GameStore;
+  deps: GameStoreDeps;
+  ledger: SuiyuLedgerPort;
+}
+
+/** Most lines of the active view. */
+export const ACTIVE_VIEW_LINE_CAP = 400;
+
+let platformTag = 'ios';
+
+/** The tag that commands and background polls carry; the game screen switches it to "android". */
+export function setRuntimePlatform(tag: string): void {
+  if (typeof tag === 'string' && tag !== '') platformTag = tag;
+}
+
+export function runtimePlatform(): string {
+  return platformTag;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The message of any failure; empty when it carries none. */
+export function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (isRecord(error) && typeof error.message === 'string') return error.message;
+  if (typeof error === 'string') return error;
+  return '';
+}
+
+/** The HTTP status a `ServiceError` carries, if any. */
+export function statusOf(error: unknown): number | undefined {
+  return isRecord(error) && typeof error.status === 'number' ? error.status : undefined;
+}
+
+/** A non-empty text from the wire, else the fallback (numbers count as their text). */
+export function textOr(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value !== '' ? value : fallback;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+export function lineList(value: unknown): Line[] | undefined {
+  return Array.isArray(value) ? (value as Line[]) : undefined;
+}
+
+export function lastOf<T>(list: readonly T[], cap: number): T[] {
+  return list.length > cap ? list.slice(list.length - cap) : list.slice();
+}
+
+/** Writes are fire-and-forget: neither a rejection nor a synchronous throw may reach the caller. */
+export function quietly(write: () => Promise<unknown> | unknown): void {
+  try {
+    const pending = write();
+    if (pending && typeof (pending as Promise<unknown>).then === 'function') {
+      (pending as Promise<unknown>).then(undefined, () => undefined);
+    }
+  } catch {
+    // ignored on purpose: storage writes never stop an action
+  }
+}
+
+/** Saves the session record from the current state (account token may be empty). */
+export function saveSessionRecord(ctx: StoreContext): void {
+  const state = ctx.get();
+  const record = {
+    token: state.accountToken,
+    userid: state.userid,
+    apiBase: ctx.deps.game.getApiBase(),
+    currentCharacterId: state.currentCharacterId,
+    characters: sessionTokens(state.sessions),
+  };
+  quietly(() => ctx.deps.sessionStorage.saveSession(record));
+}

@@ -1,0 +1,56 @@
+// Assembles the store from its groups of actions. Kept apart from the app's instance so that
+// tests and benchmarks can build stores without loading the platform's storage.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { PARALLEL_CHARACTER_LIMIT } from '../parallelSessions';
+import { accountActions, NO_UNLOCKS } from './accountActions';
+import type { StoreContext } from './context';
+import { playActions } from './playActions';
+import { sessionActions } from './sessionActions';
+import type { GameState, GameStore, GameStoreDeps } from './types';
+
+export type GameStoreApi = StoreApi<GameStore>;
+
+export function initialGameState(apiBase: string): GameState {
+  return {
+    apiBase,
+    partitions: [],
+    txd: '',
+    userid: '',
+    loginPassword: '',
+    loginPartition: '',
+    lines: [],
+    busy: false,
+    error: '',
+    status: null,
+    battle: null,
+    inBattle: false,
+    autofighting: false,
+    accountToken: '',
+    accountId: '',
+    accountCharacters: [],
+    characterLimit: 0,
+    accountUnlocks: { ...NO_UNLOCKS },
+    afkBusy: false,
+    recovering: false,
+    currentCharacterId: '',
+    networkOnline: true,
+    pollFailCount: 0,
+    sessions: {},
+    parallelLimit: PARALLEL_CHARACTER_LIMIT,
+    suiyuLog: [],
+  };
+}
+
+export function buildGameStore(deps: GameStoreDeps): GameStoreApi {
+  return createStore<GameStore>()((set, get) => {
+    const ledger = deps.createLedger((list) => set({ suiyuLog: list }), deps.now);
+    const ctx: StoreContext = { set, get, deps, ledger };
+    return {
+      ...initialGameState(deps.game.getApiBase()),
+      ...accountActions(ctx),
+      ...playActions(ctx),
+      ...sessionActions(ctx),
+    };
+  });
+}

@@ -1,0 +1,21 @@
+// The store's seams bound to the real modules: both HTTP clients, the protected session record,
+// the saved accounts, the spending ledger and the wall clock.
+import * as accountClient from '../../api/accountClient';
+import * as gameClient from '../../api/gameClient';
+import type { Transport } from '../../api/http';
+import * as savedAccounts from '../../utils/savedAccounts';
+import * as sessionStorage from '../../utils/sessionStorage';
+import { createSuiyuLedger } from '../suiyuLedger';
+import type { GameStoreDeps } from './types';
+
+export function defaultGameStoreDeps(transport?: Transport): GameStoreDeps {
+  return {
+    game: gameClient,
+    account: accountClient,
+    sessionStorage,
+    savedAccounts,
+    createLedger: (owner, now) => createSuiyuLedger({ owner, now }),
+    transport,
+    now: () => Date.now(),
+  };
+}

@@ -1,0 +1,267 @@
+// Playing the active character: commands, the view, status and battle refreshes, its auto-fight
+// switch, notices, recovery of an expired token, and copying it into its session entry.
+import type { BattleRecord } from '../../api/gameClient';
+import { filterGarbageLines, responseHasBattleButton, type Line } from '../../utils/lines';
+import {
+  BACKGROUND_VIEW_LINE_CAP,
+  newSessionRecord,
+  statusFromRefresh,
+  withSession,
+} from '../parallelSessions';
+import {
+  ACTIVE_VIEW_LINE_CAP,
+  isRecord,
+  lastOf,
+  lineList,
+  messageOf,
+  runtimePlatform,
+  saveSessionRecord,
+  statusOf,
+  textOr,
+  type StoreContext,
+} from './context';
+import type { GameState, PlayActions } from './types';
+
+type ActivePlayActions = Omit<
+  PlayActions,
+  | 'setApiBase'
+  | 'restoreSession'
+  | 'loadPartitions'
+  | 'login'
+  | 'applyAccountData'
+  | 'refreshAccountCharacters'
+  | 'logout'
+>;
+
+export function noticeLine(text: string | undefined): Line {
+  return {
+    type: 'line',
+    segments: [{ type: 'text', parts: [{ type: 'text', content: text ?? '' }] }],
+  };
+}
+
+/** A battle as a view refresh reports it; only read while `in_battle` is present and true. */
+export function refreshBattleRecord(enemy: unknown): BattleRecord {
+  return { enemy, in_battle: 1 };
+}
+
+export function playActions(ctx: StoreContext): ActivePlayActions {
+  const { set, get, deps } = ctx;
+
+  const actions: ActivePlayActions = {
+    persistSessions() {
+      if (!get().accountToken) return;
+      saveSessionRecord(ctx);
+    },
+
+    snapshotActiveSession() {
+      const state = get();
+      if (!state.txd || !state.currentCharacterId) return;
+      const id = state.currentCharacterId;
+      const old = state.sessions[id] ?? newSessionRecord(state.txd);
+      set({
+        sessions: withSession(state.sessions, id, {
+          ...old,
+          txd: state.txd,
+          lines: lastOf(state.lines, BACKGROUND_VIEW_LINE_CAP),
+          status: state.status,
+          inBattle: state.inBattle,
+          autofighting: state.autofighting,
+          battle: state.battle,
+          lastPollAt: deps.now(),
+        }),
+      });
+      get().persistSessions();
+    },
+
+    backToDashboard() {
+      get().snapshotActiveSession();
+      set({ txd: '', lines: [], status: null, battle: null, inBattle: false, error: '' });
+    },
+
+    async command(text) {
+      const start = get();
+      if (!start.txd || !text) return;
+      ctx.ledger.noteLastCommand(text, deps.now());
+      const saved = start.lines;
+      const sent = start.txd;
+      set({ busy: true, error: '', lines: [] });
+      try {
+        const response: unknown = await deps.game.sendCommand(
+          sent,
+          text,
+          deps.transport,
+          runtimePlatform(),
+        );
+        // Another character became active, or the store logged out, while the command ran.
+        if (get().txd !== sent) {
+          set({ busy: false });
+          return;
+        }
+        const body = isRecord(response) ? response : {};
+        const raw = lineList(body.lines);
+        set({
+          txd: textOr(body.txd, sent),
+          busy: false,
+          lines: lastOf(filterGarbageLines(raw ?? []), ACTIVE_VIEW_LINE_CAP),
+          inBattle: responseHasBattleButton(raw ?? []) ? true : get().inBattle,
+        });
+      } catch (error) {
+        set({ busy: false, error: messageOf(error) });
+        if (get().txd === sent) set({ lines: saved.length > 0 ? saved : get().lines });
+      }
+    },
+
+    async refreshStatus() {
+      const sent = get().txd;
+      if (!sent) return;
+      try {
+        const response: unknown = await deps.game.fetchStatus(sent, deps.transport);
+        if (get().txd !== sent || !isRecord(response)) return;
+        ctx.ledger.noteSuiyuChange(response, get().lines, get().userid);
+        set({
+          status: response,
+          txd: textOr(response.txd, sent),
+          autofighting: Boolean(response.autofight),
+        });
+      } catch {
+        // Status refreshes are silent; the next tick tries again.
+      }
+    },
+
+    async refreshBattle() {
+      const sent = get().txd;
+      if (!sent) return;
+      try {
+        const response: unknown = await deps.game.fetchBattleStatus(sent, deps.transport);
+        if (get().txd !== sent || !isRecord(response)) return;
+        set({
+          battle: response,
+          txd: textOr(response.txd, sent),
+          inBattle: Boolean(response.in_battle),
+        });
+      } catch {
+        // Battle refreshes are silent; the next tick tries again.
+      }
+    },
+
+    async toggleAutofight() {
+      const start = get();
+      if (!start.txd || start.afkBusy) return;
+      const sent = start.txd;
+      const old = start.autofighting;
+      set({ autofighting: !old, afkBusy: true, error: '' });
+      try {
+        const response: unknown = await deps.game.setAutofight(sent, 'toggle', deps.transport);
+        // The answer concerns a character that is no longer the active one.
+        if (get().txd !== sent) return;
+        const next =
+          isRecord(response) && 'autofight' in response ? Boolean(response.autofight) : !old;
+        set({ autofighting: next });
+        get().appendNotice(next ? '◎ 挂机已开启，战斗画面马上就来…' : '◎ 挂机已停止');
+        await get().pollGameView('ios');
+      } catch (error) {
+        if (get().txd === sent) set({ autofighting: old, error: messageOf(error) });
+      } finally {
+        set({ afkBusy: false });
+      }
+    },
+
+    appendNotice(text) {
+      get().appendLines([noticeLine(text)]);
+    },
+
+    appendLines(lines) {
+      set({ lines: lastOf([...get().lines, ...(lines ?? [])], ACTIVE_VIEW_LINE_CAP) });
+    },
+
+    async pollGameView(platform) {
+      const start = get();
+      if (!start.txd || start.recovering) return;
+      const sent = start.txd;
+      let response: unknown;
+      try {
+        response = await deps.game.sendCommand(sent, 'flushview', deps.transport, platform);
+      } catch (error) {
+        // A failure of a character that is no longer active says nothing about the active one.
+        if (get().txd !== sent) return;
+        const state = get();
+        const count = state.pollFailCount + 1;
+        if (count >= 3 && state.networkOnline) set({ networkOnline: false, pollFailCount: count });
+        else set({ pollFailCount: count });
+        if (statusOf(error) === 401) await get().recoverSession('flushview');
+        return;
+      }
+      if (get().txd !== sent) return;
+      const body = isRecord(response) ? response : {};
+      const update: Partial<GameState> = { txd: textOr(body.txd, sent) };
+      if (!get().networkOnline || get().pollFailCount > 0) {
+        update.networkOnline = true;
+        update.pollFailCount = 0;
+      }
+      const raw = lineList(body.lines);
+      if (raw) {
+        const kept = filterGarbageLines(raw);
+        // A refresh of junk only (single digits and the like) keeps the old view.
+        if (kept.length > 0) update.lines = lastOf(kept, ACTIVE_VIEW_LINE_CAP);
+      }
+      set(update);
+      const refresh = isRecord(body.refresh) ? body.refresh : undefined;
+      if (!refresh) return;
+      const status = statusFromRefresh(refresh);
+      const after: Partial<GameState> = {};
+      if (status) {
+        ctx.ledger.noteSuiyuChange(status, get().lines, get().userid);
+        after.status = status;
+        after.autofighting = Boolean(status.autofight);
+      }
+      if ('in_battle' in refresh) {
+        const fighting = Boolean(refresh.in_battle);
+        after.inBattle = fighting;
+        if (!fighting) after.battle = null;
+        else if (refresh.enemy != null) after.battle = refreshBattleRecord(refresh.enemy);
+      }
+      set(after);
+    },
+
+    async recoverSession(reason) {
+      if (get().recovering) return false;
+      set({ recovering: true });
+      try {
+        const { accountToken, currentCharacterId, txd: began } = get();
+        if (!accountToken || !currentCharacterId) {
+          get().logout();
+          return false;
+        }
+        const selection: unknown = await deps.account.selectCharacter(
+          accountToken,
+          currentCharacterId,
+          deps.transport,
+        );
+        const sel = isRecord(selection) ? selection : {};
+        const selected = textOr(sel.txd, '');
+        const response: unknown = await deps.game.sendCommand(
+          selected,
+          textOr(sel.bootstrap_command, 'init'),
+          deps.transport,
+        );
+        // The active character changed, or the store logged out, while recovering.
+        if (get().txd !== began) return false;
+        const body = isRecord(response) ? response : {};
+        set({
+          txd: textOr(body.txd, selected),
+          lines: lastOf(lineList(body.lines) ?? [], ACTIVE_VIEW_LINE_CAP),
+          error: '',
+        });
+        return true;
+      } catch (error) {
+        if (statusOf(error) === 401) get().logout();
+        else set({ error: `会话恢复失败(${reason}): ${messageOf(error)}` });
+        return false;
+      } finally {
+        set({ recovering: false });
+      }
+    },
+  };
+  return actions;
+}

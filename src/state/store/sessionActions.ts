@@ -1,0 +1,345 @@
+// Several characters of one account online at once: opening, switching, bulk log-in, per-character
+// auto-fight, closing, background polls and character creation. Every write to an entry reads the
+// map as it is at that moment, so concurrent polls of different characters never undo each other.
+import { filterGarbageLines } from '../../utils/lines';
+import {
+  BACKGROUND_VIEW_LINE_CAP,
+  canOpenMoreSessions,
+  effectiveParallelLimit,
+  mergeSessionSnapshot,
+  newSessionRecord,
+  parallelLimitMessage,
+  pickDueBackgroundSessions,
+  shouldRecoverSession,
+  withoutSession,
+  withSession,
+  type LoginAllResult,
+  type SessionRecord,
+} from '../parallelSessions';
+import {
+  isRecord,
+  lastOf,
+  lineList,
+  messageOf,
+  runtimePlatform,
+  textOr,
+  type StoreContext,
+} from './context';
+import { refreshBattleRecord } from './playActions';
+import type { SessionActions } from './types';
+
+/** An entry's old fields (its last battle among them) overlaid with a newly opened session. */
+function freshEntry(
+  old: SessionRecord | undefined,
+  txd: string,
+  lastPollAt: number,
+): SessionRecord {
+  const fresh = newSessionRecord(txd, lastPollAt);
+  return old ? { ...old, ...fresh, battle: old.battle } : fresh;
+}
+
+export function sessionActions(ctx: StoreContext): SessionActions {
+  const { set, get, deps } = ctx;
+
+  /** Rewrites an existing entry; a character that went offline meanwhile stays offline. */
+  function patchEntry(id: string, patch: (entry: SessionRecord) => SessionRecord): boolean {
+    const sessions = get().sessions;
+    const entry = sessions[id];
+    if (!entry) return false;
+    set({ sessions: withSession(sessions, id, patch(entry)) });
+    return true;
+  }
+
+  function mapIsFull(): boolean {
+    const { sessions, parallelLimit } = get();
+    return !canOpenMoreSessions(Object.keys(sessions).length, parallelLimit);
+  }
+
+  function limitMessage(): string {
+    return parallelLimitMessage(effectiveParallelLimit(get().parallelLimit));
+  }
+
+  const actions: SessionActions = {
+    async pickCharacter(id) {
+      const start = get();
+      if (!start.accountToken || !id) return;
+      if (id !== start.currentCharacterId) {
+        if (mapIsFull() && !start.sessions[id]) {
+          set({ error: limitMessage() });
+          return;
+        }
+        get().snapshotActiveSession();
+      }
+      const account = start.accountToken;
+      set({ busy: true, error: '' });
+      try {
+        const selection: unknown = await deps.account.selectCharacter(account, id, deps.transport);
+        const sel = isRecord(selection) ? selection : {};
+        const selected = textOr(sel.txd, '');
+        const response: unknown = await deps.game.sendCommand(
+          selected,
+          textOr(sel.bootstrap_command, 'init'),
+          deps.transport,
+        );
+        // Logged out (or into another account) while selecting: this character belongs to no one.
+        if (get().accountToken !== account) {
+          set({ busy: false });
+          return;
+        }
+        const body = isRecord(response) ? response : {};
+        const token = textOr(body.txd, selected);
+        const lines = lineList(body.lines) ?? [];
+        const old = get().sessions[id];
+        set({
+          txd: token,
+          busy: false,
+          lines,
+          currentCharacterId: id,
+          sessions: withSession(get().sessions, id, {
+            ...freshEntry(old, token, deps.now()),
+            lines: lastOf(lines, BACKGROUND_VIEW_LINE_CAP),
+          }),
+        });
+        get().persistSessions();
+      } catch (error) {
+        set({ busy: false, error: messageOf(error) });
+      }
+    },
+
+    async switchCharacter(id) {
+      if (!id || id === get().currentCharacterId) return;
+      if (!get().sessions[id]?.txd) {
+        await get().pickCharacter(id);
+        return;
+      }
+      get().snapshotActiveSession();
+      const entry = get().sessions[id];
+      set({
+        currentCharacterId: id,
+        txd: entry.txd,
+        lines: entry.lines ?? [],
+        status: entry.status ?? null,
+        inBattle: Boolean(entry.inBattle),
+        autofighting: Boolean(entry.autofighting),
+        battle: entry.battle ?? null,
+        busy: false,
+        error: '',
+        sessions: withSession(get().sessions, id, { ...entry, lastPollAt: deps.now() }),
+      });
+      void get().pollGameView(runtimePlatform());
+    },
+
+    async ensureCharacterSession(id) {
+      const start = get();
+      if (!start.accountToken || !id) return undefined;
+      const existing = start.sessions[id]?.txd;
+      if (existing) return existing;
+      if (mapIsFull()) throw new Error(limitMessage());
+      const account = start.accountToken;
+      const selection: unknown = await deps.account.selectCharacter(account, id, deps.transport);
+      const token = isRecord(selection) ? textOr(selection.txd, '') : '';
+      if (!token) throw new Error('角色会话获取失败');
+      // Logged out meanwhile: do not bring an entry back for a gone account.
+      if (get().accountToken !== account) return undefined;
+      const old = get().sessions[id];
+      set({ sessions: withSession(get().sessions, id, freshEntry(old, token, 0)) });
+      get().persistSessions();
+      return token;
+    },
+
+    async loginAllCharacters(mode) {
+      const state = get();
+      const limit = effectiveParallelLimit(state.parallelLimit);
+      const candidates = state.accountCharacters
+        .filter((card) => card.available !== false)
+        .map((card) => String(card.id));
+      const online = candidates.filter((id) => Boolean(state.sessions[id]?.txd));
+      const offline = candidates.filter((id) => !state.sessions[id]?.txd);
+      const toLogIn = offline.slice(0, Math.max(0, limit - online.length));
+      const afkCommand = mode === 'afk' ? 'autofight start' : 'autofight stop';
+      const messages: string[] = [];
+      let afkApplied = 0;
+      let ok = 0;
+
+      for (const id of online) {
+        const token = get().sessions[id]?.txd;
+        if (!token) continue;
+        try {
+          await deps.game.sendCommand(token, afkCommand, deps.transport);
+          afkApplied += 1;
+          patchEntry(id, (entry) => ({ ...entry, autofighting: mode === 'afk' }));
+        } catch (error) {
+          messages.push(messageOf(error));
+        }
+      }
+
+      for (const id of toLogIn) {
+        let token: string | undefined;
+        try {
+          token = await get().ensureCharacterSession(id);
+        } catch (error) {
+          messages.push(messageOf(error));
+          continue;
+        }
+        if (!token) continue;
+        for (const cmd of ['look', afkCommand]) {
+          try {
+            await deps.game.sendCommand(token, cmd, deps.transport);
+          } catch (error) {
+            messages.push(messageOf(error));
+          }
+        }
+        ok += 1;
+      }
+
+      if (messages.length > 0) set({ error: messages[messages.length - 1] });
+      return {
+        ok,
+        afkApplied,
+        skipped: offline.length - toLogIn.length,
+        failed: toLogIn.length - ok,
+      } satisfies LoginAllResult;
+    },
+
+    async toggleCharacterAfk(id) {
+      if (!id || get().sessions[id]?.afkBusy) return;
+      if (!get().sessions[id] && mapIsFull()) {
+        set({ error: limitMessage() });
+        return;
+      }
+      const markBusy = (busy: boolean) => patchEntry(id, (entry) => ({ ...entry, afkBusy: busy }));
+      markBusy(true);
+      try {
+        const token = await get().ensureCharacterSession(id);
+        if (!token) return;
+        markBusy(true);
+        const response: unknown = await deps.game.setAutofight(token, 'toggle', deps.transport);
+        const entry = get().sessions[id];
+        if (!entry) return;
+        const next =
+          isRecord(response) && 'autofight' in response
+            ? Boolean(response.autofight)
+            : !entry.autofighting;
+        patchEntry(id, (current) => ({ ...current, autofighting: next }));
+        if (id === get().currentCharacterId) {
+          set({ autofighting: next });
+          void get().pollGameView(runtimePlatform());
+        }
+      } catch {
+        // The per-character switch is silent; the card shows the state the next poll reports.
+      } finally {
+        markBusy(false);
+      }
+    },
+
+    async closeCharacterSession(id) {
+      const entry = id ? get().sessions[id] : undefined;
+      if (!entry) return;
+      const token = entry.txd;
+      if (id === get().currentCharacterId) get().backToDashboard();
+      set({ sessions: withoutSession(get().sessions, id) });
+      get().persistSessions();
+      if (!token) return;
+      try {
+        await deps.game.setAutofight(token, 'off', deps.transport);
+      } catch {
+        // The entry is gone anyway; the server ends the idle session on its own.
+      }
+      try {
+        await deps.game.sendCommand(token, 'quit', deps.transport);
+      } catch {
+        // As above.
+      }
+    },
+
+    async pollBackgroundSession(id) {
+      const entry = get().sessions[id];
+      if (!entry || !entry.txd || entry.pollInflight) return;
+      const sent = entry.txd;
+      patchEntry(id, (current) => ({ ...current, pollInflight: true }));
+      let response: unknown;
+      try {
+        response = await deps.game.sendCommand(
+          sent,
+          'flushview',
+          deps.transport,
+          runtimePlatform(),
+        );
+      } catch {
+        await recoverAfterFailure(id);
+        return;
+      }
+      const current = get().sessions[id];
+      if (!current) return;
+      const body = isRecord(response) ? response : {};
+      const refresh = isRecord(body.refresh) ? body.refresh : undefined;
+      const merged = mergeSessionSnapshot(current, refresh, deps.now());
+      const raw = lineList(body.lines);
+      if (raw) merged.lines = lastOf(filterGarbageLines(raw), BACKGROUND_VIEW_LINE_CAP);
+      const rotated = textOr(body.txd, sent);
+      // Adopt a rotated token only while the entry still holds the one this poll sent.
+      if (rotated !== sent && current.txd === sent) merged.txd = rotated;
+      merged.battle =
+        refresh && refresh.in_battle && refresh.enemy != null
+          ? refreshBattleRecord(refresh.enemy)
+          : null;
+      merged.pollInflight = false;
+      patchEntry(id, () => merged);
+    },
+
+    tickBackgroundPolls() {
+      const { txd, sessions, currentCharacterId } = get();
+      if (!txd && Object.keys(sessions).length === 0) return;
+      const due = pickDueBackgroundSessions(sessions, currentCharacterId, deps.now());
+      for (const id of due) void get().pollBackgroundSession(id);
+    },
+
+    async createCharacter(choice) {
+      const account = get().accountToken;
+      if (!account) return false;
+      set({ busy: true, error: '' });
+      let created: unknown;
+      try {
+        created = await deps.account.createCharacter(account, choice, deps.transport);
+      } catch (error) {
+        set({ busy: false, error: messageOf(error) });
+        return false;
+      }
+      try {
+        await get().refreshAccountCharacters();
+      } catch {
+        // The dashboard's next refresh brings the list.
+      }
+      const character = isRecord(created) && isRecord(created.character) ? created.character : {};
+      const id = textOr(character.id, '');
+      if (id) await get().pickCharacter(id);
+      set({ busy: false });
+      return true;
+    },
+  };
+
+  /** Counts a failed background poll; from the third in a row on, asks for a new token. */
+  async function recoverAfterFailure(id: string): Promise<void> {
+    const before = get().sessions[id];
+    if (!before) return;
+    patchEntry(id, (current) => ({
+      ...current,
+      failCount: (current.failCount ?? 0) + 1,
+      pollInflight: false,
+    }));
+    const account = get().accountToken;
+    if (!shouldRecoverSession(before) || !account) return;
+    try {
+      const selection: unknown = await deps.account.selectCharacter(account, id, deps.transport);
+      const token = isRecord(selection) ? textOr(selection.txd, '') : '';
+      if (!token) return;
+      if (patchEntry(id, (current) => ({ ...current, txd: token, failCount: 0 }))) {
+        get().persistSessions();
+      }
+    } catch {
+      // The next failed poll tries again.
+    }
+  }
+
+  return actions;
+}

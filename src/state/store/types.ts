@@ -1,0 +1,133 @@
+// The shape of the store: its observable fields, its actions, and the seams it is built on.
+import type * as accountClient from '../../api/accountClient';
+import type * as gameClient from '../../api/gameClient';
+import type { Transport } from '../../api/http';
+import type { Line } from '../../utils/lines';
+import type * as savedAccounts from '../../utils/savedAccounts';
+import type * as sessionStorage from '../../utils/sessionStorage';
+import type { SuiyuLogEntry } from '../../utils/suiyuLogStorage';
+import type { LoginAllResult, SessionMap } from '../parallelSessions';
+
+export interface AccountUnlocks {
+  wuxiang: boolean;
+  taiji: boolean;
+  zhaoming: boolean;
+  wuji_entitled: boolean;
+  wuxin_entitled: boolean;
+  wuxin_difficulty_ready: boolean;
+}
+
+export type SuiyuLogList = SuiyuLogEntry[];
+
+export interface GameState {
+  apiBase: string;
+  partitions: gameClient.PartitionEntry[];
+  txd: string;
+  userid: string;
+  loginPassword: string;
+  loginPartition: string;
+  lines: Line[];
+  busy: boolean;
+  error: string;
+  status: gameClient.PlayerStatus | null;
+  battle: gameClient.BattleRecord | null;
+  inBattle: boolean;
+  autofighting: boolean;
+  accountToken: string;
+  accountId: string;
+  accountCharacters: accountClient.CharacterCard[];
+  characterLimit: number;
+  accountUnlocks: AccountUnlocks;
+  afkBusy: boolean;
+  recovering: boolean;
+  currentCharacterId: string;
+  networkOnline: boolean;
+  pollFailCount: number;
+  sessions: SessionMap;
+  parallelLimit: number;
+  suiyuLog: SuiyuLogList;
+}
+
+export interface PlayActions {
+  setApiBase(base: string): void;
+  restoreSession(): Promise<boolean>;
+  loadPartitions(): Promise<gameClient.PartitionEntry[]>;
+  login(partition: string, accountName: string, password: string): Promise<boolean>;
+  applyAccountData(response: unknown): void;
+  refreshAccountCharacters(): Promise<void>;
+  backToDashboard(): void;
+  snapshotActiveSession(): void;
+  persistSessions(): void;
+  command(text: string): Promise<void>;
+  refreshStatus(): Promise<void>;
+  refreshBattle(): Promise<void>;
+  toggleAutofight(): Promise<void>;
+  appendNotice(text?: string): void;
+  appendLines(lines?: Line[]): void;
+  pollGameView(platform: string): Promise<void>;
+  recoverSession(reason: string): Promise<boolean>;
+  logout(): void;
+}
+
+export interface SessionActions {
+  pickCharacter(id: string): Promise<void>;
+  switchCharacter(id: string): Promise<void>;
+  ensureCharacterSession(id: string): Promise<string | undefined>;
+  loginAllCharacters(mode: 'afk' | 'noafk'): Promise<LoginAllResult>;
+  toggleCharacterAfk(id: string): Promise<void>;
+  closeCharacterSession(id: string): Promise<void>;
+  pollBackgroundSession(id: string): Promise<void>;
+  tickBackgroundPolls(): void;
+  createCharacter(choice: accountClient.CreateCharacterChoice): Promise<boolean>;
+}
+
+/** The store's record: every field and every action. */
+export type GameStore = GameState & PlayActions & SessionActions;
+
+export type GameClientPort = Pick<
+  typeof gameClient,
+  | 'login'
+  | 'sendCommand'
+  | 'fetchStatus'
+  | 'fetchBattleStatus'
+  | 'setAutofight'
+  | 'fetchPartitions'
+  | 'setApiBase'
+  | 'getApiBase'
+>;
+
+export type AccountClientPort = Pick<
+  typeof accountClient,
+  | 'accountLogin'
+  | 'fetchCharacters'
+  | 'selectCharacter'
+  | 'createCharacter'
+  | 'characterCard'
+  | 'setAccountApiBase'
+>;
+
+export type SessionStoragePort = Pick<
+  typeof sessionStorage,
+  'saveSession' | 'loadSession' | 'clearSession'
+>;
+
+export type SavedAccountsPort = Pick<typeof savedAccounts, 'addSavedAccount'>;
+
+/** What the store needs of the spending ledger; the ledger hands every new list to its owner. */
+export interface SuiyuLedgerPort {
+  noteSuiyuChange(status: unknown, lines: readonly Line[], userid: string): void;
+  noteLastCommand(text: string, time: number): void;
+  resetSuiyuTracking(userid: string): void;
+}
+
+export interface GameStoreDeps {
+  game: GameClientPort;
+  account: AccountClientPort;
+  sessionStorage: SessionStoragePort;
+  savedAccounts: SavedAccountsPort;
+  /** Builds the store's one ledger; `owner` receives every new list. */
+  createLedger(owner: (list: SuiyuLogList) => void, now: () => number): SuiyuLedgerPort;
+  /** Handed to every client call; the clients' own default when absent. */
+  transport?: Transport;
+  now(): number;
+}
