@@ -2,6 +2,8 @@ import {
   PROFESSION_OPTIONS,
   RACES,
   avatarChoicesFor,
+  findProfession,
+  hasCharacterRoom,
   professionName,
   professionsForRace,
   visibleProfessions,
@@ -168,4 +170,22 @@ test.each([
   ['unknown_cls', 'unknown_cls'],
 ])('professionName(%p) = %p', (id, name) => {
   expect(professionName(id)).toBe(name);
+});
+
+test.each([
+  [0, 0, true],
+  [9, 0, true],
+  [2, 3, true],
+  [3, 3, false],
+  [4, 3, false],
+])('%p characters with limit %p: room %p', (count, limit, room) => {
+  expect(hasCharacterRoom(count, limit)).toBe(room);
+});
+
+test.each([
+  ['剑仙', 'jianxian'],
+  ['lingyi', 'lingyi'],
+  ['散修', undefined],
+])('findProfession(%p) is %p', (text, id) => {
+  expect(findProfession(text)?.profession_id).toBe(id);
 });

@@ -223,3 +223,13 @@ export function avatarChoicesFor(raceId: string, professionId: string, sex: stri
 export function professionName(professionId: string): string {
   return PROFESSION_OPTIONS.find((o) => o.profession_id === professionId)?.name ?? professionId;
 }
+
+/** The account can take another character: a limit of 0 means no limit. */
+export function hasCharacterRoom(count: number, limit: number): boolean {
+  return !(limit > 0 && count >= limit);
+}
+
+/** The catalogue entry a character card's class text names, by display name or by id. */
+export function findProfession(text: string): ProfessionOption | undefined {
+  return PROFESSION_OPTIONS.find((o) => o.name === text || o.profession_id === text);
+}
