@@ -43,7 +43,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "ImportDeclaration[source.value=/^(\\.\\.\\/)+server\\//]",
+          selector: 'ImportDeclaration[source.value=/^(\\.\\.\\/)+server\\//]',
           message: 'The client never imports the reference server.',
         },
       ],

@@ -27,10 +27,12 @@ beforeEach(() => {
   jest.mocked(ordinaryRandom).mockImplementation(() => Math.random());
 });
 
-test('starts on the loopback development address', () => {
+test("starts on the game server's default base", () => {
   jest.isolateModules(() => {
     const fresh = jest.requireActual<typeof import('./accountClient')>('./accountClient');
-    expect(fresh.getBase()).toBe('http://127.0.0.1:8888');
+    const game = jest.requireActual<typeof import('./gameClient')>('./gameClient');
+    expect(fresh.getBase()).toBe(game.getDefaultApiBase());
+    expect(fresh.getBase()).toBe('https://velka.ostrel.example');
   });
 });
 

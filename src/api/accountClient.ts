@@ -2,7 +2,13 @@
 // only the base; failures are ServiceErrors carrying the status (401: the token was refused).
 import { ordinaryRandom, randomBytes } from '../platform/random';
 import { toNumber } from '../utils/numbers';
-import { ServiceError, asRecord, serverErrorText, type WireRecord } from './gameClient';
+import {
+  ServiceError,
+  asRecord,
+  getDefaultApiBase,
+  serverErrorText,
+  type WireRecord,
+} from './gameClient';
 import {
   BodyReadError,
   defaultTransport,
@@ -95,9 +101,9 @@ export interface CharacterCard {
 // ---------------------------------------------------------------------------------------------
 // Base
 
-// A development address until the store sets the real one; a failing account login there makes
-// the store fall back to single-character mode.
-let accountBase = 'http://127.0.0.1:8888';
+// Both services live on one base, so the account centre starts where the game server does: a
+// first login before any change of base must not go to another host.
+let accountBase = getDefaultApiBase();
 
 /** Trailing "/" are dropped; a base with nothing left keeps the old one. */
 export function setAccountApiBase(base: string): void {
