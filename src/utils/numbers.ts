@@ -95,3 +95,25 @@ export function groupDigits(value: unknown): string {
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return rounded < 0 ? `-${grouped}` : grouped;
 }
+
+/**
+ * The game screen's short number: from 100,000,000 on (by magnitude) hundred-millions with one
+ * decimal and "亿", from 10,000 on ten-thousands and "万", the decimal rounded half away from zero
+ * and a trailing ".0" dropped; below that the nearest whole number, halves upward.
+ */
+export function fmt(value: unknown): string {
+  const n = toNumber(value);
+  const magnitude = Math.abs(n);
+  const sign = n < 0 ? '-' : '';
+  if (magnitude >= 100000000) return `${sign}${fixed1Text(magnitude, 8).replace(/\.0$/, '')}亿`;
+  if (magnitude >= 10000) return `${sign}${fixed1Text(magnitude, 4).replace(/\.0$/, '')}万`;
+  const whole = Math.round(n);
+  return String(whole === 0 ? 0 : whole);
+}
+
+/** value ÷ max as a percentage in 0..100; a max that is missing or below 1 counts as 1. */
+export function percent(value: unknown, max: unknown): number {
+  const top = Math.max(1, toNumber(max) || 1);
+  const share = (toNumber(value) / top) * 100;
+  return Math.min(100, Math.max(0, share));
+}

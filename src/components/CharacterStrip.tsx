@@ -1,0 +1,278 @@
+// The strip of the account's characters at the top of the game screen: switch with one tap,
+// start one that is not online, go home, or log all of them in at once.
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+
+import { gameStore, type GameStoreApi } from '../state/gameStore';
+import { AfkPulseDot } from './header/AfkPulseDot';
+import { LoginAllSheet } from './strip/LoginAllSheet';
+import {
+  expandedMeta,
+  loginAllNotice,
+  stripEntries,
+  stripMeta,
+  stripVisible,
+  type LoginAllMode,
+  type StripEntry,
+} from './strip/stripEntries';
+import { useTheme } from './ThemeProvider';
+import { toast } from './Toast';
+
+export { loginAllNotice, stripEntries, stripVisible } from './strip/stripEntries';
+
+export interface CharacterStripProps {
+  /** The store to show; the app's own unless a test hands in another. */
+  store?: GameStoreApi;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}
+
+export function CharacterStrip({ store = gameStore }: CharacterStripProps) {
+  const { colors } = useTheme().theme;
+  const state = useStore(
+    store,
+    useShallow((s) => ({
+      sessions: s.sessions,
+      accountCharacters: s.accountCharacters,
+      currentCharacterId: s.currentCharacterId,
+      txd: s.txd,
+      status: s.status,
+      inBattle: s.inBattle,
+      autofighting: s.autofighting,
+      accountToken: s.accountToken,
+    })),
+  );
+  const [expanded, setExpanded] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [running, setRunning] = useState(false);
+  const runningRef = useRef(false);
+
+  const entries = stripEntries(state);
+  if (!stripVisible(state.accountToken, entries.length, state.accountCharacters.length)) {
+    return null;
+  }
+
+  const open = (entry: StripEntry) => {
+    if (entry.active) return;
+    const actions = store.getState();
+    if (entry.online) void actions.switchCharacter(entry.id);
+    else void actions.pickCharacter(entry.id);
+  };
+
+  const runLoginAll = async (mode: LoginAllMode) => {
+    if (runningRef.current) return;
+    runningRef.current = true;
+    setSheetOpen(false);
+    setRunning(true);
+    try {
+      const result = await store.getState().loginAllCharacters(mode);
+      const notice = loginAllNotice(result, mode);
+      if (notice) toast(notice.message, notice.kind);
+    } catch (error) {
+      toast(`一键登录失败: ${messageOf(error)}`, 'error');
+    } finally {
+      runningRef.current = false;
+      setRunning(false);
+    }
+  };
+
+  const chipColors = (entry: StripEntry) =>
+    entry.active
+      ? { backgroundColor: colors.surfaceStrong, borderColor: colors.gold }
+      : { backgroundColor: colors.surface, borderColor: colors.menuBorder };
+
+  return (
+    <View
+      style={[
+        styles.wrap,
+        { backgroundColor: colors.headerBackground, borderBottomColor: colors.headerBorder },
+      ]}
+    >
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        accessibilityLabel="角色列表"
+      >
+        {entries.map((entry) => {
+          const meta = stripMeta(entry);
+          const title =
+            (entry.summary.inBattle ? '⚔ ' : '') + (entry.online ? '' : '＋') + entry.name;
+          return (
+            <Pressable
+              key={entry.id}
+              onPress={() => open(entry)}
+              accessibilityRole="button"
+              accessibilityLabel={`${title}，${meta}${entry.summary.autofighting ? '，挂机中' : ''}`}
+              accessibilityState={{ selected: entry.active }}
+              style={({ pressed }) => [
+                styles.chip,
+                chipColors(entry),
+                !entry.active && !entry.online && styles.dimmed,
+                pressed && styles.pressed,
+              ]}
+            >
+              <View style={styles.nameLine}>
+                <AfkPulseDot active={entry.summary.autofighting} />
+                <Text
+                  style={[styles.name, { color: entry.active ? colors.gold : colors.text }]}
+                  numberOfLines={1}
+                >
+                  {title}
+                </Text>
+              </View>
+              <Text
+                style={[styles.meta, { color: entry.active ? colors.accent : colors.textMuted }]}
+                numberOfLines={1}
+              >
+                {meta}
+              </Text>
+            </Pressable>
+          );
+        })}
+        <Pressable
+          onPress={() => setSheetOpen(true)}
+          disabled={running}
+          accessibilityRole="button"
+          accessibilityLabel={running ? '正在登录全部角色' : '⚡ 全部登录'}
+          accessibilityState={{ disabled: running, busy: running }}
+          style={({ pressed }) => [
+            styles.tool,
+            { backgroundColor: colors.buttonPrimary, borderColor: colors.buttonPrimaryBorder },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={[styles.toolText, { color: colors.buttonPrimaryText }]}>
+            {running ? '⏳' : '⚡ 全部登录'}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={() => store.getState().backToDashboard()}
+          accessibilityRole="button"
+          accessibilityLabel="☰ 主页"
+          style={({ pressed }) => [
+            styles.tool,
+            { backgroundColor: colors.surface, borderColor: colors.menuBorder },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={[styles.toolText, { color: colors.textMuted }]}>☰ 主页</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => setExpanded((value) => !value)}
+          accessibilityRole="button"
+          accessibilityLabel={expanded ? '收起角色列表' : '展开角色列表'}
+          accessibilityState={{ expanded }}
+          style={({ pressed }) => [
+            styles.toggle,
+            { backgroundColor: colors.surface, borderColor: colors.menuBorder },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={[styles.toolText, { color: colors.textMuted }]}>{expanded ? '▾' : '▴'}</Text>
+        </Pressable>
+      </ScrollView>
+
+      {expanded ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={[
+            styles.row,
+            styles.secondRow,
+            { borderTopColor: colors.headerBorder },
+          ]}
+          accessibilityLabel="全部角色"
+        >
+          {entries.map((entry) => {
+            const title = (entry.summary.inBattle ? '⚔ ' : '') + entry.name;
+            const meta = expandedMeta(entry);
+            return (
+              <Pressable
+                key={entry.id}
+                onPress={() => {
+                  setExpanded(false);
+                  open(entry);
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={`${title}，${meta}`}
+                accessibilityState={{ selected: entry.active }}
+                style={({ pressed }) => [styles.chip, chipColors(entry), pressed && styles.pressed]}
+              >
+                <Text
+                  style={[styles.name, { color: entry.active ? colors.gold : colors.text }]}
+                  numberOfLines={1}
+                >
+                  {title}
+                </Text>
+                <Text
+                  style={[styles.meta, { color: entry.active ? colors.accent : colors.textMuted }]}
+                  numberOfLines={1}
+                >
+                  {meta}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+
+      <LoginAllSheet
+        visible={sheetOpen}
+        onChoose={(mode) => void runLoginAll(mode)}
+        onClose={() => setSheetOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { borderBottomWidth: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  secondRow: { borderTopWidth: 1 },
+  chip: {
+    minWidth: 64,
+    maxWidth: 132,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 10,
+    borderWidth: 1,
+    gap: 1,
+  },
+  dimmed: { opacity: 0.55 },
+  pressed: { opacity: 0.7 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  name: { fontSize: 12, fontWeight: '700', flexShrink: 1 },
+  meta: { fontSize: 10, fontVariant: ['tabular-nums'] },
+  tool: {
+    height: 36,
+    paddingHorizontal: 11,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggle: {
+    width: 32,
+    height: 36,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toolText: { fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,360 @@
+// The game screen's header: who is playing (avatar, name, level, class, difficulty, bonuses and
+// the suiyu balance), the auto-fight switch and the menu, then the bars, buffs and experience.
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PlayerStatus } from '../api/gameClient';
+import { fmt, percent } from '../utils/numbers';
+import { professionName } from '../utils/professions';
+import { scaleFontSize } from '../utils/themes';
+import { AvatarPressable } from './header/AvatarPressable';
+import { headerLookFor, type HeaderLook } from './header/headerLook';
+import { StatBar } from './header/StatBar';
+import {
+  buffsOf,
+  difficultyName,
+  firstCharacter,
+  isRecord,
+  levelText,
+  nextLevelText,
+  numberOf,
+  textOf,
+} from './header/statusReaders';
+import { SuiyuDeltaFx, type BalanceEffect } from './header/SuiyuDeltaFx';
+import { SmartImage } from './SmartImage';
+import { useTheme } from './ThemeProvider';
+
+export { AfkPulseDot } from './header/AfkPulseDot';
+export { AvatarPressable } from './header/AvatarPressable';
+export { MenuRow, MENU_DANGER_COLOR } from './header/MenuRow';
+export { StatBar } from './header/StatBar';
+export { SuiyuDeltaFx, type BalanceEffect } from './header/SuiyuDeltaFx';
+
+const APP_NAME = 'Vizozirarod';
+const ENERGY_FILL = '#3f8a53';
+
+export interface GameHeaderProps {
+  /** The player record; an empty record while the store has none. */
+  status: PlayerStatus;
+  userid: string;
+  autofighting: boolean;
+  afkBusy: boolean;
+  /** The avatar's address, or "" to draw the initial instead. */
+  avatarUri: string;
+  /** The screen font scale. */
+  fontScale: number;
+  /** The number the balance chip counts through, or null to show the balance itself. */
+  shownBalance: number | null;
+  balanceEffect: BalanceEffect | null;
+  onAvatarPress: () => void;
+  onDifficultyPress: () => void;
+  onToggleAutofight: () => void;
+  onMenuPress: () => void;
+}
+
+function Chip({ text, look, strong }: { text: string; look: HeaderLook; strong?: string }) {
+  return (
+    <View
+      style={[
+        styles.chip,
+        { backgroundColor: look.chip.background, borderColor: look.chip.border },
+      ]}
+    >
+      <Text style={[styles.chipText, { color: strong ?? look.chip.text }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function HeaderButton({
+  label,
+  onPress,
+  look,
+  on = false,
+  busy = false,
+  wide = false,
+}: {
+  label: string;
+  onPress: () => void;
+  look: HeaderLook;
+  on?: boolean;
+  busy?: boolean;
+  wide?: boolean;
+}) {
+  const colors = on ? look.buttonOn : look.button;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy, selected: on }}
+      hitSlop={4}
+      style={({ pressed }) => [
+        styles.button,
+        wide && styles.buttonWide,
+        { backgroundColor: colors.background, borderColor: colors.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.text} />
+      ) : (
+        <Text style={[styles.buttonText, { color: colors.text }, on && styles.buttonTextOn]}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+function HeaderView(props: GameHeaderProps) {
+  const { status, fontScale, balanceEffect } = props;
+  const { theme, themeId } = useTheme();
+  const colors = theme.colors;
+  const look = headerLookFor(themeId);
+  const nameCn = textOf(status.name_cn);
+  const name = nameCn || props.userid || 'Velka';
+  const level = levelText(status);
+  const professionId = textOf(status.profession_id);
+  const difficulty = difficultyName(status);
+  const heart = numberOf(status.heart_bonus_think);
+  const suiyu = numberOf(status.account_suiyu);
+  const pet = isRecord(status.pet_assist) ? status.pet_assist : null;
+  const buffs = buffsOf(status);
+  const expShare = percent(status.exp, status.exp_need);
+  const small = scaleFontSize(11, fontScale || 1);
+
+  return (
+    <View
+      style={[
+        styles.header,
+        { backgroundColor: colors.headerBackground, borderBottomColor: colors.headerBorder },
+      ]}
+    >
+      <View style={styles.top}>
+        <AvatarPressable
+          onPress={props.onAvatarPress}
+          accessibilityLabel={`${name}的头像：查看装备`}
+        >
+          {props.avatarUri !== '' ? (
+            <SmartImage uri={props.avatarUri} style={styles.avatar} />
+          ) : (
+            <View
+              style={[styles.avatar, styles.initialBox, { backgroundColor: colors.surfaceStrong }]}
+            >
+              <Text style={[styles.initial, { color: colors.accent }]}>
+                {firstCharacter(nameCn) || firstCharacter(APP_NAME)}
+              </Text>
+            </View>
+          )}
+        </AvatarPressable>
+        <View style={styles.identity}>
+          {pet ? (
+            <View
+              style={[
+                styles.petBadge,
+                { borderColor: colors.accentDim, backgroundColor: colors.surfaceStrong },
+              ]}
+            >
+              <Text style={styles.petIcon}>{textOf(pet.icon) || '🐾'}</Text>
+            </View>
+          ) : null}
+          <Text
+            style={[styles.name, { color: colors.text }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.7}
+          >
+            {name}
+          </Text>
+          <Chip text={`Lv.${level}`} look={look} strong={colors.accent} />
+          {professionId !== '' ? <Chip text={professionName(professionId)} look={look} /> : null}
+          {difficulty !== '' ? (
+            <Pressable
+              onPress={props.onDifficultyPress}
+              accessibilityRole="button"
+              accessibilityLabel={`挑战难度 ${difficulty}`}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <Chip text={`⚔${difficulty}`} look={look} strong={colors.danger} />
+            </Pressable>
+          ) : null}
+          {heart !== null && heart > 0 ? <Chip text={`✨心法+${fmt(heart)}`} look={look} /> : null}
+          {suiyu !== null ? (
+            <View style={styles.balanceWrap}>
+              <Chip
+                text={`💎${fmt(props.shownBalance !== null ? props.shownBalance : suiyu)}`}
+                look={look}
+                strong={colors.gold}
+              />
+              {balanceEffect && balanceEffect.delta !== 0 ? (
+                <View style={styles.fxAnchor} pointerEvents="none">
+                  <SuiyuDeltaFx effect={balanceEffect} />
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.actions}>
+          <HeaderButton
+            label={props.autofighting ? '◎ 挂机中' : '▶ 挂机'}
+            onPress={props.onToggleAutofight}
+            look={look}
+            on={props.autofighting}
+            busy={props.afkBusy}
+            wide
+          />
+          <HeaderButton label="☰" onPress={props.onMenuPress} look={look} />
+        </View>
+      </View>
+
+      <View style={styles.bars}>
+        <StatBar
+          label="生命"
+          value={status.hp}
+          max={status.hp_max}
+          fillColor={colors.battleHp}
+          textColor={look.barText}
+          trackColor={look.barTrack}
+          fontScale={fontScale}
+        />
+        <StatBar
+          label="法力"
+          value={status.mana}
+          max={status.mana_max}
+          fillColor={colors.battleMp}
+          textColor={look.barText}
+          trackColor={look.barTrack}
+          fontScale={fontScale}
+        />
+        <StatBar
+          label="精力"
+          value={status.energy}
+          max={100}
+          fillColor={ENERGY_FILL}
+          textColor={look.barText}
+          trackColor={look.barTrack}
+          fontScale={fontScale}
+        />
+      </View>
+
+      {buffs.length > 0 ? (
+        <View style={styles.buffs}>
+          {buffs.map((buff, k) => (
+            <View
+              key={k}
+              style={[
+                styles.buff,
+                { backgroundColor: look.buffBackground, borderColor: look.buffBorder },
+              ]}
+            >
+              <Text
+                style={[styles.buffText, { color: look.buffText, fontSize: small }]}
+                numberOfLines={1}
+              >
+                {'🔆'}
+                {buff.name}
+                <Text
+                  style={[styles.buffTime, { color: look.buffTime }]}
+                >{`(${buff.remain}m)`}</Text>
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      <View
+        style={styles.exp}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={`经验 Lv.${level}`}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(expShare) }}
+      >
+        <Text
+          style={[styles.expLevel, { color: look.expLevelText, fontSize: small }]}
+        >{`Lv.${level}`}</Text>
+        <View style={[styles.expTrack, { backgroundColor: look.barTrack }]}>
+          <View
+            testID="exp-fill"
+            style={[styles.expFill, { width: `${expShare}%`, backgroundColor: look.expFill }]}
+          />
+        </View>
+        <Text style={[styles.expNext, { color: look.expLevelText, fontSize: small }]}>
+          {nextLevelText(status)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export const GameHeader = memo(HeaderView);
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    paddingBottom: 8,
+    borderBottomWidth: 1,
+    gap: 6,
+    // The balance popup hangs over the content below.
+    zIndex: 20,
+    elevation: 20,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: { width: 36, height: 36, borderRadius: 9 },
+  initialBox: { alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: 17, fontWeight: '700' },
+  identity: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 6,
+    rowGap: 4,
+  },
+  petBadge: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  petIcon: { fontSize: 12 },
+  name: { fontSize: 16, fontWeight: '700', flexShrink: 1, maxWidth: '100%', letterSpacing: 0.5 },
+  chip: {
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  chipText: { fontSize: 11, fontWeight: '600' },
+  balanceWrap: { position: 'relative' },
+  fxAnchor: { position: 'absolute', top: '100%', left: -20, right: -20, zIndex: 30, elevation: 30 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  button: {
+    minWidth: 36,
+    height: 32,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonWide: { minWidth: 78 },
+  buttonText: { fontSize: 13, fontWeight: '600' },
+  buttonTextOn: { fontWeight: '700' },
+  pressed: { opacity: 0.75 },
+  bars: { gap: 4 },
+  buffs: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
+  buff: { paddingHorizontal: 7, paddingVertical: 2, borderRadius: 999, borderWidth: 1 },
+  buffText: { fontWeight: '600' },
+  buffTime: { fontSize: 9, fontWeight: '400' },
+  exp: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  expLevel: { minWidth: 40, fontWeight: '700' },
+  expTrack: { flex: 1, height: 5, borderRadius: 3, overflow: 'hidden' },
+  expFill: { height: 5, borderRadius: 3 },
+  expNext: { minWidth: 40, textAlign: 'right', fontWeight: '700' },
+});

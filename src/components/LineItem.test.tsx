@@ -1,0 +1,213 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import {
+  exitsLine,
+  imageLine,
+  inlineInputLine,
+  roomDescriptionLine,
+  roomTitleLine,
+} from '../test/lineFixtures';
+import { COLOR_HEX, COLOR_HEX_DAY, type Line } from '../utils/lines';
+import { LineItem, lineInputKey, type LineItemContext } from './LineItem';
+
+function context(over: Partial<LineItemContext> = {}): LineItemContext {
+  return {
+    send: jest.fn(),
+    inputValues: {},
+    setInputValues: jest.fn(),
+    imageBase: 'http://img.test:8080',
+    busy: false,
+    fontScale: 1,
+    textColor: '#f0e6d2',
+    colorPalette: COLOR_HEX,
+    themeMode: 'night',
+    ...over,
+  };
+}
+
+const flat = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+describe('LineItem text', () => {
+  test('runs keep their class colour and weight; the block takes the scaled size', () => {
+    render(<LineItem line={roomTitleLine} ctx={context({ fontScale: 1.35 })} />);
+    const run = screen.getByText('【青云山·山门】');
+    expect(flat(run)).toMatchObject({
+      color: COLOR_HEX['color-bright-gold-bold'],
+      fontWeight: '700',
+    });
+    const block = run.parent?.parent ?? run;
+    expect(StyleSheet.flatten(block.props.style)).toMatchObject({ fontSize: 20, lineHeight: 30 });
+  });
+
+  test('markup colours apply and plain runs take the text colour in weight 400', () => {
+    render(<LineItem line={roomDescriptionLine} ctx={context({ textColor: '#123456' })} />);
+    expect(flat(screen.getByText('古松参天，'))).toMatchObject({
+      color: '#123456',
+      fontWeight: '400',
+    });
+    expect(flat(screen.getByText('石阶')).color).not.toBe('#123456');
+  });
+
+  test.each([
+    [0, 15, 22],
+    [1, 15, 22],
+    [0.85, 13, 19],
+  ])('scale %p gives size %p and line height %p', (fontScale, size, height) => {
+    render(<LineItem line={roomTitleLine} ctx={context({ fontScale })} />);
+    const run = screen.getByText('【青云山·山门】');
+    const block = run.parent?.parent ?? run;
+    expect(StyleSheet.flatten(block.props.style)).toMatchObject({
+      fontSize: size,
+      lineHeight: height,
+    });
+  });
+
+  test('a line without segments, a missing line and unknown segments draw nothing of their own', () => {
+    const odd: Line = {
+      segments: [
+        null,
+        { type: 'url-link', url: 'https://x.test', text: '链接' },
+        { type: 'text', parts: [{ type: 'text', content: '还在' }] },
+      ],
+    };
+    render(<LineItem line={odd} ctx={context()} />);
+    expect(screen.queryByText('链接')).toBeNull();
+    expect(screen.getByText('还在')).toBeTruthy();
+    const empty = render(<LineItem line={{}} ctx={context()} />);
+    expect(empty.toJSON()).toMatchObject({ children: null });
+    const missing = render(<LineItem line={undefined} ctx={context()} />);
+    expect(missing.toJSON()).toMatchObject({ children: null });
+  });
+});
+
+describe('LineItem buttons', () => {
+  test('a tap sends the command; the button is labelled with its text and keeps size 14', () => {
+    const ctx = context({ fontScale: 1.35 });
+    render(<LineItem line={exitsLine} ctx={ctx} />);
+    const north = screen.getByRole('button', { name: '北' });
+    fireEvent.press(north);
+    expect(ctx.send).toHaveBeenCalledWith('go north');
+    expect(flat(screen.getByText('北')).fontSize).toBe(14);
+  });
+
+  test('while busy the buttons are disabled and half transparent', () => {
+    const ctx = context({ busy: true });
+    render(<LineItem line={exitsLine} ctx={ctx} />);
+    const north = screen.getByRole('button', { name: '北' });
+    fireEvent.press(north);
+    expect(ctx.send).not.toHaveBeenCalled();
+    expect(north.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(flat(north).opacity).toBe(0.5);
+  });
+
+  test('button colours follow the theme mode', () => {
+    render(
+      <LineItem
+        line={exitsLine}
+        ctx={context({ themeMode: 'day', colorPalette: COLOR_HEX_DAY })}
+      />,
+    );
+    expect(flat(screen.getByText('东')).color).toBe('#7A5C00');
+  });
+});
+
+describe('LineItem inputs', () => {
+  const key = lineInputKey(inlineInputLine, inlineInputLine.segments?.[1], 1);
+
+  test('the key is the content hash, the name and the position', () => {
+    expect(key).toMatch(/^\d+:数量:1$/);
+    const noName: Line = { segments: [{ type: 'input', cmd: 'say' }] };
+    expect(lineInputKey(noName, noName.segments?.[0], 0)).toMatch(/^\d+:in:0$/);
+  });
+
+  test('shows the default until typed; typing replaces the whole map; emptied stays empty', () => {
+    const ctx = context({ inputValues: { other: 'x' } });
+    const view = render(<LineItem line={inlineInputLine} ctx={ctx} />);
+    const field = screen.getByLabelText('数量');
+    expect(field.props.value).toBe('1');
+    expect(field.props.placeholder).toBe('数量');
+    fireEvent.changeText(field, '5');
+    expect(ctx.setInputValues).toHaveBeenCalledWith({ other: 'x', [key]: '5' });
+    view.rerender(
+      <LineItem line={inlineInputLine} ctx={context({ inputValues: { [key]: '' } })} />,
+    );
+    expect(screen.getByLabelText('数量').props.value).toBe('');
+  });
+
+  test.each([
+    ['typed text', { [key]: ' 12 ' }, 'buy 灵石 12'],
+    ['the default', {}, 'buy 灵石 1'],
+    ['an emptied field', { [key]: '' }, 'buy 灵石'],
+  ])('submitting %s', (_name, inputValues, command) => {
+    const ctx = context({ inputValues });
+    render(<LineItem line={inlineInputLine} ctx={ctx} />);
+    fireEvent(screen.getByLabelText('数量'), 'submitEditing');
+    expect(ctx.send).toHaveBeenCalledWith(command);
+  });
+
+  test('an input without command never sends; it stays usable while busy', () => {
+    const line: Line = { segments: [{ type: 'cmd-input', default: 'hi' }] };
+    const ctx = context({ busy: true });
+    render(<LineItem line={line} ctx={ctx} />);
+    const field = screen.getByLabelText('输入');
+    expect(field.props.editable).not.toBe(false);
+    fireEvent(field, 'submitEditing');
+    expect(ctx.send).not.toHaveBeenCalled();
+  });
+
+  test('two lines with the same text and first command share their inputs', () => {
+    const copy: Line = JSON.parse(JSON.stringify(inlineInputLine));
+    expect(lineInputKey(copy, copy.segments?.[1], 1)).toBe(key);
+  });
+});
+
+describe('LineItem images', () => {
+  test('a path goes on the image base and is drawn 36 × 36', () => {
+    const view = render(<LineItem line={imageLine} ctx={context()} />);
+    const image = view.UNSAFE_getByType(Image);
+    expect(image.props.source).toEqual({ uri: 'http://img.test:8080/images/1024.gif' });
+    expect(flat(image)).toMatchObject({ width: 36, height: 36 });
+    expect(image.props.resizeMode).toBe('contain');
+  });
+
+  test.each([
+    ['an absolute address is used unchanged', 'https://cdn.test/a.gif', 'https://cdn.test/a.gif'],
+    ['an empty source draws nothing', '', null],
+  ])('%s', (_name, src, uri) => {
+    const line: Line = { segments: [{ type: 'image', src }] };
+    const view = render(<LineItem line={line} ctx={context()} />);
+    const images = view.UNSAFE_queryAllByType(Image);
+    expect(images.map((image) => image.props.source.uri)).toEqual(uri ? [uri] : []);
+  });
+});
+
+describe('LineItem redraw rule', () => {
+  const changed: Line = {
+    segments: [{ type: 'text', parts: [{ type: 'text', content: '新内容' }] }],
+  };
+
+  test('a new line or a new send with the same context fields keeps the earlier drawing', () => {
+    const ctx = context();
+    const view = render(<LineItem line={roomTitleLine} ctx={ctx} />);
+    view.rerender(<LineItem line={changed} ctx={{ ...ctx, send: jest.fn() }} />);
+    expect(screen.getByText('【青云山·山门】')).toBeTruthy();
+    expect(screen.queryByText('新内容')).toBeNull();
+  });
+
+  test.each<[string, Partial<LineItemContext>]>([
+    ['busy', { busy: true }],
+    ['image base', { imageBase: 'http://other.test' }],
+    ['input values', { inputValues: {} }],
+    ['font scale', { fontScale: 1.18 }],
+    ['text colour', { textColor: '#000' }],
+    ['palette', { colorPalette: { ...COLOR_HEX } }],
+    ['theme mode', { themeMode: 'day' }],
+  ])('a different %s draws again', (_name, change) => {
+    const ctx = context();
+    const view = render(<LineItem line={roomTitleLine} ctx={ctx} />);
+    view.rerender(<LineItem line={changed} ctx={{ ...ctx, ...change }} />);
+    expect(screen.getByText('新内容')).toBeTruthy();
+  });
+});

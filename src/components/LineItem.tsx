@@ -1,0 +1,245 @@
+// One response line of the game screen: coloured text, command buttons, inline inputs and small
+// pictures side by side in a wrapping row. Lines come in long, often refreshed lists, so an item
+// draws again only when the part of its context that changes its look changes.
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  buildInputCommand,
+  buttonStyleFor,
+  flattenTextParts,
+  lineKey,
+  resolveImageUrl,
+  type Line,
+} from '../utils/lines';
+import { scaleFontSize } from '../utils/themes';
+
+export type InputValues = Readonly<Record<string, string>>;
+
+/** What the game screen hands every line. */
+export interface LineItemContext {
+  send: (command: string) => void;
+  inputValues: InputValues;
+  /** Replaces the screen's whole map of input texts. */
+  setInputValues: (next: InputValues) => void;
+  imageBase: string;
+  busy: boolean;
+  fontScale: number;
+  textColor: string;
+  colorPalette: Readonly<Record<string, string>>;
+  themeMode: 'day' | 'night';
+}
+
+export interface LineItemProps {
+  line: Line | null | undefined;
+  ctx: LineItemContext;
+}
+
+type WireSegment = Record<string, unknown>;
+
+function asSegment(value: unknown): WireSegment | null {
+  return typeof value === 'object' && value !== null ? (value as WireSegment) : null;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/**
+ * Where an inline input keeps its text: the line's content hash (no list position), the input's
+ * name and its place in the line. Equal lines therefore share what was typed into them.
+ */
+export function lineInputKey(line: unknown, segment: unknown, position: number): string {
+  const key = lineKey(line, 0);
+  const hash = key.slice(0, key.lastIndexOf('-'));
+  const name = text(asSegment(segment)?.name);
+  return `${hash}:${name !== '' ? name : 'in'}:${position}`;
+}
+
+/** The redraw rule: the line and `send` are left out on purpose (the list keys by content). */
+export function lineItemPropsEqual(prev: LineItemProps, next: LineItemProps): boolean {
+  const a = prev.ctx;
+  const b = next.ctx;
+  return (
+    a.busy === b.busy &&
+    a.imageBase === b.imageBase &&
+    a.inputValues === b.inputValues &&
+    a.fontScale === b.fontScale &&
+    a.textColor === b.textColor &&
+    a.colorPalette === b.colorPalette &&
+    a.themeMode === b.themeMode
+  );
+}
+
+function TextSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemContext }) {
+  const scale = ctx.fontScale || 1;
+  const spans = flattenTextParts(segment.parts, {
+    palette: ctx.colorPalette,
+    defaultColor: ctx.textColor,
+  });
+  const look = {
+    fontSize: scaleFontSize(15, scale),
+    lineHeight: scaleFontSize(22, scale),
+    color: ctx.textColor,
+  };
+  return (
+    <Text style={[styles.text, look]}>
+      {spans.map((span, k) => (
+        <Text
+          key={k}
+          style={{ color: span.color || ctx.textColor, fontWeight: span.bold ? '700' : '400' }}
+        >
+          {span.text}
+        </Text>
+      ))}
+    </Text>
+  );
+}
+
+function ButtonSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemContext }) {
+  const look = buttonStyleFor(segment, ctx.themeMode);
+  const label = text(segment.label);
+  const command = text(segment.cmd);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: ctx.busy }}
+      disabled={ctx.busy}
+      onPress={() => ctx.send(command)}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: look.bg, borderColor: look.border },
+        ctx.busy && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.buttonText, { color: look.color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function InputSegment({
+  line,
+  segment,
+  position,
+  ctx,
+}: {
+  line: Line;
+  segment: WireSegment;
+  position: number;
+  ctx: LineItemContext;
+}) {
+  const key = lineInputKey(line, segment, position);
+  const stored = ctx.inputValues[key];
+  // A field the player emptied stays empty; only a field never touched shows the default.
+  const value = stored !== undefined ? stored : text(segment.default);
+  const name = text(segment.name);
+  const placeholder = name !== '' ? name : '输入';
+  const day = ctx.themeMode === 'day';
+  return (
+    <TextInput
+      accessibilityLabel={placeholder}
+      value={value}
+      placeholder={placeholder}
+      placeholderTextColor={day ? '#a09080' : '#6a5a6a'}
+      onChangeText={(next) => ctx.setInputValues({ ...ctx.inputValues, [key]: next })}
+      onSubmitEditing={() => {
+        const command = buildInputCommand(segment, value);
+        if (command !== '') ctx.send(command);
+      }}
+      returnKeyType="send"
+      enterKeyHint="send"
+      autoCapitalize="none"
+      autoCorrect={false}
+      submitBehavior="submit"
+      style={[styles.input, day ? styles.inputDay : styles.inputNight]}
+    />
+  );
+}
+
+function ImageSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemContext }) {
+  const uri = resolveImageUrl(ctx.imageBase, segment.src);
+  if (uri === '') return null;
+  return (
+    <Image
+      source={{ uri }}
+      resizeMode="contain"
+      style={[styles.image, ctx.themeMode === 'day' ? styles.imageDay : styles.imageNight]}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+function LineItemView({ line, ctx }: LineItemProps) {
+  const segments = line && Array.isArray(line.segments) ? line.segments : [];
+  return (
+    <View style={styles.row}>
+      {segments.map((raw, position) => {
+        const segment = asSegment(raw);
+        if (!segment || !line) return null;
+        switch (segment.type) {
+          case 'text':
+            return <TextSegment key={position} segment={segment} ctx={ctx} />;
+          case 'button':
+            return <ButtonSegment key={position} segment={segment} ctx={ctx} />;
+          case 'input':
+          case 'cmd-input':
+            return (
+              <InputSegment
+                key={position}
+                line={line}
+                segment={segment}
+                position={position}
+                ctx={ctx}
+              />
+            );
+          case 'image':
+            return <ImageSegment key={position} segment={segment} ctx={ctx} />;
+          default:
+            return null;
+        }
+      })}
+    </View>
+  );
+}
+
+export const LineItem = memo(LineItemView, lineItemPropsEqual);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 5,
+    paddingVertical: 4,
+  },
+  text: { flexShrink: 1, maxWidth: '100%' },
+  button: {
+    minHeight: 32,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buttonText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.7, transform: [{ scale: 0.97 }] },
+  input: {
+    minWidth: 130,
+    minHeight: 34,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 0,
+    fontSize: 14,
+  },
+  inputNight: { backgroundColor: '#1a1522', borderColor: '#3a2f46', color: '#f0e6d2' },
+  inputDay: { backgroundColor: '#ffffff', borderColor: '#c0b8a0', color: '#2a2015' },
+  image: { width: 36, height: 36, borderRadius: 6 },
+  imageNight: { backgroundColor: '#1a141c' },
+  imageDay: { backgroundColor: '#ece4d6' },
+});

@@ -1,0 +1,53 @@
+// The header's avatar: a golden glow that swells now and then, inviting a tap (it opens the
+// equipment panel).
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface AvatarPressableProps {
+  onPress: () => void;
+  children?: ReactNode;
+  accessibilityLabel?: string;
+}
+
+export function AvatarPressable({ onPress, children, accessibilityLabel }: AvatarPressableProps) {
+  const [scale] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    const ease = Easing.inOut(Easing.cubic);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.07, duration: 520, easing: ease, useNativeDriver }),
+        Animated.timing(scale, { toValue: 1, duration: 520, easing: ease, useNativeDriver }),
+        Animated.delay(1900),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [scale]);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? '头像：查看装备'}
+      hitSlop={6}
+    >
+      <Animated.View style={[styles.glow, { transform: [{ scale }] }]}>{children}</Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  glow: {
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'rgba(212,175,55,0.75)',
+    shadowColor: '#d4af37',
+    shadowOpacity: 0.6,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 4,
+  },
+});

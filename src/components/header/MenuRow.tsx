@@ -1,0 +1,57 @@
+// One row of the game menu: an icon in a fixed column and its label.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../ThemeProvider';
+
+export interface MenuRowProps {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  /** Drawn in the same warning pink in every theme. */
+  danger?: boolean;
+}
+
+export const MENU_DANGER_COLOR = '#ff9aa8';
+
+export function MenuRow({ icon, label, onPress, danger = false }: MenuRowProps) {
+  const { colors } = useTheme().theme;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: colors.surface, borderColor: colors.menuBorder },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.iconColumn}>
+        <Text style={styles.icon}>{icon}</Text>
+      </View>
+      <Text
+        style={[styles.label, { color: danger ? MENU_DANGER_COLOR : colors.text }]}
+        numberOfLines={2}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    gap: 8,
+  },
+  pressed: { opacity: 0.75 },
+  iconColumn: { width: 22, alignItems: 'center' },
+  icon: { fontSize: 15 },
+  label: { flex: 1, fontSize: 14 },
+});

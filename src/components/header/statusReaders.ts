@@ -1,0 +1,62 @@
+// Small readers for the fields of the player record the header shows; the record comes off the
+// wire, so every field may be missing or of another type.
+import type { PlayerStatus } from '../../api/gameClient';
+import { toNumber } from '../../utils/numbers';
+
+export type WireRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is WireRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A finite JSON number, else null: texts do not count as a balance or a bonus. */
+export function numberOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** "Lv." texts: the level, or "?" when it is missing or 0. */
+export function levelText(status: PlayerStatus): string {
+  const level = toNumber(status.level);
+  return level !== 0 ? String(level) : '?';
+}
+
+/** The right end of the experience row. */
+export function nextLevelText(status: PlayerStatus): string {
+  const flag = status.level_can_progress;
+  if (flag === false || flag === 0) return '已封顶';
+  const need = toNumber(status.exp_need);
+  if (flag === true || flag === 1 || need === 0) return `Lv.${toNumber(status.level) + 1}`;
+  return '已封顶';
+}
+
+export function difficultyName(status: PlayerStatus): string {
+  const difficulty = status.personal_difficulty;
+  if (!isRecord(difficulty) || !isRecord(difficulty.current)) return '';
+  return textOf(difficulty.current.name);
+}
+
+export interface BuffView {
+  name: string;
+  remain: string;
+}
+
+export function buffsOf(status: PlayerStatus): BuffView[] {
+  const list = status.active_buffs;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isRecord).map((buff) => ({
+    name: textOf(buff.name_cn),
+    remain: textOf(buff.remain_min),
+  }));
+}
+
+/** The first character of a text (a whole emoji or CJK character), or "". */
+export function firstCharacter(text: string): string {
+  for (const ch of text) return ch;
+  return '';
+}

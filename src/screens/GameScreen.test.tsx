@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+
+import { toast } from '../components/Toast';
+import { playerStatus } from '../test/gameScreenFixtures';
+import { makeHarness, textLine } from '../test/gameStoreFakes';
+import { exitsLine, roomTitleLine } from '../test/lineFixtures';
+import { GameScreen } from './GameScreen';
+import type { StartupDeps } from './game/useStartup';
+
+jest.mock('../components/Toast', () => ({ toast: jest.fn() }));
+
+function setup(over: Record<string, unknown> = {}) {
+  const h = makeHarness();
+  const calls: string[] = [];
+  const spy =
+    (name: string) =>
+    async (...args: unknown[]) =>
+      void calls.push([name, ...args].join(' '));
+  h.store.setState({
+    txd: 'tok',
+    userid: 's1demo01',
+    status: playerStatus,
+    lines: [roomTitleLine, exitsLine, textLine('守山弟子 Sword')],
+    command: jest.fn(spy('command')),
+    refreshStatus: jest.fn(spy('status')),
+    refreshBattle: jest.fn(spy('battle')),
+    pollGameView: jest.fn(spy('view')),
+    toggleAutofight: jest.fn(spy('toggle')),
+    tickBackgroundPolls: jest.fn(() => void calls.push('background')),
+    ...over,
+  });
+  const startup: StartupDeps = {
+    checkAppUpdate: jest.fn(async () => null),
+    loadParallelLimit: jest.fn(async () => 30),
+    isOnboardingDone: jest.fn(async () => true),
+  };
+  const view = render(<GameScreen store={h.store} startup={startup} />);
+  return { ...h, calls, view, startup };
+}
+
+const flat = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(toast).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('GameScreen', () => {
+  test('draws the header and the lines; a line button sends its trimmed command', async () => {
+    const s = setup();
+    await act(async () => undefined);
+    expect(screen.getAllByText('青云子').length).toBeGreaterThan(0);
+    expect(screen.getByText('【青云山·山门】')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '北' }));
+    expect(s.calls).toContain('command go north');
+  });
+
+  test('the quick bar sends its command and highlights it; "装备" only opens the panel', async () => {
+    const s = setup();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: '装备' }));
+    expect(s.calls.filter((c) => c.startsWith('command'))).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: '状态' }));
+    expect(s.calls).toContain('command myhp');
+    expect(screen.getByRole('button', { name: '状态' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByRole('button', { name: '装备' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+    fireEvent.press(screen.getByRole('button', { name: '更多' }));
+    expect(screen.getByRole('button', { name: '更多' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  test('each new error text gives one notice and stays in the error line', async () => {
+    const s = setup();
+    await act(async () => s.store.setState({ error: '网络超时' }));
+    await act(async () => s.store.setState({ lines: [] }));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('操作失败：网络超时', 'error');
+    expect(screen.getByText('网络超时')).toBeTruthy();
+    await act(async () => s.store.setState({ error: '' }));
+    await act(async () => s.store.setState({ error: '网络超时' }));
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('网络超时')).toBeTruthy();
+  });
+
+  test('a stale view shows the badge, a lost network the banner too', async () => {
+    const s = setup();
+    await act(async () => s.store.setState({ pollFailCount: 1 }));
+    expect(screen.getByText('⚠ 画面可能已过期，正在重试')).toBeTruthy();
+    expect(screen.queryByText('⚠ 网络已断开，正在重连…')).toBeNull();
+    await act(async () => s.store.setState({ pollFailCount: 3, networkOnline: false }));
+    expect(screen.getByText('⚠ 网络已断开，正在重连…')).toBeTruthy();
+    await act(async () => s.store.setState({ pollFailCount: 0, networkOnline: true }));
+    expect(screen.queryByText(/画面可能已过期|网络已断开/)).toBeNull();
+  });
+
+  test('the filter narrows the list regardless of case and is cleared when closed', async () => {
+    setup();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: '🔍 筛选' }));
+    fireEvent.changeText(screen.getByLabelText('筛选关键字'), 'sWORD');
+    expect(screen.queryByText('【青云山·山门】')).toBeNull();
+    expect(screen.getByText('守山弟子 Sword')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '✕ 关闭筛选' }));
+    expect(screen.getByText('【青云山·山门】')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '🔍 筛选' }));
+    expect(screen.getByLabelText('筛选关键字').props.value).toBe('');
+  });
+
+  test('an empty view explains itself; while busy without lines the loading placeholder shows', async () => {
+    const s = setup({ lines: [] });
+    await act(async () => undefined);
+    expect(screen.getByText('当前画面为空')).toBeTruthy();
+    await act(async () => s.store.setState({ busy: true }));
+    expect(screen.queryByText('当前画面为空')).toBeNull();
+    expect(screen.getByText('载入中…')).toBeTruthy();
+    expect(screen.getByText('执行中…')).toBeTruthy();
+  });
+
+  test('the refresh loop ticks every second: background polls first, then the status', async () => {
+    const s = setup();
+    await act(async () => undefined);
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(s.calls.filter((c) => c === 'background')).toHaveLength(3);
+    expect(s.calls.filter((c) => c === 'status')).toHaveLength(1);
+    s.view.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(s.calls.filter((c) => c === 'background')).toHaveLength(3);
+  });
+
+  test('auto-fight turning on polls the view on the next tick even right after a command', async () => {
+    const s = setup();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: '北' }));
+    await act(async () => s.store.setState({ autofighting: true }));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(s.calls).toContain('view android');
+  });
+
+  test('coming back to the foreground refreshes at once', async () => {
+    let listener: ((state: AppStateStatus) => void) | undefined;
+    const subscribe = jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation((_type, handler) => {
+        listener = handler as (state: AppStateStatus) => void;
+        return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+      });
+    try {
+      const s = setup({ autofighting: true });
+      await act(async () => undefined);
+      await act(async () => {
+        listener?.('background');
+        listener?.('active');
+      });
+      expect(s.calls.filter((c) => c === 'view android')).toHaveLength(1);
+    } finally {
+      subscribe.mockRestore();
+    }
+  });
+
+  test("the stored parallel cap becomes the store's limit", async () => {
+    const s = setup();
+    await act(async () => undefined);
+    expect(s.startup.loadParallelLimit).toHaveBeenCalledTimes(1);
+    expect(s.store.getState().parallelLimit).toBe(30);
+    expect(s.startup.checkAppUpdate).toHaveBeenCalledWith(s.store.getState().apiBase);
+    expect(s.startup.isOnboardingDone).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a day theme the lines take the night palette', async () => {
+    setup();
+    await act(async () => undefined);
+    expect(flat(screen.getByText('【青云山·山门】')).color).toBe('#FFD700');
+  });
+});

@@ -1,0 +1,260 @@
+// The play screen: the active character's lines between its header and the quick bar, kept fresh
+// by the refresh loop. Regions live in screens/game; this file puts them in order and wires the
+// store, the loop and the screen's own state together.
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+
+import { getImageBase, type PlayerStatus } from '../api/gameClient';
+import { CharacterStrip } from '../components/CharacterStrip';
+import { GameHeader } from '../components/GameHeader';
+import type { InputValues, LineItemContext } from '../components/LineItem';
+import { useTheme } from '../components/ThemeProvider';
+import { toast } from '../components/Toast';
+import { vibrate } from '../platform/haptics';
+import { gameStore, type GameStoreApi } from '../state/gameStore';
+import { LineAnnouncer } from './game/LineAnnouncer';
+import { LineList } from './game/LineList';
+import { ListToolbar } from './game/ListToolbar';
+import { EQUIP_PANEL_COMMAND, QuickBar } from './game/QuickBar';
+import { useScreenState, type ScreenControls } from './game/screenState';
+import { createSend } from './game/send';
+import {
+  BattleViewSlot,
+  ChatRoomSlot,
+  CombatOverlaySlot,
+  CombatStatsSlot,
+  CommunityDockSlot,
+  DeleteAccountSlot,
+  EquipmentPanelSlot,
+  GameMenuSlot,
+  MoreScreenSlot,
+  OnboardingSlot,
+  SpendingLogSlot,
+  UpdateOfferSlot,
+  useCombatFeedback,
+  WorldMapSlot,
+} from './game/slots';
+import { BusyBar, ErrorLine, LoadingPlaceholder, OfflineBanner } from './game/StatusLines';
+import { useBalanceEffect } from './game/useBalanceEffect';
+import { useErrorNotices } from './game/useErrorNotices';
+import { useRefreshLoop } from './game/useRefreshLoop';
+import { useStartup, type StartupDeps } from './game/useStartup';
+import {
+  WIDE_COLUMN_MAX_WIDTH,
+  isWideLayout,
+  lineFontScale,
+  linePaletteFor,
+  lineRows,
+} from './game/view';
+
+export interface GameScreenProps {
+  /** The store to play on; the app's own unless a test hands in another. */
+  store?: GameStoreApi;
+  /** Seams of the start-up steps, for tests. */
+  startup?: StartupDeps;
+}
+
+const EMPTY_STATUS: PlayerStatus = Object.freeze({});
+
+export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
+  const { theme, themeId, uiSettings, fontScale } = useTheme();
+  const colors = theme.colors;
+  const { width } = useWindowDimensions();
+  const wide = isWideLayout(width);
+
+  const s = useStore(
+    store,
+    useShallow((state) => ({
+      txd: state.txd,
+      userid: state.userid,
+      apiBase: state.apiBase,
+      lines: state.lines,
+      busy: state.busy,
+      error: state.error,
+      status: state.status,
+      battle: state.battle,
+      inBattle: state.inBattle,
+      autofighting: state.autofighting,
+      afkBusy: state.afkBusy,
+      networkOnline: state.networkOnline,
+      pollFailCount: state.pollFailCount,
+      parallelLimit: state.parallelLimit,
+    })),
+  );
+  const status = s.status ?? EMPTY_STATUS;
+
+  const [state, patch] = useScreenState(s.parallelLimit);
+  const loop = useRefreshLoop(store, { inBattle: s.inBattle, autofighting: s.autofighting });
+  useStartup(store, s.apiBase, s.txd, patch, startup);
+  useErrorNotices(s.error);
+  const balance = useBalanceEffect(status.account_suiyu, s.txd);
+  const feedback = useCombatFeedback(s.lines, uiSettings);
+
+  const [send] = useState(() =>
+    createSend({
+      vibrate,
+      closeMore: () => patch({ moreOpen: false }),
+      openWorldMap: () => patch({ mapOpen: true }),
+      openOnboarding: () => patch({ onboardingStep: 0, onboardingShown: true }),
+      openChat: () => patch({ chatOpen: true }),
+      noteAction: () => loop.noteAction(),
+      command: (text) => store.getState().command(text),
+      toast,
+    }),
+  );
+
+  const setInputValues = useCallback((next: InputValues) => patch({ inputValues: next }), [patch]);
+  const imageBase = useMemo(() => getImageBase(s.apiBase), [s.apiBase]);
+  const lineScale = lineFontScale(fontScale, uiSettings.fixedLayout, wide);
+  const linePalette = linePaletteFor(themeId);
+  const ctx = useMemo<LineItemContext>(
+    () => ({
+      send,
+      inputValues: state.inputValues,
+      setInputValues,
+      imageBase,
+      busy: s.busy,
+      fontScale: lineScale,
+      textColor: colors.text,
+      colorPalette: linePalette.palette,
+      themeMode: linePalette.mode,
+    }),
+    [
+      send,
+      state.inputValues,
+      setInputValues,
+      imageBase,
+      s.busy,
+      lineScale,
+      colors.text,
+      linePalette,
+    ],
+  );
+  const rows = useMemo(
+    () => lineRows(s.lines, state.filterOpen, state.filterText),
+    [s.lines, state.filterOpen, state.filterText],
+  );
+
+  const onQuickEntry = useCallback(
+    (command: string) => {
+      if (command === EQUIP_PANEL_COMMAND) {
+        patch({ equipmentOpen: true });
+        return;
+      }
+      patch({ activeQuick: command });
+      loop.forceViewPoll();
+      send(command);
+    },
+    [patch, loop, send],
+  );
+  const pollViewNow = useCallback(() => loop.pollViewNow(), [loop]);
+
+  const controls: ScreenControls = {
+    state,
+    patch,
+    send,
+    noteAction: loop.noteAction,
+    pollViewNow,
+    store,
+  };
+  const avatar = typeof status.avatar === 'string' ? status.avatar : '';
+  const enemy = s.battle && typeof s.battle === 'object' ? s.battle.enemy : undefined;
+  const showBattle = s.inBattle && enemy !== undefined && enemy !== null;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.appBackground }]}>
+      <View
+        style={[styles.column, wide && [styles.columnWide, { borderColor: colors.headerBorder }]]}
+      >
+        <CharacterStrip store={store} />
+        {!s.networkOnline ? <OfflineBanner colors={colors} /> : null}
+        <GameHeader
+          status={status}
+          userid={s.userid}
+          autofighting={s.autofighting}
+          afkBusy={s.afkBusy}
+          avatarUri={avatar !== '' ? imageBase + avatar : ''}
+          fontScale={fontScale}
+          shownBalance={balance.shown}
+          balanceEffect={balance.effect}
+          onAvatarPress={() => {
+            loop.noteAction();
+            patch({ equipmentOpen: true });
+          }}
+          onDifficultyPress={() => {
+            loop.noteAction();
+            send('personal_difficulty');
+          }}
+          onToggleAutofight={() => void store.getState().toggleAutofight()}
+          onMenuPress={() => patch({ menuOpen: true })}
+        />
+        {showBattle ? (
+          <BattleViewSlot
+            player={status}
+            enemy={enemy}
+            pet={status.pet_assist ?? null}
+            imageBase={imageBase}
+            theme={themeId}
+          />
+        ) : null}
+        <CombatStatsSlot summary={feedback.summary} />
+        {s.busy ? <BusyBar colors={colors} /> : null}
+        {s.error !== '' ? <ErrorLine text={s.error} colors={colors} /> : null}
+        <ListToolbar
+          stale={s.pollFailCount > 0}
+          filterOpen={state.filterOpen}
+          filterText={state.filterText}
+          colors={colors}
+          onToggleFilter={() =>
+            patch(state.filterOpen ? { filterOpen: false, filterText: '' } : { filterOpen: true })
+          }
+          onFilterText={(text) => patch({ filterText: text })}
+        />
+        <View style={styles.listArea}>
+          <LineList
+            rows={rows}
+            ctx={ctx}
+            lineCount={s.lines.length}
+            busy={s.busy}
+            colors={colors}
+            onRefresh={pollViewNow}
+          />
+          <CommunityDockSlot themeId={themeId} />
+        </View>
+        <QuickBar
+          activeCommand={state.activeQuick}
+          moreOpen={state.moreOpen}
+          colors={colors}
+          onEntry={onQuickEntry}
+          onMore={() => patch({ moreOpen: true })}
+        />
+        <LineAnnouncer lines={s.lines} />
+      </View>
+
+      {s.busy && s.lines.length === 0 ? <LoadingPlaceholder colors={colors} /> : null}
+      <CombatOverlaySlot floaters={feedback.floaters} effects={feedback.effects} />
+      <OnboardingSlot controls={controls} />
+      <MoreScreenSlot controls={controls} />
+      <EquipmentPanelSlot controls={controls} />
+      <UpdateOfferSlot controls={controls} />
+      <WorldMapSlot controls={controls} />
+      <ChatRoomSlot controls={controls} />
+      <SpendingLogSlot controls={controls} />
+      <DeleteAccountSlot controls={controls} />
+      <GameMenuSlot controls={controls} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%' },
+  columnWide: {
+    maxWidth: WIDE_COLUMN_MAX_WIDTH,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+  },
+  listArea: { flex: 1 },
+});

@@ -1,0 +1,71 @@
+// The game screen's own state: which dialogs are open, the filter, the quick bar's last entry,
+// the texts typed into lines, the offers of the update check and the onboarding guide. It lives
+// as long as the screen and starts afresh when the screen is shown again.
+import { useCallback, useState } from 'react';
+
+import type { AppVersionInfo } from '../../api/gameClient';
+import type { InputValues } from '../../components/LineItem';
+import type { GameStoreApi } from '../../state/gameStore';
+
+export interface ScreenState {
+  moreOpen: boolean;
+  equipmentOpen: boolean;
+  menuOpen: boolean;
+  spendingLogOpen: boolean;
+  mapOpen: boolean;
+  chatOpen: boolean;
+  deleteAccountOpen: boolean;
+  /** The answer of the update check when it offers an update. */
+  updateOffer: AppVersionInfo | null;
+  onboardingShown: boolean;
+  /** 0 to 3. */
+  onboardingStep: number;
+  filterOpen: boolean;
+  filterText: string;
+  /** The parallel cap the menu shows. */
+  shownParallelCap: number;
+  /** Command of the quick-bar entry tapped last. */
+  activeQuick: string;
+  inputValues: InputValues;
+}
+
+export function initialScreenState(parallelLimit: number): ScreenState {
+  return {
+    moreOpen: false,
+    equipmentOpen: false,
+    menuOpen: false,
+    spendingLogOpen: false,
+    mapOpen: false,
+    chatOpen: false,
+    deleteAccountOpen: false,
+    updateOffer: null,
+    onboardingShown: false,
+    onboardingStep: 0,
+    filterOpen: false,
+    filterText: '',
+    shownParallelCap: parallelLimit,
+    activeQuick: '',
+    inputValues: {},
+  };
+}
+
+/** What the screen hands the parts it hosts, so they can read and change its state. */
+export interface ScreenControls {
+  state: ScreenState;
+  patch: (change: Partial<ScreenState>) => void;
+  /** The screen's entry point for commands. */
+  send: (command: string) => void;
+  /** Stamps the last action time (the refresh loop then only refreshes the status for a while). */
+  noteAction: () => void;
+  /** Polls the view now and counts the next auto-fight poll as due. */
+  pollViewNow: () => void;
+  store: GameStoreApi;
+}
+
+export function useScreenState(parallelLimit: number) {
+  const [state, setState] = useState(() => initialScreenState(parallelLimit));
+  const patch = useCallback((change: Partial<ScreenState>) => {
+    setState((current) => ({ ...current, ...change }));
+  }, []);
+  return [state, patch] as const;
+}
