@@ -1,0 +1,112 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
+import type { Line } from '../utils/lines';
+import { setThemeStorageBackend } from '../utils/themeStorage';
+import {
+  CombatFeedbackOverlays,
+  CombatStatsBar,
+  Floater,
+  useCombatFeedback,
+} from './CombatFeedback';
+import { toast } from './Toast';
+
+jest.mock('./Toast', () => ({ toast: jest.fn() }));
+
+const say = (content: string): Line => ({
+  segments: [{ type: 'text', parts: [{ type: 'text', content }] }],
+});
+const costButton: Line = { segments: [{ type: 'button', label: '花费10碎玉购买', cmd: 'buy x' }] };
+
+function Screen({ lines, effects = true }: { lines: Line[]; effects?: boolean }) {
+  const view = useCombatFeedback(lines, effects);
+  return (
+    <>
+      <CombatStatsBar summary={view.summary} />
+      <CombatFeedbackOverlays floaters={view.floaters} effects={view.effects} />
+    </>
+  );
+}
+
+let storage: MemoryStorage;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(toast).mockClear();
+  storage = createMemoryStorage();
+  setThemeStorageBackend(storage);
+});
+afterEach(() => {
+  setThemeStorageBackend(null);
+  jest.useRealTimers();
+});
+
+const flush = () => act(async () => {});
+
+test('new lines become floaters, effects and statistics, and floaters go on their timer', async () => {
+  const first = [say('路边有一棵树。')];
+  const view = render(<Screen lines={first} />);
+  await flush();
+  expect(screen.queryByText(/输出/)).toBeNull();
+
+  const more = [
+    ...first,
+    say('你施展了【天雷诀】，对山贼造成了1500点伤害，暴击！'),
+    say('山贼对你造成2000点伤害。'),
+  ];
+  view.rerender(<Screen lines={more} />);
+  expect(screen.getByText('-1500!')).toBeTruthy();
+  expect(screen.getByText('-2000')).toBeTruthy();
+  expect(screen.getByText('输出 1500')).toBeTruthy();
+  expect(screen.getByText('DPS 1500')).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByText('2000').props.style).color).toBe('#ff4d6d');
+  expect(screen.getByText('暴击 1')).toBeTruthy();
+  expect(screen.getAllByTestId('skill-effect', { includeHiddenElements: true })).toHaveLength(2);
+
+  act(() => jest.advanceTimersByTime(1400));
+  expect(screen.queryByTestId('floater')).toBeNull();
+  expect(screen.getByText('输出 1500')).toBeTruthy();
+});
+
+test('with combat effects off the statistics still update and nothing floats', async () => {
+  const view = render(<Screen lines={[]} effects={false} />);
+  await flush();
+  view.rerender(
+    <Screen lines={[say('你对山贼造成了300点伤害。'), say('战斗胜利！')]} effects={false} />,
+  );
+  expect(screen.getByText('输出 300')).toBeTruthy();
+  expect(screen.getByText('击杀 1')).toBeTruthy();
+  expect(screen.queryByTestId('floater')).toBeNull();
+  expect(screen.queryByTestId('skill-effect', { includeHiddenElements: true })).toBeNull();
+});
+
+test('the cost notice is given once and stored', async () => {
+  const view = render(<Screen lines={[]} />);
+  await flush();
+  view.rerender(<Screen lines={[costButton]} />);
+  view.rerender(<Screen lines={[costButton, costButton]} />);
+  await flush();
+  expect(toast).toHaveBeenCalledTimes(1);
+  expect(toast).toHaveBeenCalledWith('💎 此操作将消耗碎玉，请提前备足余额', 'info');
+  expect(storage.data.get('velka.jade_cost_hint_shown')).toBe('1');
+});
+
+test('a stored mark keeps the cost notice away', async () => {
+  storage.data.set('velka.jade_cost_hint_shown', '1');
+  const view = render(<Screen lines={[]} />);
+  await flush();
+  view.rerender(<Screen lines={[costButton]} />);
+  expect(toast).not.toHaveBeenCalled();
+});
+
+test('a victory floater glows with wide letters; events without a look draw nothing', () => {
+  const view = render(<Floater event={{ kind: 'victory' }} index={2} />);
+  expect(StyleSheet.flatten(screen.getByText('✦ 胜利').props.style)).toMatchObject({
+    top: 188,
+    fontSize: 28,
+    letterSpacing: 6,
+  });
+  view.rerender(<Floater event={{ kind: 'weather' } as never} index={0} />);
+  expect(view.toJSON()).toBeNull();
+});
