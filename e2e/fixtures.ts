@@ -2,20 +2,34 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { startServer } from '../server/index';
+import { startServer, type SeededAccount } from '../server/index';
+
+export interface FaultShares {
+  latency_ms?: number;
+  html502?: number;
+  drop?: number;
+  malformed_json?: number;
+  unauthorized?: number;
+}
 
 export interface RunningServer {
   url: string;
   imageUrl: string;
+  /** The seeded demo account (partition s1) with this run's password. */
+  demo: SeededAccount;
   /** POST to a test control of this server. */
   control(pathname: string, body?: unknown): Promise<void>;
+  /** Injected failures (and latency) for every path under the prefix. */
+  faults(prefix: string, shares: FaultShares): Promise<void>;
 }
 
 const artifacts = path.join(__dirname, 'artifacts');
-const webDir = path.join(__dirname, '..', 'dist');
+const webDir = process.env.VELKA_WEB_DIST
+  ? path.resolve(process.env.VELKA_WEB_DIST)
+  : path.join(__dirname, '..', 'dist');
 
-export const test = base.extend<{ server: RunningServer }>({
-  server: async ({ page }, use) => {
+export const test = base.extend<{ server: RunningServer; pageErrors: string[] }>({
+  server: async ({ page }, provide) => {
     const running = await startServer({
       host: '127.0.0.1',
       port: 0,
@@ -39,9 +53,26 @@ export const test = base.extend<{ server: RunningServer }>({
       });
       if (!res.ok) throw new Error(`test control ${pathname} answered ${res.status}`);
     };
-    await use({ url: running.url, imageUrl: running.imageUrl, control });
+    await provide({
+      url: running.url,
+      imageUrl: running.imageUrl,
+      demo: running.demo,
+      control,
+      faults: (prefix, shares) => control('/__test/faults', { prefix, ...shares }),
+    });
     await running.close();
   },
+
+  // An uncaught failure in the page fails the test, even when the screen still looks right.
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await provide(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export async function shot(page: Page, name: string): Promise<void> {

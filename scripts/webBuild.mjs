@@ -5,6 +5,10 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+// VELKA_WEB_DIST builds elsewhere, so that several checkouts' browser runs do not share one build.
+export const webDist = process.env.VELKA_WEB_DIST
+  ? path.resolve(process.env.VELKA_WEB_DIST)
+  : path.join(root, 'dist');
 
 function newestMtime(entry) {
   const full = path.join(root, entry);
@@ -18,7 +22,7 @@ function newestMtime(entry) {
 }
 
 export function webBuildIsFresh() {
-  const marker = path.join(root, 'dist', 'index.html');
+  const marker = path.join(webDist, 'index.html');
   if (!existsSync(marker)) return false;
   const built = statSync(marker).mtimeMs;
   return sources.every((entry) => newestMtime(entry) <= built);
@@ -29,7 +33,7 @@ export function ensureWebBuild({ force = false } = {}) {
   console.log('building the web client (expo export -p web)…');
   // An empty API-base setting makes the page talk to the origin that served it.
   const env = { ...process.env, EXPO_PUBLIC_VELKA_API_BASE: '', CI: process.env.CI ?? '1' };
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDist], {
     cwd: root,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,0 +1,29 @@
+import { expect, shot, test } from './fixtures';
+import { openLogin } from './helpers';
+
+test('the terms open from the link and close again, without ticking the box', async ({
+  page,
+  server,
+}) => {
+  await openLogin(page, server);
+  const box = page.getByRole('checkbox', { name: /我已阅读并同意/ });
+
+  await page.getByRole('link', { name: '《用户服务协议》' }).click();
+  const title = page.getByRole('heading', { name: '📜 用户服务条款' });
+  await expect(title).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^2\. / })).toBeVisible();
+  await expect(page.getByText('← 返回游戏')).toBeAttached();
+  await shot(page, 'terms');
+
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(title).toHaveCount(0);
+  await expect(box).not.toBeChecked();
+
+  // The browser's back action (Escape) closes it too.
+  await page.getByRole('link', { name: '《用户服务协议》' }).click();
+  // Escape reaches the dialog once it has slid in and holds the focus.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(title).toHaveCount(0);
+  await expect(box).not.toBeChecked();
+});
