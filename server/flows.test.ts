@@ -1,6 +1,13 @@
 // Whole flows through the HTTP layer and the generated world, driven by the client modules.
 import { fetchEquipmentPanel } from '../src/api/equipmentPanel';
-import { login, sendCommand, type CommandResponse } from '../src/api/gameClient';
+import {
+  fetchStatus,
+  login,
+  sendCommand,
+  setAutofight,
+  type CommandResponse,
+  type PlayerStatus,
+} from '../src/api/gameClient';
 import { parseBattleLines } from '../src/utils/battleParser';
 import { startHarness, type Harness } from './testHarness';
 
@@ -48,6 +55,12 @@ async function send(command: string): Promise<CommandResponse> {
   const view = await sendCommand(txd, command, h.transport);
   if (typeof view.txd === 'string' && view.txd) txd = view.txd;
   return view;
+}
+
+async function status(): Promise<PlayerStatus> {
+  const answer = await fetchStatus(txd, h.transport);
+  if (typeof answer.txd === 'string' && answer.txd) txd = answer.txd;
+  return answer;
 }
 
 test('a battle runs on server time and ends in victory, in lines the battle parser reads', async () => {
@@ -124,4 +137,28 @@ test('flight moves the character to the chosen room of the world map and costs s
   const after = await send(`fly_to_room ${target.id}`);
   expect(linesOf(after).some((line) => line.text === target.name)).toBe(true);
   expect(silver(after)).toBeLessThan(silver(before));
+});
+
+test('auto-fight wins fights across polls, and goes on while the client is away', async () => {
+  expect(await setAutofight(txd, 'on', h.transport)).toMatchObject({ autofight: true });
+  const seen = new Set<string>();
+  let victories = 0;
+  for (let poll = 0; poll < 40; poll += 1) {
+    h.advance(3000);
+    const view = await send('flushview');
+    // The view is the whole page each time: count only narration not seen on an earlier poll.
+    const fresh = linesOf(view).filter((line) => !seen.has(JSON.stringify(line)));
+    fresh.forEach((line) => seen.add(JSON.stringify(line)));
+    victories += parseBattleLines(fresh as never).filter((e) => e.kind === 'victory').length;
+  }
+  expect(victories).toBeGreaterThanOrEqual(2);
+
+  // Ten minutes without a single request: the next one finds the fights of that time fought.
+  const before = await status();
+  h.advance(10 * 60 * 1000);
+  const after = await status();
+  expect(after.autofight).toBe(true);
+  const progress = (p: PlayerStatus) => Number(p.level) * 1e9 + Number(p.exp);
+  expect(progress(after)).toBeGreaterThan(progress(before));
+  expect(Number(after.silver)).toBeGreaterThan(Number(before.silver));
 });

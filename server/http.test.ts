@@ -12,7 +12,9 @@ import {
   registerAccount,
   sendCommand,
 } from '../src/api/gameClient';
+import { PROFESSION_OPTIONS, avatarChoicesFor } from '../src/utils/professions';
 import { allAvatarIds } from './catalogue';
+import { isLoopbackAddress } from './routes/testRoutes';
 import { readGif } from './testGifReader';
 import { startHarness, type Harness } from './testHarness';
 
@@ -302,6 +304,22 @@ describe('test controls', () => {
     }
   });
 
+  test.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.0.2.2', false],
+    ['::ffff:10.0.0.1', false],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['127.0.0.1.example.net', false],
+    ['', false],
+    [undefined, false],
+  ])('the socket address %s counts as loopback: %s', (address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
+  });
+
   const external = Object.values(networkInterfaces())
     .flat()
     .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
@@ -323,9 +341,16 @@ describe('test controls', () => {
 });
 
 describe('images', () => {
-  test('every avatar id has a real 32×32 GIF', async () => {
-    const ids = allAvatarIds();
-    expect(ids).toEqual(
+  test('every avatar the creation dialog offers has a real 32×32 GIF', async () => {
+    const ids = new Set(
+      PROFESSION_OPTIONS.flatMap((option) =>
+        ['male', 'female'].flatMap((sex) =>
+          avatarChoicesFor(option.race_id, option.profession_id, sex),
+        ),
+      ),
+    );
+    expect(new Set(allAvatarIds())).toEqual(ids);
+    expect([...ids]).toEqual(
       expect.arrayContaining([
         'h_male11',
         'h_female12',

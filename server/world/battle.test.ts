@@ -1,3 +1,9 @@
+import {
+  extractSkillName,
+  parseBattleLine,
+  skillAnimationTarget,
+} from '../../src/utils/battleParser';
+import { SKILL_TYPE_META, parseSkillType } from '../../src/utils/skillTypes';
 import { generateNarration } from './narration';
 import { T0, buttons, linesOf, makeFixture, player, pollUntil, texts } from './worldTestKit';
 
@@ -85,5 +91,25 @@ describe('battle narration', () => {
     ]) {
       expect([...names].some((name) => name.includes(keyword))).toBe(true);
     }
+  });
+
+  test("read by the client's parser and classifier, it gives every event and every skill type", () => {
+    const events = lines.flatMap((text) =>
+      parseBattleLine({ segments: [{ type: 'text', parts: [{ type: 'text', content: text }] }] }),
+    );
+    expect(new Set(events.map((e) => e.kind))).toEqual(
+      new Set(['skill', 'dodge', 'block', 'poison', 'damage', 'heal', 'victory']),
+    );
+    const damage = events.filter((e) => e.kind === 'damage');
+    expect(damage.some((e) => e.target === 'enemy' && e.critical)).toBe(true);
+    expect(damage.some((e) => e.target === 'player')).toBe(true);
+
+    const named = lines.filter((text) => extractSkillName(text));
+    const types = new Set(named.map((text) => parseSkillType(text)));
+    // "critical" and "dodge" are given by the client itself, never read from a skill's text.
+    const readable = Object.keys(SKILL_TYPE_META).filter((t) => t !== 'critical' && t !== 'dodge');
+    expect([...types].sort()).toEqual(readable.sort());
+    const targets = new Set(named.map((text) => skillAnimationTarget(parseSkillType(text), text)));
+    expect(targets).toEqual(new Set(['player', 'enemy', 'room']));
   });
 });
