@@ -6,7 +6,7 @@ import { fetchEquipmentPanel, type EquipmentPanelResponse } from '../api/equipme
 import { ServiceError } from '../api/gameClient';
 import { gameStore, type GameStore } from '../state/gameStore';
 import { PANEL_PLAYER, panelResponse, wireItem } from '../test/equipmentFixtures';
-import { deferred, settle, type Deferred } from '../test/gameStoreFakes';
+import { deferred, makeHarness, settle, type Deferred } from '../test/gameStoreFakes';
 import { createMemoryStorage } from '../test/memoryStorage';
 import { UI_SETTINGS_KEY, setSettingsBackend } from '../utils/uiSettingsStorage';
 import { EquipmentPanel } from './EquipmentPanel';
@@ -384,6 +384,21 @@ describe('commands', () => {
     });
     expect(button('⚡ 一键智能穿装')).toBeTruthy();
     expect(fetchPanel).toHaveBeenCalledTimes(2);
+  });
+
+  test("the game screen's store gives the token and takes the commands; a rotated token is used next", async () => {
+    const own = makeHarness().store;
+    const ownCommand = jest.fn(async (_text: string) => own.setState({ txd: 'rotated' }));
+    own.setState({ txd: 'other', apiBase: BASE, command: ownCommand });
+    answerLoads(record);
+    render(<EquipmentPanel visible onClose={() => undefined} store={own} />);
+    await act(settle);
+    expect(fetchPanel).toHaveBeenLastCalledWith(BASE, 'other');
+
+    await act(async () => fireEvent.press(button('穿戴 青锋剑')));
+    expect(ownCommand).toHaveBeenCalledWith('wield 7');
+    expect(command).not.toHaveBeenCalled();
+    expect(fetchPanel).toHaveBeenLastCalledWith(BASE, 'rotated');
   });
 
   test.each([

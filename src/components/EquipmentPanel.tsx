@@ -10,9 +10,10 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { getImageBase } from '../api/gameClient';
-import { useGameStore } from '../state/gameStore';
+import { gameStore, type GameStoreApi } from '../state/gameStore';
 import { ChoicePanel } from './equipment/ChoicePanel';
 import { FigureStage } from './equipment/FigureStage';
 import { PANEL } from './equipment/palette';
@@ -27,6 +28,8 @@ export { HumanSilhouette } from './equipment/HumanSilhouette';
 export interface EquipmentPanelProps {
   visible: boolean;
   onClose(): void;
+  /** The game screen's store; the app's own unless a test hands in another. */
+  store?: GameStoreApi;
 }
 
 function statusAvatar(status: unknown): string {
@@ -38,10 +41,10 @@ function statusAvatar(status: unknown): string {
  * Mounted with the game screen and shown by `visible`, so a reopened panel shows its last model
  * at once while the fresh load runs.
  */
-export function EquipmentPanel({ visible, onClose }: EquipmentPanelProps) {
-  const panel = useEquipmentPanel(visible);
-  const apiBase = useGameStore((s) => s.apiBase);
-  const avatar = useGameStore((s) => statusAvatar(s.status));
+export function EquipmentPanel({ visible, onClose, store = gameStore }: EquipmentPanelProps) {
+  const panel = useEquipmentPanel(store, visible);
+  const apiBase = useStore(store, (s) => s.apiBase);
+  const avatar = useStore(store, (s) => statusAvatar(s.status));
   const imageBase = getImageBase(apiBase);
   const { model, error, loading } = panel;
   const selected = model?.slots.find((slot) => slot.slot === panel.selectedSlot);

@@ -8,6 +8,7 @@ import {
   type EquipmentSlot,
 } from '../../api/equipmentPanel';
 import { SmartImage } from '../SmartImage';
+import { a11yState } from '../a11y';
 import { AttrDiffChips } from './AttrDiffChips';
 import { PANEL } from './palette';
 import { deltaBadge, imageAddress, rarityColor, requirementText } from './panelText';
@@ -36,7 +37,7 @@ function ItemButton({ label, item, pendingCommand, onPress }: ItemButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${text} ${item.name}`.trim()}
-      accessibilityState={{ disabled, busy }}
+      {...a11yState({ disabled, busy })}
       disabled={disabled}
       onPress={() => onPress(item)}
       hitSlop={6}

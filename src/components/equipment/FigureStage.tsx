@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EquipmentSlot } from '../../api/equipmentPanel';
 import { scaleFontSize } from '../../utils/themes';
 import { SmartImage } from '../SmartImage';
+import { a11yState } from '../a11y';
 import { HumanSilhouette } from './HumanSilhouette';
 import { PANEL } from './palette';
 import { imageAddress, rarityColor } from './panelText';
@@ -36,8 +37,7 @@ function SlotTile({
       accessibilityRole="button"
       accessibilityLabel={slot.label}
       accessibilityHint={worn ? `已穿戴 ${worn.name}` : '未穿戴'}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...a11yState({ selected })}
       onPress={() => onSelect(slot.slot)}
       style={({ pressed }) => [
         styles.tile,

@@ -1,6 +1,7 @@
 // Smart equip, the furnace and refining: whole-bag actions the server carries out.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '../a11y';
 import { PANEL } from './palette';
 
 export interface QuickActionsProps {
@@ -25,7 +26,7 @@ function Action({ text, hint, tone, disabled = false, onPress }: ActionProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled, busy: disabled }}
+        {...a11yState({ disabled, busy: disabled })}
         disabled={disabled}
         onPress={onPress}
         style={({ pressed }) => [

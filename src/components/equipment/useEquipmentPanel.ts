@@ -8,7 +8,7 @@ import {
   type EquipmentItem,
   type EquipmentPanelModel,
 } from '../../api/equipmentPanel';
-import { gameStore } from '../../state/gameStore';
+import type { GameStoreApi } from '../../state/gameStore';
 import { fontScaleFor } from '../../utils/themes';
 import { loadUiSettings } from '../../utils/uiSettingsStorage';
 
@@ -37,16 +37,20 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
-/** The store's `command` reports its own failures; the panel only waits for it to end. */
-async function sendThroughStore(command: string): Promise<void> {
+/**
+ * The store's `command` puts the server's answer into the game screen's lines and reports its own
+ * failures there; the panel only waits for it to end.
+ */
+async function sendThroughStore(store: GameStoreApi, command: string): Promise<void> {
   try {
-    await gameStore.getState().command(command);
+    await store.getState().command(command);
   } catch {
     // already shown by the game screen
   }
 }
 
-export function useEquipmentPanel(visible: boolean): EquipmentPanelState {
+/** `store` is the game screen's store: the panel reads its token and sends through it. */
+export function useEquipmentPanel(store: GameStoreApi, visible: boolean): EquipmentPanelState {
   const [loading, setLoading] = useState(false);
   const [model, setModel] = useState<EquipmentPanelModel | null>(null);
   const [selectedSlot, setSelectedSlot] = useState('');
@@ -72,7 +76,7 @@ export function useEquipmentPanel(visible: boolean): EquipmentPanelState {
 
   const load = useCallback(async () => {
     // The token is read at call time: every command may have rotated it.
-    const { txd, apiBase } = gameStore.getState();
+    const { txd, apiBase } = store.getState();
     if (!txd) return;
     setLoading(true);
     setError('');
@@ -87,7 +91,7 @@ export function useEquipmentPanel(visible: boolean): EquipmentPanelState {
     } finally {
       setLoading(false);
     }
-  }, []);
+  }, [store]);
 
   useEffect(() => {
     // Showing the panel is the event that starts a load; its spinner belongs to the same pass.
@@ -100,28 +104,31 @@ export function useEquipmentPanel(visible: boolean): EquipmentPanelState {
       if (item.actionCmd === '' || pendingRef.current !== '') return;
       pendingRef.current = item.actionCmd;
       setPendingCommand(item.actionCmd);
-      await sendThroughStore(item.actionCmd);
+      await sendThroughStore(store, item.actionCmd);
       pendingRef.current = '';
       setPendingCommand('');
       await load();
     },
-    [load],
+    [store, load],
   );
 
   const runSmartEquip = useCallback(async () => {
     if (smartRef.current) return;
     smartRef.current = true;
     setSmartRunning(true);
-    await sendThroughStore(SMART_EQUIP_COMMAND);
+    await sendThroughStore(store, SMART_EQUIP_COMMAND);
     smartRef.current = false;
     setSmartRunning(false);
     await load();
-  }, [load]);
+  }, [store, load]);
 
-  const sendAndLeave = useCallback((command: string, onClose: () => void) => {
-    void sendThroughStore(command);
-    onClose();
-  }, []);
+  const sendAndLeave = useCallback(
+    (command: string, onClose: () => void) => {
+      void sendThroughStore(store, command);
+      onClose();
+    },
+    [store],
+  );
 
   return {
     loading,
