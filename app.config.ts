@@ -9,7 +9,8 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'com.ostrel.vizozirarod' },
   android: { package: 'com.ostrel.vizozirarod', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single', name: 'Vizozirarod' },
+  // Every text is Chinese: screen readers on the web pick their voice from the page language.
+  web: { bundler: 'metro', output: 'single', name: 'Vizozirarod', lang: 'zh-CN' },
   extra: {
     // Build settings are inlined from EXPO_PUBLIC_* at bundle time (src/config.ts);
     // the version is repeated here so the web build can report it.

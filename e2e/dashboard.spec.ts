@@ -46,10 +46,6 @@ async function accountWith(server: RunningServer, account: string, names: string
 async function logIn(page: Page, server: RunningServer, account: string, password: string) {
   await page.goto(server.url + '/');
   await expect(page.getByRole('radio', { name: '一区·青云' })).toBeVisible();
-  // Both services are pointed at this server through the developer address field: at a first
-  // start the account centre does not yet follow the page's origin.
-  for (let i = 0; i < 5; i += 1) await page.getByLabel('Vizozirarod 标志').click();
-  await page.getByLabel('服务器地址').fill(server.url);
   await page.getByPlaceholder('输入账号').fill(account);
   await page.getByPlaceholder('输入密码').fill(password);
   await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click();
@@ -132,6 +128,11 @@ test('an empty account shows the torii, and a new 中立 character with its clas
   const create = page.getByRole('button', { name: '创建并进入' });
   await expect(create).toBeDisabled();
   await page.getByRole('button', { name: '中立' }).click();
+  // The browser's back action (Escape) closes the dialog and keeps the choice for next time.
+  await expect(page.getByRole('button', { name: '方士' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('创建新角色')).toHaveCount(0);
+  await page.getByRole('button', { name: '＋ 新建角色' }).click();
   await page.getByRole('button', { name: '镇越' }).click();
   await expect(page.getByRole('button', { name: '中立' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: '镇越' })).toHaveAttribute('aria-selected', 'true');

@@ -21,6 +21,8 @@ export interface RunningServer {
   control(pathname: string, body?: unknown): Promise<void>;
   /** Injected failures (and latency) for every path under the prefix. */
   faults(prefix: string, shares: FaultShares): Promise<void>;
+  /** Every line the server logged so far. */
+  logLines: readonly string[];
 }
 
 const artifacts = path.join(__dirname, 'artifacts');
@@ -30,7 +32,9 @@ const webDir = process.env.VELKA_WEB_DIST
 
 export const test = base.extend<{ server: RunningServer; pageErrors: string[] }>({
   server: async ({ page }, provide) => {
+    const logLines: string[] = [];
     const running = await startServer({
+      log: (line) => logLines.push(line),
       host: '127.0.0.1',
       port: 0,
       imagePort: 0,
@@ -42,8 +46,14 @@ export const test = base.extend<{ server: RunningServer; pageErrors: string[] }>
     const imageHost = new URL(running.url).hostname;
     await page.route(`http://${imageHost}:8080/**`, async (route) => {
       const requested = new URL(route.request().url());
-      const response = await route.fetch({ url: running.imageUrl + requested.pathname });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url: running.imageUrl + requested.pathname });
+        await route.fulfill({ response });
+      } catch {
+        // The test is over and its servers are closing under a picture still on its way: the
+        // picture fails as it would on a phone, and the page draws its placeholder.
+        await route.abort().catch(() => undefined);
+      }
     });
     const control = async (pathname: string, body: unknown = {}) => {
       const res = await fetch(running.url + pathname, {
@@ -59,7 +69,9 @@ export const test = base.extend<{ server: RunningServer; pageErrors: string[] }>
       demo: running.demo,
       control,
       faults: (prefix, shares) => control('/__test/faults', { prefix, ...shares }),
+      logLines,
     });
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await running.close();
   },
 

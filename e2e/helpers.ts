@@ -63,7 +63,12 @@ export async function logoutFromDashboard(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '进入Vizozirarod' })).toBeVisible();
 }
 
-/** Leaves the game screen the way a player goes back (to the dashboard, or the login screen). */
+/**
+ * Leaves the game screen the way a player goes back: the header's "☰" menu and its row
+ * "多开角色 / 切换职业" (to the dashboard, or to the login screen in single-character mode). The
+ * character strip's "☰ 主页" does the same, but the strip is hidden without an account.
+ */
 export async function leaveGame(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await page.getByRole('button', { name: '☰', exact: true }).click();
+  await page.getByRole('button', { name: '多开角色 / 切换职业', exact: true }).click();
 }

@@ -22,6 +22,7 @@ test('first start: splash, then the login screen with the open partitions', asyn
   await page.goto(server.url + '/');
   await expect(page.getByRole('radio', { name: '一区·青云' })).toBeChecked();
   expect(await wasDrawn(page, SPLASH_TEXT)).toBe(true);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
 
   await expect(page.getByRole('radio', { name: '二区·天机' })).not.toBeChecked();
   // A partition closed for login is not offered.
@@ -62,7 +63,9 @@ test('logging in, out, and back in with one tap on the saved account', async ({ 
   await logoutFromDashboard(page);
   const row = page.getByRole('button', { name: `${demo.userid} 主服 · 一键进入` });
   await expect(row).toBeVisible();
-  await expect(page.getByText('账号密码只保存在本设备，✕ 可删除记录')).toBeVisible();
+  const note = page.getByText('账号密码只保存在本设备，✕ 可删除记录');
+  await note.scrollIntoViewIfNeeded();
+  await expect(note).toBeInViewport();
   await shot(page, 'login-saved-accounts');
 
   // One tap logs in without the terms box.
@@ -140,6 +143,11 @@ test('when the account centre is down, login falls back to single-character mode
     page.getByText(/^⚠ 账号中心登录失败（HTTP 502），已用单角色模式进入/).first(),
   ).toBeVisible();
   await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toHaveCount(0);
+  // A first game on this browser opens with the guide; the player skips it.
+  await page.getByRole('button', { name: '跳过', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '🧭 快速上手指南' })).toHaveCount(0);
+  // The picture waits for the character's status to fill the header.
+  await expect(page.getByRole('progressbar', { name: /^生命 [1-9]/ })).toBeVisible();
   await shot(page, 'single-character-mode');
 
   // Without an account, leaving the game goes back to the login screen.

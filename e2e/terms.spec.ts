@@ -13,6 +13,8 @@ test('the terms open from the link and close again, without ticking the box', as
   await expect(title).toBeVisible();
   await expect(page.getByRole('heading', { name: /^2\. / })).toBeVisible();
   await expect(page.getByText('← 返回游戏')).toBeAttached();
+  // The dialog slides in from below; the picture is taken once it has arrived.
+  await expect.poll(async () => (await page.getByRole('dialog').boundingBox())?.y).toBe(0);
   await shot(page, 'terms');
 
   await page.getByRole('button', { name: '关闭' }).click();

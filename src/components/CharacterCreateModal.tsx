@@ -27,6 +27,7 @@ import {
   type ProfessionOption,
 } from '../utils/professions';
 import { SmartImage } from './SmartImage';
+import { a11yState } from './a11y';
 
 export interface CharacterCreateModalProps {
   open: boolean;
@@ -47,8 +48,7 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...a11yState({ selected })}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, selected && styles.chipOn, pressed && styles.pressed]}
     >
@@ -71,8 +71,7 @@ function ClassCard({
       accessibilityRole="button"
       accessibilityLabel={option.name}
       accessibilityHint={option.desc}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...a11yState({ selected })}
       onPress={onPress}
       style={({ pressed }) => [
         styles.classCard,
@@ -271,8 +270,7 @@ export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProp
                       key={id}
                       accessibilityRole="button"
                       accessibilityLabel={`头像${index + 1}`}
-                      accessibilityState={{ selected }}
-                      aria-selected={selected}
+                      {...a11yState({ selected })}
                       onPress={() => setAvatarId(id)}
                       style={({ pressed }) => [
                         styles.avatarTile,
@@ -297,8 +295,7 @@ export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProp
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={createLabel}
-            accessibilityState={{ disabled: !ready, busy }}
-            aria-busy={busy}
+            {...a11yState({ disabled: !ready, busy })}
             disabled={!ready}
             onPress={() => void submit()}
             style={({ pressed }) => [

@@ -17,6 +17,7 @@ import {
   type AfkLook,
 } from './dashboardText';
 import { DASH_COLORS as C } from './palette';
+import { a11yState } from '../../components/a11y';
 
 export interface CharacterCardViewProps {
   card: CharacterCard;
@@ -81,7 +82,7 @@ function CharacterCardViewImpl({
         accessibilityRole="button"
         accessibilityLabel={mainLabel}
         accessibilityHint={card.available ? '进入游戏' : undefined}
-        accessibilityState={{ disabled: enterDisabled }}
+        {...a11yState({ disabled: enterDisabled })}
         disabled={enterDisabled}
         onPress={() => onPick(card.id)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
@@ -142,7 +143,7 @@ function CharacterCardViewImpl({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${enter}（${card.name}）`}
-            accessibilityState={{ disabled: busy }}
+            {...a11yState({ disabled: busy })}
             disabled={busy}
             onPress={() => onPick(card.id)}
             style={({ pressed }) => [
@@ -176,8 +177,7 @@ function AfkButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label}（${name}）`}
-      accessibilityState={{ disabled: busy, busy }}
-      aria-busy={busy}
+      {...a11yState({ disabled: busy, busy })}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [
@@ -212,8 +212,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     boxShadow: '0 4px 14px rgba(0,0,0,0.35)',
   },
-  cardFighting: { borderColor: C.liveBorder },
-  cardOnline: { borderColor: C.onlineBorder },
+  cardFighting: { borderColor: C.successBorder },
+  cardOnline: { borderColor: C.blueBorder },
   dimmed: { opacity: 0.42, boxShadow: 'none' },
   main: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.75 },
@@ -239,8 +239,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: C.card,
   },
-  dotFighting: { backgroundColor: C.live },
-  dotOnline: { backgroundColor: C.online },
+  dotFighting: { backgroundColor: C.success },
+  dotOnline: { backgroundColor: C.blue },
   body: { flex: 1, marginLeft: 12, marginRight: 8, minWidth: 0 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, color: C.textStrong, fontSize: 17, fontWeight: '700' },
@@ -254,8 +254,8 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, fontWeight: '600' },
   cls: { marginTop: 4, color: C.muted, fontSize: 13 },
   live: { marginTop: 4, fontSize: 12, fontWeight: '600' },
-  liveFighting: { color: C.live },
-  liveOnline: { color: C.online },
+  liveFighting: { color: C.success },
+  liveOnline: { color: C.blue },
   levelPill: {
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -304,15 +304,15 @@ const styles = StyleSheet.create({
 });
 
 const afkTones = StyleSheet.create({
-  fighting: { backgroundColor: C.liveBackground, borderColor: C.live },
+  fighting: { backgroundColor: C.successBackground, borderColor: C.success },
   online: { backgroundColor: C.goldDeep, borderColor: C.goldDim },
-  offline: { backgroundColor: C.onlineBackground, borderColor: C.onlineBorder },
+  offline: { backgroundColor: C.blueBackground, borderColor: C.blueBorder },
 });
 
 const afkTextTones = StyleSheet.create({
-  fighting: { color: C.live },
+  fighting: { color: C.success },
   online: { color: C.goldBright },
-  offline: { color: C.online },
+  offline: { color: C.blue },
 });
 
 const badgeTones = StyleSheet.create({

@@ -1,7 +1,8 @@
-// The dashboard and the creation dialog keep one dark palette whatever theme the game uses; the
-// values match the login screen so the account screens read as one place.
+// The dashboard's and the creation dialog's surfaces on top of the shared account palette.
+import { ACCOUNT_COLORS } from '../accountPalette';
+
 export const DASH_COLORS = {
-  background: '#0d0b0e',
+  ...ACCOUNT_COLORS,
   header: '#14101a',
   headerBorder: '#2e2430',
   card: '#17131c',
@@ -9,19 +10,6 @@ export const DASH_COLORS = {
   cardBorder: '#2e2430',
   cardBorderOnline: '#3d5a3a',
   divider: '#2a2230',
-  field: '#1a1522',
-  fieldBorder: '#3a2f46',
-  fieldFocus: '#8a6d2f',
-  text: '#f0e6d2',
-  textStrong: '#ffffff',
-  muted: '#a89aa8',
-  subtle: '#6a5a6a',
-  placeholder: '#5a4d5c',
-  gold: '#d4af37',
-  goldBright: '#ffd700',
-  goldDim: '#8a6d2f',
-  goldDeep: '#231b10',
-  ink: '#1a1208',
   // The permanent realm in jade, the illusion realms in violet.
   eternal: '#7fd8c4',
   eternalBackground: '#0f2420',
@@ -29,13 +17,4 @@ export const DASH_COLORS = {
   illusion: '#c9a2ff',
   illusionBackground: '#1f1530',
   illusionBorder: '#5a3d8a',
-  live: '#5ad47a',
-  liveBackground: '#10241a',
-  liveBorder: '#2d5a3a',
-  online: '#9ab8d8',
-  onlineBackground: '#1a2430',
-  onlineBorder: '#3a5a8a',
-  danger: '#ff5a6a',
-  dangerBackground: '#241016',
-  dangerBorder: '#5a2d3a',
 } as const;

@@ -2,6 +2,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOGIN_COLORS as C } from './palette';
+import { a11yState } from '../../components/a11y';
 
 export interface ActionButtonProps {
   label: string;
@@ -35,8 +36,7 @@ export function ActionButton({
       accessibilityRole="button"
       accessibilityLabel={shown}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: disabled || inert, busy: spinning }}
-      aria-busy={spinning}
+      {...a11yState({ disabled: disabled || inert, busy: spinning })}
       // Pressable would overwrite the announced state with a plain false.
       disabled={disabled ? true : undefined}
       onPress={inert ? undefined : onPress}
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   },
   secondary: {
     height: 46,
-    backgroundColor: C.blueDeep,
+    backgroundColor: C.blueBackground,
     borderWidth: 1,
     borderColor: C.blueBorder,
   },

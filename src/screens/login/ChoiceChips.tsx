@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOGIN_COLORS as C } from './palette';
+import { a11yState } from '../../components/a11y';
 
 export interface Choice {
   key: string;
@@ -18,8 +19,7 @@ export function ChoiceChips({ label, choices }: { label: string; choices: readon
           key={choice.key}
           accessibilityRole="radio"
           accessibilityLabel={choice.label}
-          accessibilityState={{ checked: choice.selected }}
-          aria-checked={choice.selected}
+          {...a11yState({ checked: choice.selected })}
           onPress={choice.onPress}
           style={({ pressed }) => [
             styles.chip,

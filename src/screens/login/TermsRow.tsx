@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOGIN_COLORS as C } from './palette';
+import { a11yState } from '../../components/a11y';
 
 export interface TermsRowProps {
   agreed: boolean;
@@ -15,8 +16,7 @@ export function TermsRow({ agreed, onToggle, onOpenTerms }: TermsRowProps) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel="我已阅读并同意《用户服务协议》"
-        accessibilityState={{ checked: agreed }}
-        aria-checked={agreed}
+        {...a11yState({ checked: agreed })}
         onPress={onToggle}
         hitSlop={8}
         style={styles.toggle}

@@ -1,30 +1,10 @@
-// The account screens keep one dark palette whatever theme the game screen uses.
+// The login screen's surfaces on top of the shared account palette.
+import { ACCOUNT_COLORS } from '../accountPalette';
+
 export const LOGIN_COLORS = {
-  background: '#0d0b0e',
+  ...ACCOUNT_COLORS,
   glow: '#3b2a12',
   card: '#14101a',
   cardBorder: '#2e2430',
   cardEdge: '#3a2f46',
-  field: '#1a1522',
-  fieldBorder: '#3a2f46',
-  fieldFocus: '#8a6d2f',
-  text: '#f0e6d2',
-  textStrong: '#ffffff',
-  muted: '#a89aa8',
-  subtle: '#6a5a6a',
-  placeholder: '#5a4d5c',
-  gold: '#d4af37',
-  goldBright: '#ffd700',
-  goldDim: '#8a6d2f',
-  goldDeep: '#231b10',
-  ink: '#1a1208',
-  blue: '#9ab8d8',
-  blueBorder: '#3a5a8a',
-  blueDeep: '#1a2430',
-  danger: '#ff5a6a',
-  dangerBackground: '#241016',
-  dangerBorder: '#5a2d3a',
-  success: '#5ad47a',
-  successBackground: '#10241a',
-  successBorder: '#2d5a3a',
 } as const;

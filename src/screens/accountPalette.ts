@@ -1,0 +1,27 @@
+// The account screens (login, terms, dashboard, character creation) keep one dark palette whatever
+// theme the game screen uses, so they read as one place. Each screen adds its own surfaces.
+export const ACCOUNT_COLORS = {
+  background: '#0d0b0e',
+  field: '#1a1522',
+  fieldBorder: '#3a2f46',
+  fieldFocus: '#8a6d2f',
+  text: '#f0e6d2',
+  textStrong: '#ffffff',
+  muted: '#a89aa8',
+  subtle: '#6a5a6a',
+  placeholder: '#5a4d5c',
+  gold: '#d4af37',
+  goldBright: '#ffd700',
+  goldDim: '#8a6d2f',
+  goldDeep: '#231b10',
+  ink: '#1a1208',
+  danger: '#ff5a6a',
+  dangerBackground: '#241016',
+  dangerBorder: '#5a2d3a',
+  success: '#5ad47a',
+  successBackground: '#10241a',
+  successBorder: '#2d5a3a',
+  blue: '#9ab8d8',
+  blueBackground: '#1a2430',
+  blueBorder: '#3a5a8a',
+} as const;
