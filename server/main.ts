@@ -56,15 +56,20 @@ async function main(): Promise<void> {
   });
 
   const partition = PARTITIONS.find((entry) => entry.value === server.demo.partition);
-  console.log(`Velka reference server (seed ${seed}, ${server.roomCount} rooms)`);
-  console.log(`  game server and account centre  ${server.url}`);
-  console.log(`  image server                    ${server.imageUrl}`);
-  if (values['web-dir']) console.log(`  web client                      ${server.url}/`);
-  if (values['test-controls']) console.log('  test controls                   on (loopback only)');
-  console.log(
-    `  demo account  partition ${server.demo.partition} (${partition?.label ?? ''})` +
-      `  account ${server.demo.account}  password ${server.demo.password}`,
-  );
+  const demoLine =
+    `partition ${server.demo.partition} (${partition?.label ?? ''})` +
+    `  account ${server.demo.account}  password ${server.demo.password}`;
+  if (values['web-dir']) {
+    // `npm start`: a newcomer needs exactly where to go and how to get in.
+    console.log(`Open ${server.url}/  ·  demo account ${demoLine}`);
+  } else {
+    console.log(`Velka reference server (seed ${seed}, ${server.roomCount} rooms)`);
+    console.log(`  game server and account centre  ${server.url}`);
+    console.log(`  image server                    ${server.imageUrl}`);
+    if (values['test-controls'])
+      console.log('  test controls                   on (loopback only)');
+    console.log(`  demo account  ${demoLine}`);
+  }
 
   let stopping = false;
   const stop = () => {
