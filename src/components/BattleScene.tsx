@@ -103,7 +103,8 @@ export function ResourceBar({
 
 export interface BattleSceneProps {
   player: PlayerStatus | null | undefined;
-  enemy: EnemyRecord | null | undefined;
+  /** The battle record's `EnemyRecord`, read field by field as it comes off the wire. */
+  enemy: EnemyRecord | unknown;
   pet?: unknown;
   /** Base address of pictures; the avatar's address is this followed by its path. */
   imageBase: string;

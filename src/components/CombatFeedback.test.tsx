@@ -81,6 +81,22 @@ test('with combat effects off the statistics still update and nothing floats', a
   expect(screen.queryByTestId('skill-effect', { includeHiddenElements: true })).toBeNull();
 });
 
+test('closing the screen drops the pending removals', async () => {
+  const view = render(<Screen lines={[]} />);
+  await flush();
+  const set = jest.spyOn(global, 'setTimeout');
+  const clear = jest.spyOn(global, 'clearTimeout');
+  // A plain hit: one floater, removed after 900 ms, and no effect.
+  view.rerender(<Screen lines={[say('你对山贼造成了300点伤害。')]} />);
+  expect(screen.getByTestId('floater')).toBeTruthy();
+  const removal = set.mock.results[set.mock.calls.findIndex(([, ms]) => ms === 900)]?.value;
+  expect(removal).toBeDefined();
+  view.unmount();
+  expect(clear).toHaveBeenCalledWith(removal);
+  set.mockRestore();
+  clear.mockRestore();
+});
+
 test('the cost notice is given once and stored', async () => {
   const view = render(<Screen lines={[]} />);
   await flush();
@@ -92,12 +108,24 @@ test('the cost notice is given once and stored', async () => {
   expect(storage.data.get('velka.jade_cost_hint_shown')).toBe('1');
 });
 
-test('a stored mark keeps the cost notice away', async () => {
+// The screen usually opens with its first lines already there, before the mark has been read.
+test.each([
+  ['after the mark was read', false],
+  ['with the first lines', true],
+])('a stored mark keeps the cost notice away when the cost button comes %s', async (_, early) => {
   storage.data.set('velka.jade_cost_hint_shown', '1');
-  const view = render(<Screen lines={[]} />);
+  const view = render(<Screen lines={early ? [costButton] : []} />);
   await flush();
-  view.rerender(<Screen lines={[costButton]} />);
+  view.rerender(<Screen lines={[costButton, costButton]} />);
+  await flush();
   expect(toast).not.toHaveBeenCalled();
+});
+
+test('a cost button among the first lines gives the notice once the mark is known to be unset', async () => {
+  render(<Screen lines={[costButton]} />);
+  await flush();
+  expect(toast).toHaveBeenCalledTimes(1);
+  expect(storage.data.get('velka.jade_cost_hint_shown')).toBe('1');
 });
 
 test('a victory floater glows with wide letters; events without a look draw nothing', () => {

@@ -31,6 +31,38 @@ function showCostHint(): void {
 }
 
 /**
+ * Decides the cost notice against the stored mark. The first lines usually arrive before the mark
+ * has been read, so a request waits for the read: a phone that has seen the notice never sees it
+ * again. A failed read leaves the hint unshown, so it may appear once more.
+ */
+function createCostHintGate() {
+  let open = true;
+  const stored = Promise.resolve()
+    .then(isJadeCostHintShown)
+    .catch(() => false);
+  return {
+    /** Runs once the read is done, when the mark says the notice was already given. */
+    whenMarked(run: () => void) {
+      stored
+        .then((shown) => {
+          if (shown) run();
+        })
+        .catch(noop);
+    },
+    request() {
+      stored
+        .then((shown) => {
+          if (!shown && open) showCostHint();
+        })
+        .catch(noop);
+    },
+    setOpen(next: boolean) {
+      open = next;
+    },
+  };
+}
+
+/**
  * The screen's combat feedback for the store's lines: call it once in the game screen. Its
  * removal timers end with the screen.
  */
@@ -38,25 +70,24 @@ export function useCombatFeedback(
   lines: readonly (Line | null | undefined)[],
   combatEffects: boolean,
 ): CombatFeedbackView {
-  const [feedback] = useState(() =>
-    createCombatFeedback({ clock: systemFeedbackClock, onCostHint: showCostHint }),
-  );
+  const [{ feedback, gate }] = useState(() => {
+    const gate = createCostHintGate();
+    const feedback = createCombatFeedback({
+      clock: systemFeedbackClock,
+      onCostHint: () => gate.request(),
+    });
+    gate.whenMarked(() => feedback.markCostHintShown());
+    return { feedback, gate };
+  });
   const view = useSyncExternalStore(feedback.subscribe, feedback.view, feedback.view);
 
   useEffect(() => {
-    let alive = true;
-    // A failed read leaves the hint unshown, so it may appear once more.
-    Promise.resolve()
-      .then(isJadeCostHintShown)
-      .then((shown) => {
-        if (alive && shown) feedback.markCostHintShown();
-      })
-      .catch(noop);
+    gate.setOpen(true);
     return () => {
-      alive = false;
+      gate.setOpen(false);
       feedback.dispose();
     };
-  }, [feedback]);
+  }, [feedback, gate]);
 
   const count = lines.length;
   useEffect(() => {

@@ -9,6 +9,22 @@ import type { SkillEffectEntry } from '../../utils/skillRecipes';
 import type { ThemeId } from '../../utils/themes';
 import type { UiSettings } from '../../utils/uiSettingsStorage';
 import type { ScreenControls } from './screenState';
+import { EquipmentPanel } from '../../components/EquipmentPanel';
+import { ChatRoomModal } from '../../components/ChatRoomModal';
+import { WorldMapScreen } from '../WorldMapScreen';
+import { CommunityDock } from '../../components/CommunityDock';
+import { DeleteAccountModal } from '../../components/DeleteAccountModal';
+import { GameMenu } from '../../components/GameMenu';
+import { MoreScreen } from '../../components/MoreScreen';
+import { finishOnboarding, OnboardingOverlay } from '../../components/OnboardingOverlay';
+import { SuivLogModal } from '../../components/SuivLogModal';
+import { UpdateOffer } from '../../components/UpdateOffer';
+import { BattleScene } from '../../components/BattleScene';
+import {
+  CombatFeedbackOverlays,
+  CombatStatsBar,
+  useCombatFeedback as useFeedbackOfLines,
+} from '../../components/CombatFeedback';
 
 // ---------------------------------------------------------------------------------------------
 // Battle view (between the header and the lines, while a battle with an enemy runs)
@@ -21,8 +37,8 @@ export interface BattleViewSlotProps {
   theme: ThemeId;
 }
 
-export function BattleViewSlot(_props: BattleViewSlotProps) {
-  return null;
+export function BattleViewSlot(props: BattleViewSlotProps) {
+  return <BattleScene {...props} />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -38,34 +54,32 @@ export interface CombatFeedback {
   effects: readonly SkillEffectEntry[];
 }
 
-const NO_FEEDBACK: CombatFeedback = { summary: null, floaters: [], effects: [] };
-
 /**
  * Processes the lines whose number changed (statistics, floaters, effects, the one-time cost
  * notice). The screen calls it on every redraw with the store's lines and the UI settings.
  */
-export function useCombatFeedback(_lines: readonly Line[], _settings: UiSettings): CombatFeedback {
-  return NO_FEEDBACK;
+export function useCombatFeedback(lines: readonly Line[], settings: UiSettings): CombatFeedback {
+  return useFeedbackOfLines(lines, settings.combatEffects);
 }
 
 /** Under the battle view, once a statistics summary exists. */
-export function CombatStatsSlot(_props: { summary: StatsSummary | null }) {
-  return null;
+export function CombatStatsSlot({ summary }: { summary: StatsSummary | null }) {
+  return <CombatStatsBar summary={summary} />;
 }
 
 /** Over the whole screen, taking no touches: floating numbers and skill effects. */
-export function CombatOverlaySlot(_props: {
+export function CombatOverlaySlot(props: {
   floaters: readonly FloaterEntry[];
   effects: readonly SkillEffectEntry[];
 }) {
-  return null;
+  return <CombatFeedbackOverlays {...props} />;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Community dock (bottom right, above the quick bar, over the list)
 
-export function CommunityDockSlot(_props: { themeId: ThemeId }) {
-  return null;
+export function CommunityDockSlot({ themeId }: { themeId: ThemeId }) {
+  return <CommunityDock themeId={themeId} />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -78,46 +92,114 @@ export interface DialogSlotProps {
 }
 
 /** The "更多" tool screen (`state.moreOpen`). */
-export function MoreScreenSlot(_props: DialogSlotProps) {
-  return null;
+export function MoreScreenSlot({ controls }: DialogSlotProps) {
+  const { state, patch, send } = controls;
+  return (
+    <MoreScreen
+      visible={state.moreOpen}
+      onClose={() => patch({ moreOpen: false })}
+      onCommand={send}
+    />
+  );
 }
 
 /** The menu panel behind "☰" (`state.menuOpen`), with the shown parallel cap. */
-export function GameMenuSlot(_props: DialogSlotProps) {
-  return null;
+export function GameMenuSlot({ controls }: DialogSlotProps) {
+  const { state, patch, send, store, pollViewNow } = controls;
+  return (
+    <GameMenu
+      visible={state.menuOpen}
+      onClose={() => patch({ menuOpen: false })}
+      store={store}
+      shownCap={state.shownParallelCap}
+      onShownCap={(cap) => patch({ shownParallelCap: cap })}
+      send={send}
+      pollViewNow={pollViewNow}
+      onOpenSpendingLog={() => patch({ spendingLogOpen: true })}
+      onOpenDeleteAccount={() => patch({ deleteAccountOpen: true })}
+    />
+  );
 }
 
 /** The equipment panel (`state.equipmentOpen`). */
-export function EquipmentPanelSlot(_props: DialogSlotProps) {
-  return null;
+export function EquipmentPanelSlot({ controls }: DialogSlotProps) {
+  const { state, patch, store } = controls;
+  // Always mounted, so a reopened panel shows its last model at once while it loads again.
+  return (
+    <EquipmentPanel
+      visible={state.equipmentOpen}
+      onClose={() => patch({ equipmentOpen: false })}
+      store={store}
+    />
+  );
 }
 
 /** The world map (`state.mapOpen`). */
-export function WorldMapSlot(_props: DialogSlotProps) {
-  return null;
+export function WorldMapSlot({ controls }: DialogSlotProps) {
+  const { state, patch, send, store } = controls;
+  // Always mounted: the loaded world and the selections outlive closing the map.
+  return (
+    <WorldMapScreen
+      visible={state.mapOpen}
+      onClose={() => patch({ mapOpen: false })}
+      store={store}
+      send={send}
+    />
+  );
 }
 
 /** The chat room (`state.chatOpen`). */
-export function ChatRoomSlot(_props: DialogSlotProps) {
-  return null;
+export function ChatRoomSlot({ controls }: DialogSlotProps) {
+  const { state, patch, store } = controls;
+  return (
+    <ChatRoomModal
+      visible={state.chatOpen}
+      onClose={() => patch({ chatOpen: false })}
+      store={store}
+    />
+  );
 }
 
 /** The spending log (`state.spendingLogOpen`). */
-export function SpendingLogSlot(_props: DialogSlotProps) {
-  return null;
+export function SpendingLogSlot({ controls }: DialogSlotProps) {
+  const { state, patch, store } = controls;
+  return (
+    <SuivLogModal
+      visible={state.spendingLogOpen}
+      onClose={() => patch({ spendingLogOpen: false })}
+      store={store}
+    />
+  );
 }
 
 /** The account deletion dialog (`state.deleteAccountOpen`). */
-export function DeleteAccountSlot(_props: DialogSlotProps) {
-  return null;
+export function DeleteAccountSlot({ controls }: DialogSlotProps) {
+  const { state, patch, store } = controls;
+  // Always mounted: the dialog's phase and fields last as long as the screen.
+  return (
+    <DeleteAccountModal
+      visible={state.deleteAccountOpen}
+      onClose={() => patch({ deleteAccountOpen: false })}
+      store={store}
+    />
+  );
 }
 
 /** The update offer (`state.updateOffer`, set by the screen's update check). */
-export function UpdateOfferSlot(_props: DialogSlotProps) {
-  return null;
+export function UpdateOfferSlot({ controls }: DialogSlotProps) {
+  const { state, patch } = controls;
+  return <UpdateOffer offer={state.updateOffer} onClose={() => patch({ updateOffer: null })} />;
 }
 
 /** The onboarding guide (`state.onboardingShown`, `state.onboardingStep`). */
-export function OnboardingSlot(_props: DialogSlotProps) {
-  return null;
+export function OnboardingSlot({ controls }: DialogSlotProps) {
+  const { state, patch } = controls;
+  return (
+    <OnboardingOverlay
+      visible={state.onboardingShown}
+      step={state.onboardingStep}
+      onStep={(step) => patch({ onboardingStep: step })}
+      onFinish={() => finishOnboarding(patch)}
+    />
+  );
 }

@@ -1,0 +1,79 @@
+// A fight against the reference server, seen as the battle HUD the client builds from the
+// server's narration: the band with both sides, the statistics, floating numbers, skill effects
+// and the victory.
+import { expect, shot, test } from './fixtures';
+import { enterGame } from './gameHelpers';
+import {
+  battleBand,
+  chooseHardestDifficulty,
+  feedbackSeen,
+  holdFrame,
+  refreshAfterFight,
+  startFight,
+  statsBar,
+  storeLook,
+  watchFeedback,
+} from './battleHelpers';
+
+test.describe.configure({ timeout: 120_000 });
+
+for (const theme of ['night', 'gold'] as const) {
+  test(`a fight in the ${theme} theme: both bars, statistics, floaters, a skill effect, the victory`, async ({
+    page,
+    server,
+  }) => {
+    // A stored night follows the system's appearance, which is light in the test browser.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.clock.install();
+    await storeLook(page, { theme });
+    await watchFeedback(page);
+    await enterGame(page, server);
+    await chooseHardestDifficulty(page);
+    await startFight(page);
+
+    const band = battleBand(page);
+    await expect(band.getByRole('progressbar', { name: '我的生命' })).toBeVisible();
+    await expect(band.getByRole('progressbar', { name: '我的法力' })).toBeVisible();
+    await expect(band.getByRole('progressbar', { name: '敌方生命' })).toBeVisible();
+    await expect(band.getByText('Lv.35')).toBeVisible();
+
+    const stats = statsBar(page);
+    await expect(stats).toContainText(/输出 \d/);
+    await expect(stats).toContainText(/DPS \d/);
+    await expect(stats).toContainText(/承受 \d/);
+
+    // A round with a skill brings its numbers and its effect together: hold that frame.
+    await expect(page.getByTestId('skill-effect').first()).toBeAttached({ timeout: 20_000 });
+    await holdFrame(page, 250);
+    await expect(page.getByTestId('floater').first()).toBeVisible();
+    await shot(page, `battle-${theme}`);
+    await page.clock.resume();
+
+    await refreshAfterFight(page);
+    await expect(page.getByText('✦ 胜利')).toBeVisible();
+    await expect(stats).toContainText('击杀 1');
+    const seen = await feedbackSeen(page);
+    expect(seen.texts.some((text) => /^-\d/.test(text))).toBe(true);
+  });
+}
+
+test('with combat effects off nothing floats, and the statistics still count the fight', async ({
+  page,
+  server,
+}) => {
+  await page.clock.install();
+  await storeLook(page, { theme: 'day', combatEffects: false });
+  await watchFeedback(page);
+  await enterGame(page, server);
+  await chooseHardestDifficulty(page);
+  await startFight(page);
+
+  const stats = statsBar(page);
+  await expect(stats).toContainText(/输出 \d/);
+  const early = await stats.innerText();
+  await expect(stats).not.toHaveText(early, { timeout: 20_000 });
+  await shot(page, 'battle-effects-off');
+  await refreshAfterFight(page);
+  await expect(stats).toContainText('击杀 1');
+  expect(await feedbackSeen(page)).toMatchObject({ floaters: 0, effects: 0 });
+});

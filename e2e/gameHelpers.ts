@@ -1,0 +1,86 @@
+// Steps of the game screen tests, shared with every feature drawn on that screen: the way in with
+// the demo account, and the regions a player finds there.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, type RunningServer } from './fixtures';
+import { expectDashboard, loginWith, openLogin } from './helpers';
+
+/** The demo account's first character, on the permanent realm. */
+export const DEMO_HERO = '青云子';
+
+/** The scrolling list of response lines. */
+export function lineList(page: Page): Locator {
+  return page.getByLabel('当前画面', { exact: true });
+}
+
+/** Waits until the game screen's list shows at least one line with a command button. */
+export async function expectLines(page: Page): Promise<void> {
+  await expect(lineList(page).getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+}
+
+export interface EnterOptions {
+  /** The character to play; the account's first by default. */
+  character?: string;
+  /** Lets the first-visit guide open over the screen; it is marked as seen by default. */
+  onboarding?: boolean;
+}
+
+/**
+ * Logs the demo account in and enters the game with one of its characters; returns once the game
+ * screen's lines show and its header names the character.
+ */
+export async function enterGame(
+  page: Page,
+  server: RunningServer,
+  { character = DEMO_HERO, onboarding = false }: EnterOptions = {},
+): Promise<void> {
+  if (!onboarding) {
+    await page.addInitScript(() => localStorage.setItem('velka.onboarding_done', '1'));
+  }
+  await openLogin(page, server);
+  await loginWith(page, server.demo.account, server.demo.password);
+  await expectDashboard(page, server.demo.userid);
+  await page.getByRole('button', { name: new RegExp(`^${character}，`) }).click();
+  await expectLines(page);
+  // The header fills in with the first status refresh of the refresh loop.
+  await expect(page.getByRole('button', { name: `${character}的头像：查看装备` })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/** A quick bar entry, by its visible text. */
+export function quickEntry(page: Page, label: string): Locator {
+  return page.getByRole('toolbar').getByRole('button', { name: label, exact: true });
+}
+
+/** The room the character stands in, read from the first line ("📍 name · 银两… · …"). */
+export async function roomName(page: Page): Promise<string> {
+  const text = await lineList(page)
+    .getByText(/^📍 .+ · 银两/)
+    .first()
+    .innerText();
+  return text.replace(/^📍\s*/, '').split(' · ')[0].trim();
+}
+
+/** The computed text colour of an element, as the browser reports it ("rgb(r, g, b)"). */
+export function colorOf(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => getComputedStyle(el).color);
+}
+
+/** "#rrggbb" as the browser reports it. */
+export function rgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+/** Every request of the active character's view refresh, as it is sent. */
+export function recordViewPolls(page: Page): { at: number; txd: string }[] {
+  const polls: { at: number; txd: string }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/json' && url.searchParams.get('cmd') === 'flushview') {
+      polls.push({ at: Date.now(), txd: url.searchParams.get('txd') ?? '' });
+    }
+  });
+  return polls;
+}
