@@ -1,6 +1,7 @@
 // The spending ledger: watches the account's suiyu balance in the active character's status and
 // records every drop, newest first, per user id. The owner (the store) gets every new list.
 import {
+  clearSuiyuLog,
   loadSuiyuLog,
   saveSuiyuLog,
   SUIYU_LOG_CAP,
@@ -23,6 +24,7 @@ export interface SuiyuLedgerDeps {
   storage?: {
     loadSuiyuLog(userid: string): Promise<SuiyuLogEntry[]>;
     saveSuiyuLog(userid: string, list: SuiyuLogEntry[]): Promise<void>;
+    clearSuiyuLog?(userid: string): Promise<void>;
   };
 }
 
@@ -30,6 +32,8 @@ export interface SuiyuLedger {
   noteSuiyuChange(status: unknown, lines: readonly unknown[], userid: string): void;
   noteLastCommand(text: string, time: number): void;
   resetSuiyuTracking(userid: string): void;
+  /** Empties the list in memory and the stored one of `userid`; the baseline stays. */
+  clearLog(userid: string): void;
   /** The ledger in memory. */
   entries(): SuiyuLogEntry[];
 }
@@ -98,7 +102,7 @@ export function suiyuTime(time: number): string {
 
 export function createSuiyuLedger(deps: SuiyuLedgerDeps = {}): SuiyuLedger {
   const now = deps.now ?? Date.now;
-  const storage = deps.storage ?? { loadSuiyuLog, saveSuiyuLog };
+  const storage = deps.storage ?? { loadSuiyuLog, saveSuiyuLog, clearSuiyuLog };
   const owner = deps.owner;
 
   let list: SuiyuLogEntry[] = [];
@@ -179,6 +183,19 @@ export function createSuiyuLedger(deps: SuiyuLedgerDeps = {}): SuiyuLedger {
           hand(next);
           if (seen.length > 0) save(userid, next);
         });
+    },
+
+    clearLog(userid) {
+      // A stored ledger still on its way would bring the cleared entries back.
+      generation += 1;
+      loading = false;
+      early = [];
+      hand([]);
+      try {
+        storage.clearSuiyuLog?.(userid).catch(() => undefined);
+      } catch {
+        // ignored: the stored list is replaced at the next spending anyway
+      }
     },
 
     entries() {

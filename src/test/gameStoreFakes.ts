@@ -136,6 +136,7 @@ export function makeHarness(overrides: Partial<GameStoreDeps> = {}) {
         noteSuiyuChange: record('noteSuiyuChange'),
         noteLastCommand: record('noteLastCommand'),
         resetSuiyuTracking: record('resetSuiyuTracking'),
+        clearLog: record('clearLog'),
       };
     },
     now: () => clock.t,

@@ -1,6 +1,7 @@
 // One row of the game menu: an icon in a fixed column and its label.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '../a11y';
 import { useTheme } from '../ThemeProvider';
 
 export interface MenuRowProps {
@@ -9,17 +10,20 @@ export interface MenuRowProps {
   onPress: () => void;
   /** Drawn in the same warning pink in every theme. */
   danger?: boolean;
+  /** Given for a row that switches a setting: it is then announced as a switch in this state. */
+  checked?: boolean;
 }
 
 export const MENU_DANGER_COLOR = '#ff9aa8';
 
-export function MenuRow({ icon, label, onPress, danger = false }: MenuRowProps) {
+export function MenuRow({ icon, label, onPress, danger = false, checked }: MenuRowProps) {
   const { colors } = useTheme().theme;
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
+      {...(checked === undefined ? {} : a11yState({ checked }))}
       style={({ pressed }) => [
         styles.row,
         { backgroundColor: colors.surface, borderColor: colors.menuBorder },

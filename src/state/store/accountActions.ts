@@ -45,7 +45,12 @@ function unlocksOf(response: Record<string, unknown>): AccountUnlocks {
 }
 
 function limitOf(value: unknown, old: number): number {
-  if (value === undefined || value === null || value === '') return old || 0;
+  // Only scalars are read: an object from the wire may carry its own "valueOf" that Number()
+  // cannot use, and would throw.
+  if (typeof value !== 'number' && typeof value !== 'string' && typeof value !== 'boolean') {
+    return old || 0;
+  }
+  if (value === '') return old || 0;
   const n = Number(value);
   return Number.isFinite(n) ? n : old || 0;
 }

@@ -13,6 +13,9 @@ export interface StoreContext {
   ledger: SuiyuLedgerPort;
 }
 
+/** The account centre selected a character but handed out no game token for it. */
+export const NO_SESSION_TOKEN = '角色会话获取失败';
+
 /** Most lines of the active view. */
 export const ACTIVE_VIEW_LINE_CAP = 400;
 

@@ -51,6 +51,10 @@ export function buildGameStore(deps: GameStoreDeps): GameStoreApi {
       ...accountActions(ctx),
       ...playActions(ctx),
       ...sessionActions(ctx),
+      clearSpendingLog() {
+        ledger.clearLog(get().userid);
+        set({ suiyuLog: [] });
+      },
     };
   });
 }

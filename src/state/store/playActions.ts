@@ -14,6 +14,7 @@ import {
   lastOf,
   lineList,
   messageOf,
+  NO_SESSION_TOKEN,
   runtimePlatform,
   saveSessionRecord,
   statusOf,
@@ -31,6 +32,7 @@ type ActivePlayActions = Omit<
   | 'applyAccountData'
   | 'refreshAccountCharacters'
   | 'logout'
+  | 'clearSpendingLog'
 >;
 
 export function noticeLine(text: string | undefined): Line {
@@ -240,6 +242,8 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         );
         const sel = isRecord(selection) ? selection : {};
         const selected = textOr(sel.txd, '');
+        // An empty token would leave the game screen with no session; keep the old one instead.
+        if (!selected) throw new Error(NO_SESSION_TOKEN);
         const response: unknown = await deps.game.sendCommand(
           selected,
           textOr(sel.bootstrap_command, 'init'),

@@ -21,6 +21,7 @@ import {
   lastOf,
   lineList,
   messageOf,
+  NO_SESSION_TOKEN,
   runtimePlatform,
   textOr,
   type StoreContext,
@@ -76,6 +77,8 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         const selection: unknown = await deps.account.selectCharacter(account, id, deps.transport);
         const sel = isRecord(selection) ? selection : {};
         const selected = textOr(sel.txd, '');
+        // Without a token the bootstrap could only fail, or leave an entry that holds none.
+        if (!selected) throw new Error(NO_SESSION_TOKEN);
         const response: unknown = await deps.game.sendCommand(
           selected,
           textOr(sel.bootstrap_command, 'init'),
@@ -138,7 +141,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       const account = start.accountToken;
       const selection: unknown = await deps.account.selectCharacter(account, id, deps.transport);
       const token = isRecord(selection) ? textOr(selection.txd, '') : '';
-      if (!token) throw new Error('角色会话获取失败');
+      if (!token) throw new Error(NO_SESSION_TOKEN);
       // Logged out meanwhile: do not bring an entry back for a gone account.
       if (get().accountToken !== account) return undefined;
       const old = get().sessions[id];

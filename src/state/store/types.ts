@@ -67,6 +67,8 @@ export interface PlayActions {
   pollGameView(platform: string): Promise<void>;
   recoverSession(reason: string): Promise<boolean>;
   logout(): void;
+  /** Empties the spending log of the current user id, in memory and on the phone. */
+  clearSpendingLog(): void;
 }
 
 export interface SessionActions {
@@ -118,6 +120,8 @@ export interface SuiyuLedgerPort {
   noteSuiyuChange(status: unknown, lines: readonly Line[], userid: string): void;
   noteLastCommand(text: string, time: number): void;
   resetSuiyuTracking(userid: string): void;
+  /** Forgets the held list too, so the next spending does not bring cleared entries back. */
+  clearLog(userid: string): void;
 }
 
 export interface GameStoreDeps {

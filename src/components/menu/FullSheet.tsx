@@ -1,0 +1,48 @@
+// A full screen that slides in from below, with the sheet header; the back action closes it.
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import type { ThemeColors } from '../../utils/themes';
+import { SheetHeader } from './SheetHeader';
+
+export function FullSheet({
+  visible,
+  onClose,
+  eyebrow,
+  title,
+  label,
+  colors,
+  actions,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  eyebrow: string;
+  title: string;
+  /** What screen readers call the sheet. */
+  label: string;
+  colors: ThemeColors;
+  /** The header's buttons. */
+  actions: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View
+        style={[styles.screen, { backgroundColor: colors.appBackground }]}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={label}
+      >
+        <SheetHeader eyebrow={eyebrow} title={title} colors={colors}>
+          {actions}
+        </SheetHeader>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

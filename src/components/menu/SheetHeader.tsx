@@ -1,0 +1,77 @@
+// The head of the game screen's full-screen sheets: a small line, the title, and buttons on the
+// right.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ThemeColors } from '../../utils/themes';
+
+export function SheetHeader({
+  eyebrow,
+  title,
+  colors,
+  children,
+}: {
+  eyebrow: string;
+  title: string;
+  colors: ThemeColors;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={[styles.header, { borderColor: colors.headerBorder }]}>
+      <View style={styles.titles}>
+        <Text style={[styles.eyebrow, { color: colors.textMuted }]}>{eyebrow}</Text>
+        <Text style={[styles.title, { color: colors.textStrong }]} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.actions}>{children}</View>
+    </View>
+  );
+}
+
+export function SheetButton({
+  label,
+  onPress,
+  colors,
+  danger = false,
+}: {
+  label: string;
+  onPress: () => void;
+  colors: ThemeColors;
+  danger?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: danger ? colors.danger : colors.buttonPrimaryBorder },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.buttonText, { color: danger ? colors.danger : colors.accent }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+  },
+  titles: { flex: 1 },
+  eyebrow: { fontSize: 11, letterSpacing: 1 },
+  title: { fontSize: 20, fontWeight: '700', marginTop: 2 },
+  actions: { flexDirection: 'row', gap: 8 },
+  button: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  buttonText: { fontSize: 13, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+});
