@@ -36,6 +36,24 @@ describe('a battle fought through commands', () => {
     expect(Number(after.silver)).toBeGreaterThan(Number(before.silver));
   });
 
+  test('a fight that ends between views is still reported until a view shows its ending', () => {
+    const f = makeFixture(1);
+    f.world.command(f.id, 'kill 1', T0);
+    // Only battle polls from here, as a client does while a fight runs, until the fight is over.
+    let now = T0;
+    let report = f.world.battleStatus(f.id, now) as { in_battle: number; enemy?: { hp: number } };
+    for (let i = 0; i < 400 && report.enemy && report.enemy.hp > 0; i += 1) {
+      now += 1500;
+      report = f.world.battleStatus(f.id, now) as typeof report;
+    }
+    expect(report).toMatchObject({ in_battle: 1, enemy: { hp: 0 } });
+    expect(f.world.battleStatus(f.id, now + 1500)).toMatchObject({ in_battle: 1 });
+
+    const closing = texts(f.world.command(f.id, 'flushview', now + 1500)).join('\n');
+    expect(closing).toMatch(/战斗胜利|战胜了/);
+    expect(f.world.battleStatus(f.id, now + 3000)).toEqual({ in_battle: 0 });
+  });
+
   test('a second attack during a fight is refused and moving away is not allowed', () => {
     const f = makeFixture(1);
     f.world.command(f.id, 'personal_difficulty set hell', T0);

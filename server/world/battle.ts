@@ -234,6 +234,7 @@ function end(ch: Character, t: number, result: 'win' | 'lose' | 'flee'): void {
   battle.over = true;
   battle.result = result;
   ch.lastBattle = battle;
+  ch.endingUnseen = true;
   ch.battle = null;
   ch.poison = null;
   ch.regenAt = t;

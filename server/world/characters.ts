@@ -169,6 +169,7 @@ export function createCharacter(
     queuedSkill: null,
     battle: null,
     lastBattle: null,
+    endingUnseen: false,
     poison: null,
     autofight: false,
     nextAutoAt: now,

@@ -49,10 +49,13 @@ export function createWorld(options: WorldOptions): GameWorld {
   const status = (ch: Character, now: number): Json =>
     playerStatus(ch, w.wallet, w.room(ch.roomId).name, now);
 
-  const view = (ch: Character, now: number): Json => ({
-    lines: asJson(renderPage(w, ch, now)),
-    refresh: refreshBlock(ch, status(ch, now)),
-  });
+  const view = (ch: Character, now: number): Json => {
+    ch.endingUnseen = false;
+    return {
+      lines: asJson(renderPage(w, ch, now)),
+      refresh: refreshBlock(ch, status(ch, now)),
+    };
+  };
 
   const missing = (): Json => ({
     lines: asJson([say(['color-red-bold', '找不到这个人物，请重新登录。'])]),
@@ -112,8 +115,12 @@ export function createWorld(options: WorldOptions): GameWorld {
 
     battleStatus(charId, now) {
       const ch = touch(charId, now);
-      if (!ch?.battle) return { in_battle: 0 };
-      return { in_battle: 1, enemy: enemyRecord(ch.battle.monster), round: ch.battle.round };
+      if (!ch) return { in_battle: 0 };
+      // A fight that ended since the last view is still reported (with its final state), so a
+      // client that polls the view only while a battle runs fetches the closing narration too.
+      const shown = ch.battle ?? (ch.endingUnseen ? ch.lastBattle : null);
+      if (!shown) return { in_battle: 0 };
+      return { in_battle: 1, enemy: enemyRecord(shown.monster), round: shown.round };
     },
 
     autofightView(charId, after, generation, now) {

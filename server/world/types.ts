@@ -189,6 +189,8 @@ export interface Character {
   queuedSkill: string | null;
   battle: Battle | null;
   lastBattle: Battle | null;
+  /** The last battle ended after the latest view was served, so its ending is still unread. */
+  endingUnseen: boolean;
   poison: { rounds: number; damage: number } | null;
   autofight: boolean;
   nextAutoAt: number;
