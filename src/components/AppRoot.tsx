@@ -3,6 +3,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   SafeAreaProvider,
   SafeAreaView,
@@ -18,6 +19,7 @@ import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ThemeProvider } from './ThemeProvider';
 import { ToastHost } from './Toast';
+import { TopLayer } from './TopLayer';
 
 const APP_NAME = 'Vizozirarod';
 
@@ -68,16 +70,21 @@ export function App() {
   }, []);
 
   return (
-    <SafeAreaProvider style={styles.fill} initialMetrics={metrics}>
-      <ThemeProvider>
-        <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-          <StatusBar style="light" />
-          {ready ? <TopScreen /> : <Splash />}
-        </SafeAreaView>
-      </ThemeProvider>
-      <ToastHost />
-      <DialogHost />
-    </SafeAreaProvider>
+    // Gestures (the world map's pinch and pan) need one root view above every screen.
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider style={styles.fill} initialMetrics={metrics}>
+        <ThemeProvider>
+          <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+            <StatusBar style="light" />
+            {ready ? <TopScreen /> : <Splash />}
+          </SafeAreaView>
+        </ThemeProvider>
+        <TopLayer>
+          <ToastHost />
+        </TopLayer>
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
