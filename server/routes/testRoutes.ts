@@ -67,6 +67,18 @@ export function testRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return { expired };
     });
 
+    // Large accounts for load tests: the seeded ones hold a handful of characters.
+    scope.post('/__test/account_limit', async (request) => {
+      const account = ctx.state.accounts.find(requireText(request.body, 'userid', { max: 64 }));
+      if (!account) throw badRequest('账号不存在');
+      const limit = optionalNumber(request.body, 'limit') ?? 0;
+      if (!Number.isInteger(limit) || limit < 0 || limit > 1000) {
+        throw badRequest('limit 必须是 0 到 1000 之间的整数');
+      }
+      account.limit = limit;
+      return { ok: true, limit };
+    });
+
     scope.post('/__test/reset', async () => {
       ctx.reset();
       return { ok: true };

@@ -154,7 +154,12 @@ export function paramEntries(params: QueryParams | null | undefined): [string, Q
 export function paramText(value: unknown): string {
   if (value == null) return '';
   if (typeof value === 'string') return value;
-  return String(value);
+  try {
+    return String(value);
+  } catch {
+    // A JSON object whose own "toString" is no function cannot be written as text.
+    return '';
+  }
 }
 
 export interface JoinOptions {

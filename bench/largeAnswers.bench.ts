@@ -1,0 +1,46 @@
+// The client's own work on oversized answers: reading a 5 MB answer of 10,000 lines as the store
+// does (parse, junk filter, cap at 400) and the markup scanner on 100 KB texts. JSON.parse
+// of the same answer is the in-run yardstick: compare ratios between runs, not absolute times.
+import { Bench } from 'tinybench';
+
+import { parseJson } from '../src/api/http';
+import { largeView } from '../src/test/largeAnswers';
+import { filterGarbageLines } from '../src/utils/lines';
+import { markupPlainText } from '../src/utils/lines/markup';
+
+const answer = JSON.stringify({ txd: 'T', lines: largeView(10_000, 5 * 1024 * 1024) });
+const nested = '<font color="red">'.repeat(4000) + '深' + '</font>'.repeat(4000);
+const unclosed = '<a style="'.repeat(10_000);
+const plain = '剑'.repeat(100_000);
+
+async function main(): Promise<void> {
+  let sink = 0;
+  const bench = new Bench({ time: 2000, warmupTime: 300 });
+  bench
+    .add('JSON.parse of the 5 MB answer (baseline)', () => {
+      sink += (JSON.parse(answer) as { lines: unknown[] }).lines.length;
+    })
+    .add('parse + junk filter + last 400 of the 5 MB answer', () => {
+      const parsed = parseJson(answer);
+      const body = parsed.ok ? (parsed.value as { lines?: unknown }) : {};
+      const kept = filterGarbageLines(body.lines);
+      sink += kept.slice(Math.max(0, kept.length - 400)).length;
+    })
+    .add('markup of 100 KB: 4000 nested colour tags', () => {
+      sink += markupPlainText(nested).length;
+    })
+    .add('markup of 100 KB: 10,000 unclosed style attributes', () => {
+      sink += markupPlainText(unclosed).length;
+    })
+    .add('markup of 100 KB plain text', () => {
+      sink += markupPlainText(plain).length;
+    });
+  await bench.run();
+  for (const task of bench.tasks) {
+    const mean = task.result && 'latency' in task.result ? task.result.latency.mean : NaN;
+    console.log(`${task.name}: ${mean.toFixed(2)} ms mean`);
+  }
+  if (sink < 0) console.log(sink);
+}
+
+void main();
