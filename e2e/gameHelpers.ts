@@ -26,14 +26,16 @@ export interface EnterOptions {
 }
 
 /**
- * Logs the demo account in and enters the game with one of its characters; returns once the game
- * screen's lines show and its header names the character.
+ * Logs the demo account in and enters the game with one of its characters (a name alone names the
+ * character); returns once the game screen's lines show and its header names the character.
  */
 export async function enterGame(
   page: Page,
   server: RunningServer,
-  { character = DEMO_HERO, onboarding = false }: EnterOptions = {},
+  options: string | EnterOptions = {},
 ): Promise<void> {
+  const { character = DEMO_HERO, onboarding = false } =
+    typeof options === 'string' ? { character: options } : options;
   if (!onboarding) {
     await page.addInitScript(() => localStorage.setItem('velka.onboarding_done', '1'));
   }
@@ -59,12 +61,20 @@ export async function roomName(page: Page): Promise<string> {
     .getByText(/^📍 .+ · 银两/)
     .first()
     .innerText();
-  return text.replace(/^📍\s*/, '').split(' · ')[0].trim();
+  return text
+    .replace(/^📍\s*/, '')
+    .split(' · ')[0]
+    .trim();
 }
 
 /** The computed text colour of an element, as the browser reports it ("rgb(r, g, b)"). */
 export function colorOf(locator: Locator): Promise<string> {
   return locator.evaluate((el) => getComputedStyle(el).color);
+}
+
+/** The computed text colours of every element the locator matches. */
+export function colorsOf(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
 }
 
 /** "#rrggbb" as the browser reports it. */

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { gameStore, type GameStoreApi } from '../state/gameStore';
+import { a11yState } from './a11y';
 import { AfkPulseDot } from './header/AfkPulseDot';
 import { LoginAllSheet } from './strip/LoginAllSheet';
 import {
@@ -112,7 +113,7 @@ export function CharacterStrip({ store = gameStore }: CharacterStripProps) {
               onPress={() => open(entry)}
               accessibilityRole="button"
               accessibilityLabel={`${title}，${meta}${entry.summary.autofighting ? '，挂机中' : ''}`}
-              accessibilityState={{ selected: entry.active }}
+              {...a11yState({ selected: entry.active })}
               style={({ pressed }) => [
                 styles.chip,
                 chipColors(entry),
@@ -143,7 +144,7 @@ export function CharacterStrip({ store = gameStore }: CharacterStripProps) {
           disabled={running}
           accessibilityRole="button"
           accessibilityLabel={running ? '正在登录全部角色' : '⚡ 全部登录'}
-          accessibilityState={{ disabled: running, busy: running }}
+          {...a11yState({ disabled: running, busy: running })}
           style={({ pressed }) => [
             styles.tool,
             { backgroundColor: colors.buttonPrimary, borderColor: colors.buttonPrimaryBorder },
@@ -170,7 +171,7 @@ export function CharacterStrip({ store = gameStore }: CharacterStripProps) {
           onPress={() => setExpanded((value) => !value)}
           accessibilityRole="button"
           accessibilityLabel={expanded ? '收起角色列表' : '展开角色列表'}
-          accessibilityState={{ expanded }}
+          {...a11yState({ expanded })}
           style={({ pressed }) => [
             styles.toggle,
             { backgroundColor: colors.surface, borderColor: colors.menuBorder },
@@ -204,7 +205,7 @@ export function CharacterStrip({ store = gameStore }: CharacterStripProps) {
                 }}
                 accessibilityRole="button"
                 accessibilityLabel={`${title}，${meta}`}
-                accessibilityState={{ selected: entry.active }}
+                {...a11yState({ selected: entry.active })}
                 style={({ pressed }) => [styles.chip, chipColors(entry), pressed && styles.pressed]}
               >
                 <Text

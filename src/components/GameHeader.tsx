@@ -7,6 +7,7 @@ import type { PlayerStatus } from '../api/gameClient';
 import { fmt, percent } from '../utils/numbers';
 import { professionName } from '../utils/professions';
 import { scaleFontSize } from '../utils/themes';
+import { a11yState } from './a11y';
 import { AvatarPressable } from './header/AvatarPressable';
 import { headerLookFor, type HeaderLook } from './header/headerLook';
 import { StatBar } from './header/StatBar';
@@ -89,7 +90,7 @@ function HeaderButton({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy, selected: on }}
+      {...a11yState({ disabled: busy, busy, selected: on })}
       hitSlop={4}
       style={({ pressed }) => [
         styles.button,

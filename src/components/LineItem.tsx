@@ -13,6 +13,7 @@ import {
   type Line,
 } from '../utils/lines';
 import { scaleFontSize } from '../utils/themes';
+import { a11yState } from './a11y';
 
 export type InputValues = Readonly<Record<string, string>>;
 
@@ -106,7 +107,7 @@ function ButtonSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemCo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: ctx.busy }}
+      {...a11yState({ disabled: ctx.busy })}
       disabled={ctx.busy}
       onPress={() => ctx.send(command)}
       style={({ pressed }) => [

@@ -139,6 +139,25 @@ describe('GameScreen', () => {
     expect(s.calls.filter((c) => c === 'background')).toHaveLength(3);
   });
 
+  test('another character shown is refreshed on the next tick; a rotated token is not', async () => {
+    const s = setup({ currentCharacterId: '1' });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    const statuses = () => s.calls.filter((c) => c === 'status').length;
+    expect(statuses()).toBe(1);
+    await act(async () => s.store.setState({ txd: 'tok-rotated' }));
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(statuses()).toBe(1);
+    await act(async () => s.store.setState({ txd: 'tok-2', currentCharacterId: '2' }));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(statuses()).toBe(2);
+  });
+
   test('auto-fight turning on polls the view on the next tick even right after a command', async () => {
     const s = setup();
     await act(async () => undefined);

@@ -81,12 +81,17 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
       networkOnline: state.networkOnline,
       pollFailCount: state.pollFailCount,
       parallelLimit: state.parallelLimit,
+      currentCharacterId: state.currentCharacterId,
     })),
   );
   const status = s.status ?? EMPTY_STATUS;
 
   const [state, patch] = useScreenState(s.parallelLimit);
-  const loop = useRefreshLoop(store, { inBattle: s.inBattle, autofighting: s.autofighting });
+  const loop = useRefreshLoop(store, {
+    inBattle: s.inBattle,
+    autofighting: s.autofighting,
+    characterId: s.currentCharacterId,
+  });
   useStartup(store, s.apiBase, s.txd, patch, startup);
   useErrorNotices(s.error);
   const balance = useBalanceEffect(status.account_suiyu, s.txd);

@@ -218,6 +218,22 @@ describe('the refresh loop', () => {
     expect(h.background).toBe(1);
   });
 
+  test.each([
+    [false, ['1:status', '3:status']],
+    [true, ['1:view(android)', '3:view(android)']],
+  ])(
+    'another character shown (auto-fighting: %s) is refreshed on the next tick',
+    async (autofighting, calls) => {
+      const h = harness();
+      h.flags.autofighting = autofighting;
+      await h.run(1);
+      h.clock.advance(1000);
+      h.loop.characterChanged();
+      await h.run(1);
+      expect(h.calls).toEqual(calls);
+    },
+  );
+
   test('pull to refresh polls now and leaves the next auto-fight poll due at once', async () => {
     const h = harness();
     h.flags.autofighting = true;

@@ -102,6 +102,11 @@ export interface GameLoop {
   forceViewPoll(): void;
   /** Pull to refresh and the menu's refresh: poll now and count it as due again. */
   pollViewNow(): void;
+  /**
+   * Another character is shown: the status and view in the store are still the last character's
+   * until the next refresh, so the next tick that may refresh them does so at once.
+   */
+  characterChanged(): void;
   /** The store's flags as of the screen's last redraw. */
   setMirrors(flags: LoopFlags): void;
   /** The store's `autofighting` as observed; turning on makes the next tick poll the view. */
@@ -169,6 +174,10 @@ export function createGameLoop(store: LoopStore, now: () => number): GameLoop {
     pollViewNow() {
       stamps.lastViewPollAt = 0;
       void pollView();
+    },
+    characterChanged() {
+      stamps.lastStatusAt = 0;
+      stamps.lastViewPollAt = 0;
     },
     setMirrors(flags) {
       mirrors = { autofighting: flags.autofighting, inBattle: flags.inBattle };

@@ -9,11 +9,12 @@ export function AfkPulseDot({ active }: { active: boolean }) {
 
   useEffect(() => {
     if (!active) return undefined;
-    const ease = Easing.inOut(Easing.quad);
+    // Not an interaction: an endless one would hold back all work queued after interactions.
+    const step = { easing: Easing.inOut(Easing.quad), useNativeDriver, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1.55, duration: 550, easing: ease, useNativeDriver }),
-        Animated.timing(scale, { toValue: 1, duration: 550, easing: ease, useNativeDriver }),
+        Animated.timing(scale, { ...step, toValue: 1.55, duration: 550 }),
+        Animated.timing(scale, { ...step, toValue: 1, duration: 550 }),
       ]),
     );
     loop.start();

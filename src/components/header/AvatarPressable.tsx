@@ -16,11 +16,15 @@ export function AvatarPressable({ onPress, children, accessibilityLabel }: Avata
 
   useEffect(() => {
     const ease = Easing.inOut(Easing.cubic);
+    // An endless loop must not count as an interaction: while one runs, everything queued to run
+    // after interactions (the line list's next batches among them) would wait forever.
+    const step = { easing: ease, useNativeDriver, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1.07, duration: 520, easing: ease, useNativeDriver }),
-        Animated.timing(scale, { toValue: 1, duration: 520, easing: ease, useNativeDriver }),
-        Animated.delay(1900),
+        Animated.timing(scale, { ...step, toValue: 1.07, duration: 520 }),
+        Animated.timing(scale, { ...step, toValue: 1, duration: 520 }),
+        // The rest, as a still step: `Animated.delay` counts as an interaction.
+        Animated.timing(scale, { ...step, toValue: 1, duration: 0, delay: 1900 }),
       ]),
     );
     loop.start();

@@ -24,14 +24,21 @@ export function SuiyuDeltaFx({ effect }: { effect: BalanceEffect }) {
   const [distance] = useState(() => (gain ? -18 : -34));
 
   useEffect(() => {
+    // A decoration: it does not hold back work queued after interactions.
     const run = Animated.parallel([
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 120, useNativeDriver }),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: 120,
+          useNativeDriver,
+          isInteraction: false,
+        }),
         Animated.timing(opacity, {
           toValue: 0,
           duration: 1600,
           easing: Easing.in(Easing.quad),
           useNativeDriver,
+          isInteraction: false,
         }),
       ]),
       Animated.timing(rise, {
@@ -39,6 +46,7 @@ export function SuiyuDeltaFx({ effect }: { effect: BalanceEffect }) {
         duration: 1600,
         easing: Easing.out(Easing.cubic),
         useNativeDriver,
+        isInteraction: false,
       }),
     ]);
     run.start();

@@ -1,8 +1,14 @@
 // The response lines: a windowed list keyed by line content and position, that follows its end
 // while the reader is at the end, with pull to refresh and the empty-view hint.
-import { useCallback, useEffect, useRef } from 'react';
+//
+// The list is drawn inverted, newest line first: lines not drawn yet take no room in a windowed
+// list, so one drawn from its top reaches the end of a long answer only batch by batch (400 lines
+// at 12 a batch every 50 ms is well over a second). Drawn from the newest line, the end of any
+// answer shows with the first batch, and the end is where the scroll offset is 0.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -20,11 +26,8 @@ import type { LineRow } from './view';
 export const FOLLOW_END_SLACK = 80;
 /** New lines are followed this long after they arrive, once they have been laid out. */
 export const FOLLOW_DELAY_MS = 50;
-/**
- * Rows measured after the jump to the end can still grow the list; while the jump is this fresh,
- * each growth is followed as well, so the newest line ends up in view.
- */
-const FOLLOW_SETTLE_MS = 1000;
+/** Lines drawn at first; the list adds the others around the visible part in small batches. */
+export const FIRST_DRAWN = 20;
 
 export interface LineListProps {
   rows: readonly LineRow[];
@@ -38,32 +41,33 @@ export interface LineListProps {
 
 const keyOf = (row: LineRow) => row.key;
 
+/** How far the reader is from the newest line: the inverted list's offset. */
+export function distanceFromEnd(event: NativeScrollEvent): number {
+  return event.contentOffset.y;
+}
+
 export function LineList({ rows, ctx, lineCount, busy, colors, onRefresh }: LineListProps) {
   const list = useRef<FlatList<LineRow>>(null);
   const followEnd = useRef(true);
-  const followUntil = useRef(0);
+  const shownCount = useRef(lineCount);
+  const newestFirst = useMemo(() => rows.slice().reverse(), [rows]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
-    followEnd.current =
-      contentSize.height - layoutMeasurement.height - contentOffset.y < FOLLOW_END_SLACK;
+    // A command empties the view until its answer arrives; the list then shrinks to nothing and
+    // reports itself at its end, which says nothing about where the reader was.
+    if (shownCount.current === 0) return;
+    followEnd.current = distanceFromEnd(event.nativeEvent) < FOLLOW_END_SLACK;
   }, []);
 
   useEffect(() => {
+    shownCount.current = lineCount;
     if (!followEnd.current) return undefined;
     // Dropped when the count changes again first, or when the screen closes.
     const timer = setTimeout(() => {
-      followUntil.current = Date.now() + FOLLOW_SETTLE_MS;
-      list.current?.scrollToEnd({ animated: false });
+      list.current?.scrollToOffset({ offset: 0, animated: false });
     }, FOLLOW_DELAY_MS);
     return () => clearTimeout(timer);
   }, [lineCount]);
-
-  const onContentSizeChange = useCallback(() => {
-    if (followEnd.current && Date.now() < followUntil.current) {
-      list.current?.scrollToEnd({ animated: false });
-    }
-  }, []);
 
   const renderItem = useCallback<ListRenderItem<LineRow>>(
     ({ item }) => <LineItem line={item.line} ctx={ctx} />,
@@ -83,25 +87,29 @@ export function LineList({ rows, ctx, lineCount, busy, colors, onRefresh }: Line
   return (
     <FlatList
       ref={list}
-      data={rows}
+      data={newestFirst}
+      inverted
       keyExtractor={keyOf}
       renderItem={renderItem}
       extraData={ctx}
-      initialNumToRender={20}
+      initialNumToRender={FIRST_DRAWN}
       maxToRenderPerBatch={12}
       updateCellsBatchingPeriod={50}
       windowSize={8}
       removeClippedSubviews
       onScroll={onScroll}
       scrollEventThrottle={100}
-      onContentSizeChange={onContentSizeChange}
       refreshControl={
-        <RefreshControl
-          refreshing={busy}
-          onRefresh={onRefresh}
-          tintColor={colors.accent}
-          colors={[colors.accent]}
-        />
+        // A browser has no pull gesture, and there the control would wrap the list in a second
+        // copy of its style, which undoes the inversion.
+        Platform.OS === 'web' ? undefined : (
+          <RefreshControl
+            refreshing={busy}
+            onRefresh={onRefresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        )
       }
       ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
@@ -114,7 +122,15 @@ export function LineList({ rows, ctx, lineCount, busy, colors, onRefresh }: Line
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 16 },
+  // Inverted: the top here is the bottom on screen. A view shorter than the list starts at the top
+  // of the screen, as a page does, rather than sinking to the bottom.
+  content: {
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingTop: 16,
+    paddingBottom: 4,
+  },
   empty: { paddingTop: 56, paddingHorizontal: 24, alignItems: 'center', gap: 10 },
   emptyTitle: { fontSize: 16, fontWeight: '700', letterSpacing: 2 },
   emptyHint: { fontSize: 13, lineHeight: 20, textAlign: 'center' },

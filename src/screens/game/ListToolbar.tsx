@@ -2,6 +2,7 @@
 // filter field while the filter is open.
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { a11yState } from '../../components/a11y';
 import type { ThemeColors } from '../../utils/themes';
 
 export interface ListToolbarProps {
@@ -44,7 +45,7 @@ export function ListToolbar({
           onPress={onToggleFilter}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ expanded: filterOpen }}
+          {...a11yState({ expanded: filterOpen })}
           hitSlop={6}
           style={({ pressed }) => [
             styles.toggle,

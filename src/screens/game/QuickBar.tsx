@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '../../components/a11y';
 import type { ThemeColors } from '../../utils/themes';
 
 export const QUICK_ENTRIES: readonly { icon: string; label: string; command: string }[] = [
@@ -42,7 +43,7 @@ function Entry({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...a11yState({ selected })}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <Text style={[styles.icon, { color }]}>{icon}</Text>

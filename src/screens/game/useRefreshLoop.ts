@@ -1,6 +1,6 @@
 // Runs the refresh loop while the screen is shown: the one-second timer, the foreground
 // listener, the mirrors of the store's flags and the detection of auto-fight turning on.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { GameStoreApi } from '../../state/gameStore';
@@ -8,7 +8,7 @@ import { createGameLoop, TICK_MS, type GameLoop } from '../gameLoop';
 
 export function useRefreshLoop(
   store: GameStoreApi,
-  flags: { inBattle: boolean; autofighting: boolean },
+  flags: { inBattle: boolean; autofighting: boolean; characterId: string },
   now: () => number = Date.now,
 ): GameLoop {
   const [loop] = useState(() =>
@@ -38,6 +38,15 @@ export function useRefreshLoop(
       loop.stop();
     };
   }, [loop]);
+
+  // Another character on the same screen (not a rotated token of the same one): its status and
+  // view are fetched on the next tick.
+  const shown = useRef(flags.characterId);
+  useEffect(() => {
+    if (shown.current === flags.characterId) return;
+    shown.current = flags.characterId;
+    loop.characterChanged();
+  }, [loop, flags.characterId]);
 
   // The mirrors follow every redraw; a tick between two redraws acts on the last one.
   useEffect(() => {
