@@ -66,7 +66,11 @@ export async function feedbackSeen(page: Page): Promise<FeedbackSeen> {
 /** The hardest challenge, so that a fight lasts long enough to be watched. */
 export async function chooseHardestDifficulty(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^挑战难度 / }).click();
-  await page.getByRole('button', { name: '切换' }).last().click();
+  // The row of 炼狱: the innermost element holding both its name and a "切换" button.
+  const row = page
+    .locator('div', { hasText: '炼狱', has: page.getByRole('button', { name: '切换' }) })
+    .last();
+  await row.getByRole('button', { name: '切换' }).click();
   await expect(page.getByRole('button', { name: '挑战难度 炼狱' })).toBeVisible();
   await quickEntry(page, '场景').click();
   await expect(page.getByRole('button', { name: '攻击' }).first()).toBeVisible();
