@@ -85,6 +85,10 @@ test('a reload restores the login behind the splash', async ({ page, server }) =
   await openLogin(page, server);
   await loginWith(page, demo.account, demo.password);
   await expectDashboard(page, demo.userid);
+  // The session is sealed and written in the background; a reload before that finds none.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('velka.protected:velka.session') !== null))
+    .toBe(true);
 
   // A slow account centre keeps the splash up long enough to look at it.
   await server.faults('/api/account/characters', { latency_ms: 1500 });
