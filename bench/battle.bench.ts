@@ -8,6 +8,7 @@ import { Bench } from 'tinybench';
 import { parseBattleLines, type LineInput } from '../src/utils/battleParser';
 import { parseSkillType } from '../src/utils/skillTypes';
 import { narrationLines, skillTexts, type NarrationLine } from './fixtures/narration';
+import { report } from './report';
 
 const COUNT = 10_000;
 const SEED = 20240607;
@@ -60,37 +61,18 @@ async function main(): Promise<void> {
     });
   await bench.run();
 
-  const opsPerSecond = (name: string): number => {
-    const result = bench.getTask(name)?.result;
-    return result && 'period' in result && result.period > 0 ? 1000 / result.period : 0;
-  };
-  const baselines: Record<string, string> = {
-    parseBattleLines: 'JSON.parse narration (baseline)',
-    parseSkillType: 'JSON.parse skill texts (baseline)',
-  };
-  const perOp: Record<string, number> = {
-    'JSON.parse narration (baseline)': lines.length,
-    parseBattleLines: lines.length,
-    'JSON.parse skill texts (baseline)': texts.length,
-    parseSkillType: texts.length,
-  };
-
   console.log(`corpus: ${source}, ${lines.length} lines, ${texts.length} skill texts`);
-  for (const task of bench.tasks) {
-    const ops = opsPerSecond(task.name);
-    const baseline = baselines[task.name] ?? task.name;
-    const ratio = ops / (opsPerSecond(baseline) || 1);
-    console.log(
-      [
-        task.name.padEnd(34),
-        `${ops.toFixed(1).padStart(9)} ops/s`,
-        `${Math.round(ops * perOp[task.name])
-          .toLocaleString('en-US')
-          .padStart(12)} lines/s`,
-        `ratio ${ratio.toFixed(2)}`,
-      ].join('  '),
-    );
-  }
+  const perLine = { count: lines.length, unit: 'lines' };
+  report(bench, {
+    'JSON.parse narration (baseline)': { items: perLine },
+    // 500,000 lines a second is 20 ms for the 10,000 lines.
+    parseBattleLines: { baseline: 'JSON.parse narration (baseline)', items: perLine, maxMs: 20 },
+    'JSON.parse skill texts (baseline)': { items: { count: texts.length, unit: 'texts' } },
+    parseSkillType: {
+      baseline: 'JSON.parse skill texts (baseline)',
+      items: { count: texts.length, unit: 'texts' },
+    },
+  });
   if (sink === -1) console.log('');
 }
 

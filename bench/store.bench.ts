@@ -7,6 +7,7 @@ import type { SessionMap } from '../src/state/parallelSessions';
 import { newSessionRecord } from '../src/state/parallelSessions';
 import { buildGameStore } from '../src/state/store/createStore';
 import type { GameStoreDeps } from '../src/state/store/types';
+import { report } from './report';
 
 const ONLINE = 50;
 const NOW = 10_000_000;
@@ -115,29 +116,15 @@ async function main(): Promise<void> {
     });
   await bench.run();
 
-  const baseline = bench.tasks[0].result;
-  const basePeriod = baseline && 'period' in baseline ? baseline.period : 0;
-  for (const task of bench.tasks) {
-    const result = task.result;
-    if (!result || !('period' in result) || result.period <= 0) {
-      console.log(`${task.name}: no result (${result?.state ?? 'not run'})`);
-      continue;
-    }
-    const ops = 1000 / result.period;
-    const us = result.period * 1000;
-    const ratio = basePeriod > 0 ? ` | ${(result.period / basePeriod).toFixed(2)}× baseline` : '';
-    console.log(
-      `${task.name}: ${Math.round(ops).toLocaleString('en-US')} ops/s | ${us.toFixed(2)} µs/op${ratio}`,
-    );
-  }
-  const tick = bench.tasks[1].result;
-  if (tick && 'period' in tick) {
-    const us = tick.period * 1000;
-    const verdict = us < TICK_TARGET_US ? 'within' : 'OVER';
-    console.log(
-      `tick bookkeeping for ${ONLINE} characters: ${us.toFixed(2)} µs, ${verdict} the ${TICK_TARGET_US} µs target`,
-    );
-  }
+  const base = 'JSON.parse of the 80-line answer (baseline)';
+  report(bench, {
+    'tickBackgroundPolls, 50 online, 2 polls started': {
+      baseline: base,
+      maxMs: TICK_TARGET_US / 1000,
+    },
+    'tickBackgroundPolls, 50 online, none due': { baseline: base },
+    'pollBackgroundSession merge of an 80-line answer': { baseline: base },
+  });
   if (sink < 0) console.log(sink);
 }
 

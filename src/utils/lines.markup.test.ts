@@ -157,6 +157,26 @@ describe('parseHtmlishSpans', () => {
     expect(spans).toEqual([span('x', '#FF0000'), span('y', '#010101')]);
   });
 
+  // Shallow stacks are searched in place and deeper ones counted per name; the outer tag was
+  // opened before the counting began and must still close everything inside it.
+  test.each([3, 17, 40])('a closing outer tag unwinds %i open tags inside it', (inner) => {
+    const text =
+      '<font color="red">' + '<span style="color:#00f">'.repeat(inner) + 'a</i>b</font>c</span>d';
+    expect(parseHtmlishSpans(text, '#010101')).toEqual([
+      span('a', '#00f'),
+      span('b', '#00f'),
+      span('c', '#010101'),
+      span('d', '#010101'),
+    ]);
+  });
+
+  test('a tag read again gives the colour it gave the first time', () => {
+    const text = 'a<font size="2">b<font color="Gold">c</font>d</font>e';
+    const expected = [span('a'), span('b'), span('c', NAMED_COLORS.gold), span('d'), span('e')];
+    expect(parseHtmlishSpans(text)).toEqual(expected);
+    expect(parseHtmlishSpans(text)).toEqual(expected);
+  });
+
   test('long texts, astral and combining characters come through whole', () => {
     const body = '😀e\u0301龍'.repeat(25000);
     const spans = parseHtmlishSpans(`<span style="color:#abc">${body}</span>${body}<`, undefined);

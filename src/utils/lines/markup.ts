@@ -1,12 +1,12 @@
 // Inline markup of the server's texts: "<name attributes>" tags that colour spans and "br" that
 // breaks the line. Answers of several hundred lines arrive every few seconds, so the scanner walks
-// each text once, reuses one match record and allocates only for the spans it returns. Every loop
-// either advances or stops at a "<", which the next search starts from, so the work stays linear
-// whatever the text holds (unclosed tags, deep nesting, runs of quotes).
+// each text once, reuses one match record, remembers the colours of the tags it has already read
+// and otherwise allocates only for the spans it returns. Every loop either advances or stops at a
+// "<", which the next search starts from, so the work stays linear whatever the text holds
+// (unclosed tags, deep nesting, runs of quotes).
 import { namedColor } from './palettes';
 import { textOf, type Span } from './types';
 
-const LT = 0x3c;
 const GT = 0x3e;
 const SLASH = 0x2f;
 const SEMICOLON = 0x3b;
@@ -71,6 +71,21 @@ const match: TagMatch = {
   attrEnd: 0,
 };
 
+// Where the next ">" and "<" were last found, for the text being scanned: each scan starts with
+// `beginScan` and then searches forward only.
+let nextGt = -1;
+let nextLt = -1;
+
+function beginScan(): void {
+  nextGt = -1;
+  nextLt = -1;
+}
+
+function indexOrEnd(s: string, char: string, from: number): number {
+  const at = s.indexOf(char, from);
+  return at === -1 ? s.length : at;
+}
+
 /**
  * The first tag at or after `from`: "<", an optional "/", a name (a letter, then letters or
  * digits), optionally white space and any text without "<" or ">", an optional "/", and ">".
@@ -98,14 +113,13 @@ function findTag(s: string, from: number): boolean {
       } else if (c === SLASH) {
         if (j + 1 < n && s.charCodeAt(j + 1) === GT) end = j + 2;
       } else if (c !== -1 && isSpace(c)) {
-        let k = j + 1;
-        while (k < n) {
-          const d = s.charCodeAt(k);
-          if (d === GT || d === LT) break;
-          k += 1;
-        }
+        // The next ">" and "<" are remembered: every later search starts past this one, so a
+        // run of tags that never close is still read once.
+        if (nextGt <= j) nextGt = indexOrEnd(s, '>', j + 1);
+        if (nextLt <= j) nextLt = indexOrEnd(s, '<', j + 1);
+        const k = nextGt < nextLt ? nextGt : nextLt;
         if (k >= n) return false;
-        if (s.charCodeAt(k) === LT) {
+        if (k === nextLt) {
           // No tag can start between here and that "<".
           i = k;
           continue;
@@ -222,12 +236,17 @@ function declaredColor(s: string, from: number, end: number): string | undefined
   return undefined;
 }
 
+// Reused by every search: the scanner never re-enters itself.
+const quoteMissing = [0, 0];
+
 /** The colour value a tag's attribute text names, before it is checked. */
 function colorValue(s: string, from: number, end: number): string | undefined {
   // The first quoted style attribute decides, when it declares a colour.
-  const missing = [0, 0];
+  const missing = quoteMissing;
+  missing[0] = 0;
+  missing[1] = 0;
   for (let k = from; k + 5 <= end; k += 1) {
-    if (!wordAt(s, k, 'style', end)) continue;
+    if ((s.charCodeAt(k) | 0x20) !== 0x73 || !wordAt(s, k, 'style', end)) continue;
     if (k > from && isAttributeNameChar(s.charCodeAt(k - 1))) continue;
     if (!quotedValueAfter(s, k + 5, end, missing, value)) continue;
     const declared = declaredColor(s, value.valueStart, value.valueEnd);
@@ -238,7 +257,7 @@ function colorValue(s: string, from: number, end: number): string | undefined {
   missing[0] = 0;
   missing[1] = 0;
   for (let k = from; k + 5 <= end; k += 1) {
-    if (!wordAt(s, k, 'color', end)) continue;
+    if ((s.charCodeAt(k) | 0x20) !== 0x63 || !wordAt(s, k, 'color', end)) continue;
     if (!quotedValueAfter(s, k + 5, end, missing, value)) continue;
     if (value.valueEnd > value.valueStart) {
       return s.slice(value.valueStart, value.valueEnd).trim();
@@ -255,17 +274,42 @@ function isHexColor(text: string): boolean {
 }
 
 /** The colour a tag's attributes give: "#" and 3 to 8 hex digits as written, or a known name. */
-function colorOfAttributes(s: string, from: number, end: number): string | undefined {
+function readColorOfAttributes(s: string, from: number, end: number): string | undefined {
   const found = colorValue(s, from, end);
   if (found === undefined) return undefined;
   return isHexColor(found) ? found : namedColor(found);
 }
 
-/** Open coloured tags, innermost last, with a count per name so unmatched closings cost O(1). */
+// The same few tags come back in every answer ("<font color=\"red\">"), so their colours are
+// remembered by attribute text; the cache is emptied when full, so odd texts cannot grow it.
+const ATTRIBUTE_CACHE_SIZE = 512;
+const ATTRIBUTE_CACHE_MAX_TEXT = 96;
+const attributeColors = new Map<string, string | null>();
+
+function colorOfAttributes(s: string, from: number, end: number): string | undefined {
+  if (end - from > ATTRIBUTE_CACHE_MAX_TEXT) return readColorOfAttributes(s, from, end);
+  const key = s.slice(from, end);
+  const known = attributeColors.get(key);
+  if (known !== undefined) return known ?? undefined;
+  const found = readColorOfAttributes(s, from, end);
+  if (attributeColors.size >= ATTRIBUTE_CACHE_SIZE) attributeColors.clear();
+  attributeColors.set(key, found ?? null);
+  return found;
+}
+
+/** Below this depth a closing tag looks for its name on the stack itself. */
+const COUNTED_DEPTH = 16;
+
+/**
+ * Open coloured tags, innermost last. Deeper than a few tags, a count per name keeps unmatched
+ * closings at O(1) however deep the nesting grows.
+ */
 class OpenTags {
   private readonly names: string[] = [];
   private readonly colors: (string | undefined)[] = [];
-  private readonly counts = new Map<string, number>();
+  private counts: Map<string, number> | null = null;
+  /** The colour to go back to after the last successful `close`. */
+  restored: string | undefined = undefined;
 
   get size(): number {
     return this.names.length;
@@ -274,19 +318,41 @@ class OpenTags {
   push(name: string, restore: string | undefined): void {
     this.names.push(name);
     this.colors.push(restore);
-    this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
-  }
-
-  /** Closes the innermost tag of that name and all inside it; returns the colour to go back to. */
-  close(name: string): { found: boolean; color: string | undefined } {
-    if ((this.counts.get(name) ?? 0) === 0) return { found: false, color: undefined };
-    for (;;) {
-      const top = this.names.pop() as string;
-      const color = this.colors.pop();
-      this.counts.set(top, (this.counts.get(top) ?? 1) - 1);
-      if (top === name) return { found: true, color };
+    if (this.counts !== null) {
+      this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
+    } else if (this.names.length > COUNTED_DEPTH) {
+      const counts = new Map<string, number>();
+      for (const open of this.names) counts.set(open, (counts.get(open) ?? 0) + 1);
+      this.counts = counts;
     }
   }
+
+  /** Closes the innermost tag of that name and all inside it; false when none is open. */
+  close(name: string): boolean {
+    const counts = this.counts;
+    if (counts !== null ? (counts.get(name) ?? 0) === 0 : this.names.lastIndexOf(name) === -1) {
+      return false;
+    }
+    for (;;) {
+      const top = this.names.pop() as string;
+      this.restored = this.colors.pop();
+      if (counts !== null) counts.set(top, (counts.get(top) ?? 1) - 1);
+      if (top === name) return true;
+    }
+  }
+}
+
+// The names colour tags come in, shared so that most tags cost no new string.
+const COMMON_TAG_NAMES = ['font', 'span', 'b', 'i', 'u', 'em', 'strong', 'color', 'div', 'p'];
+
+/** A tag's name in lower case. */
+function tagName(s: string, start: number, end: number): string {
+  const length = end - start;
+  for (let k = 0; k < COMMON_TAG_NAMES.length; k += 1) {
+    const name = COMMON_TAG_NAMES[k];
+    if (name.length === length && wordAt(s, start, name, end)) return name;
+  }
+  return s.slice(start, end).toLowerCase();
 }
 
 function startColorOf(color: unknown): string | undefined {
@@ -296,6 +362,7 @@ function startColorOf(color: unknown): string | undefined {
 /** Splits a text with inline markup into coloured spans; tags never reach the shown text. */
 export function parseHtmlishSpans(content: unknown, startColor?: string | null): Span[] {
   const s = textOf(content);
+  beginScan();
   let color = startColorOf(startColor);
   const spans: Span[] = [];
   let open: OpenTags | null = null;
@@ -305,8 +372,7 @@ export function parseHtmlishSpans(content: unknown, startColor?: string | null):
     pos = match.end;
     if (match.closing) {
       if (open !== null && open.size > 0) {
-        const closed = open.close(s.slice(match.nameStart, match.nameEnd).toLowerCase());
-        if (closed.found) color = closed.color;
+        if (open.close(tagName(s, match.nameStart, match.nameEnd))) color = open.restored;
       }
     } else if (isBreakTag(s)) {
       spans.push({ text: '\n', color });
@@ -316,7 +382,7 @@ export function parseHtmlishSpans(content: unknown, startColor?: string | null):
       const found = colorOfAttributes(s, match.attrStart, match.attrEnd);
       if (found !== undefined) {
         open ??= new OpenTags();
-        open.push(s.slice(nameStart, nameEnd).toLowerCase(), color);
+        open.push(tagName(s, nameStart, nameEnd), color);
         color = found;
       }
     }
@@ -329,6 +395,7 @@ export function parseHtmlishSpans(content: unknown, startColor?: string | null):
 export function markupPlainText(content: unknown): string {
   const s = textOf(content);
   if (s.indexOf('<') === -1) return s;
+  beginScan();
   let text = '';
   let pos = 0;
   while (findTag(s, pos)) {
