@@ -215,6 +215,8 @@ test('with two characters online the strip switches between them, each keeping i
   await expect(page.getByRole('button', { name: '幽影的头像：查看装备' })).toBeVisible({
     timeout: 3_000,
   });
+  // Its own numbers, never the last character's: the loading look stands in until they arrive.
+  await expect(page.getByText('读取状态…', { exact: true })).toHaveCount(0, { timeout: 3_000 });
   const otherRoom = await roomName(page);
   // Leave a mark in the second character's view: its skills page.
   await quickEntry(page, '技能').click();

@@ -48,6 +48,8 @@ export async function enterGame(
   await expect(page.getByRole('button', { name: `${character}的头像：查看装备` })).toBeVisible({
     timeout: 15_000,
   });
+  // Until then the header shows its loading look under the character's name.
+  await expect(page.getByText('读取状态…', { exact: true })).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** A quick bar entry, by its visible text. */

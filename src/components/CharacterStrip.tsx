@@ -97,90 +97,98 @@ export function CharacterStrip({ store = gameStore }: CharacterStripProps) {
         { backgroundColor: colors.headerBackground, borderBottomColor: colors.headerBorder },
       ]}
     >
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-        accessibilityLabel="角色列表"
-      >
-        {entries.map((entry) => {
-          const meta = stripMeta(entry);
-          const title =
-            (entry.summary.inBattle ? '⚔ ' : '') + (entry.online ? '' : '＋') + entry.name;
-          return (
-            <Pressable
-              key={entry.id}
-              onPress={() => open(entry)}
-              accessibilityRole="button"
-              accessibilityLabel={`${title}，${meta}${entry.summary.autofighting ? '，挂机中' : ''}`}
-              {...a11yState({ selected: entry.active })}
-              style={({ pressed }) => [
-                styles.chip,
-                chipColors(entry),
-                !entry.active && !entry.online && styles.dimmed,
-                pressed && styles.pressed,
-              ]}
-            >
-              <View style={styles.nameLine}>
-                <AfkPulseDot active={entry.summary.autofighting} />
+      {/* The characters scroll; the tools after them stay in reach at the right end of the row,
+          however many characters the account has and however narrow the phone is. */}
+      <View style={styles.stripRow} accessibilityLabel="角色列表">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipScroll}
+          contentContainerStyle={styles.row}
+        >
+          {entries.map((entry) => {
+            const meta = stripMeta(entry);
+            const title =
+              (entry.summary.inBattle ? '⚔ ' : '') + (entry.online ? '' : '＋') + entry.name;
+            return (
+              <Pressable
+                key={entry.id}
+                onPress={() => open(entry)}
+                accessibilityRole="button"
+                accessibilityLabel={`${title}，${meta}${entry.summary.autofighting ? '，挂机中' : ''}`}
+                {...a11yState({ selected: entry.active })}
+                style={({ pressed }) => [
+                  styles.chip,
+                  chipColors(entry),
+                  !entry.active && !entry.online && styles.dimmed,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <View style={styles.nameLine}>
+                  <AfkPulseDot active={entry.summary.autofighting} />
+                  <Text
+                    style={[styles.name, { color: entry.active ? colors.gold : colors.text }]}
+                    numberOfLines={1}
+                  >
+                    {title}
+                  </Text>
+                </View>
                 <Text
-                  style={[styles.name, { color: entry.active ? colors.gold : colors.text }]}
+                  style={[styles.meta, { color: entry.active ? colors.accent : colors.textMuted }]}
                   numberOfLines={1}
                 >
-                  {title}
+                  {meta}
                 </Text>
-              </View>
-              <Text
-                style={[styles.meta, { color: entry.active ? colors.accent : colors.textMuted }]}
-                numberOfLines={1}
-              >
-                {meta}
-              </Text>
-            </Pressable>
-          );
-        })}
-        <Pressable
-          onPress={() => setSheetOpen(true)}
-          disabled={running}
-          accessibilityRole="button"
-          accessibilityLabel={running ? '正在登录全部角色' : '⚡ 全部登录'}
-          {...a11yState({ disabled: running, busy: running })}
-          style={({ pressed }) => [
-            styles.tool,
-            { backgroundColor: colors.buttonPrimary, borderColor: colors.buttonPrimaryBorder },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={[styles.toolText, { color: colors.buttonPrimaryText }]}>
-            {running ? '⏳' : '⚡ 全部登录'}
-          </Text>
-        </Pressable>
-        <Pressable
-          onPress={() => store.getState().backToDashboard()}
-          accessibilityRole="button"
-          accessibilityLabel="☰ 主页"
-          style={({ pressed }) => [
-            styles.tool,
-            { backgroundColor: colors.surface, borderColor: colors.menuBorder },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={[styles.toolText, { color: colors.textMuted }]}>☰ 主页</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => setExpanded((value) => !value)}
-          accessibilityRole="button"
-          accessibilityLabel={expanded ? '收起角色列表' : '展开角色列表'}
-          {...a11yState({ expanded })}
-          style={({ pressed }) => [
-            styles.toggle,
-            { backgroundColor: colors.surface, borderColor: colors.menuBorder },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={[styles.toolText, { color: colors.textMuted }]}>{expanded ? '▾' : '▴'}</Text>
-        </Pressable>
-      </ScrollView>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={[styles.tools, { borderLeftColor: colors.headerBorder }]}>
+          <Pressable
+            onPress={() => setSheetOpen(true)}
+            disabled={running}
+            accessibilityRole="button"
+            accessibilityLabel={running ? '正在登录全部角色' : '⚡ 全部登录'}
+            {...a11yState({ disabled: running, busy: running })}
+            style={({ pressed }) => [
+              styles.tool,
+              { backgroundColor: colors.buttonPrimary, borderColor: colors.buttonPrimaryBorder },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.toolText, { color: colors.buttonPrimaryText }]}>
+              {running ? '⏳' : '⚡ 全部登录'}
+            </Text>
+          </Pressable>
+          <Pressable
+            onPress={() => store.getState().backToDashboard()}
+            accessibilityRole="button"
+            accessibilityLabel="☰ 主页"
+            style={({ pressed }) => [
+              styles.tool,
+              { backgroundColor: colors.surface, borderColor: colors.menuBorder },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.toolText, { color: colors.textMuted }]}>☰ 主页</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => setExpanded((value) => !value)}
+            accessibilityRole="button"
+            accessibilityLabel={expanded ? '收起角色列表' : '展开角色列表'}
+            {...a11yState({ expanded })}
+            style={({ pressed }) => [
+              styles.toggle,
+              { backgroundColor: colors.surface, borderColor: colors.menuBorder },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.toolText, { color: colors.textMuted }]}>
+              {expanded ? '▾' : '▴'}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
 
       {expanded ? (
         <ScrollView
@@ -237,6 +245,17 @@ export function CharacterStrip({ store = gameStore }: CharacterStripProps) {
 
 const styles = StyleSheet.create({
   wrap: { borderBottomWidth: 1 },
+  stripRow: { flexDirection: 'row', alignItems: 'center' },
+  chipScroll: { flexGrow: 1, flexShrink: 1 },
+  tools: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingLeft: 8,
+    paddingRight: 10,
+    paddingVertical: 6,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -261,7 +280,7 @@ const styles = StyleSheet.create({
   meta: { fontSize: 10, fontVariant: ['tabular-nums'] },
   tool: {
     height: 36,
-    paddingHorizontal: 11,
+    paddingHorizontal: 9,
     borderRadius: 10,
     borderWidth: 1,
     alignItems: 'center',

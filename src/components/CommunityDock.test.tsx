@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { COMMUNITY_CHANNEL_LINK, COMMUNITY_GROUP_LINK, COMMUNITY_GROUP_NUMBER } from '../config';
 import { openLink } from '../platform/links';
@@ -59,4 +60,14 @@ test('the chips open the group and the channel', async () => {
     COMMUNITY_GROUP_LINK,
     COMMUNITY_CHANNEL_LINK,
   ]);
+});
+
+test('in the day theme the chips take the warm paper colours', () => {
+  render(<CommunityDock themeId="day" />);
+  const chip = screen.getByRole('link', { name: '官方QQ群' });
+  expect(StyleSheet.flatten(chip.props.style)).toMatchObject({
+    backgroundColor: 'rgba(240,232,216,0.88)',
+    borderColor: '#8a6d2f',
+  });
+  expect(StyleSheet.flatten(screen.getByText('QQ群').props.style).color).toBe('#5a4010');
 });

@@ -48,8 +48,38 @@ const CHIPS = [
   { icon: '✈\uFE0F', label: '电报', a11y: '官方电报频道', open: openTelegramCommunity },
 ] as const;
 
-export function CommunityDock({ themeId }: { themeId: ThemeId }) {
+const DOCK_BOTTOM = 10;
+const DOCK_GAP = 6;
+const CHIP_HEIGHT = 26;
+
+/**
+ * Room the dock takes above the bottom of the list, plus a little air. The list leaves this much
+ * empty space after its last line, so that line can always be scrolled clear of the chips.
+ */
+export const COMMUNITY_DOCK_CLEARANCE =
+  DOCK_BOTTOM + CHIPS.length * CHIP_HEIGHT + (CHIPS.length - 1) * DOCK_GAP + 8;
+
+interface DockLook {
+  background: string;
+  border: string;
+  text: string;
+}
+
+/** The day theme's warm chips; the other themes take their own surface colours. */
+const DAY_LOOK: DockLook = {
+  background: 'rgba(240,232,216,0.88)',
+  border: '#8a6d2f',
+  text: '#5a4010',
+};
+
+function dockLookFor(themeId: ThemeId): DockLook {
+  if (themeId === 'day') return DAY_LOOK;
   const { colors } = getTheme(themeId);
+  return { background: colors.surfaceSoft, border: colors.menuBorder, text: colors.textMuted };
+}
+
+export function CommunityDock({ themeId }: { themeId: ThemeId }) {
+  const look = dockLookFor(themeId);
   return (
     <View style={styles.dock} pointerEvents="box-none">
       {CHIPS.map((chip) => (
@@ -60,12 +90,12 @@ export function CommunityDock({ themeId }: { themeId: ThemeId }) {
           accessibilityLabel={chip.a11y}
           style={({ pressed }) => [
             styles.chip,
-            { backgroundColor: colors.surfaceSoft, borderColor: colors.menuBorder },
+            { backgroundColor: look.background, borderColor: look.border },
             pressed && styles.pressed,
           ]}
         >
           <Text style={styles.icon}>{chip.icon}</Text>
-          <Text style={[styles.label, { color: colors.textMuted }]}>{chip.label}</Text>
+          <Text style={[styles.label, { color: look.text }]}>{chip.label}</Text>
         </Pressable>
       ))}
     </View>
@@ -73,15 +103,21 @@ export function CommunityDock({ themeId }: { themeId: ThemeId }) {
 }
 
 const styles = StyleSheet.create({
-  dock: { position: 'absolute', right: 8, bottom: 10, gap: 6, alignItems: 'flex-end' },
+  dock: {
+    position: 'absolute',
+    right: 8,
+    bottom: DOCK_BOTTOM,
+    gap: DOCK_GAP,
+    alignItems: 'flex-end',
+  },
   chip: {
+    height: CHIP_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     borderWidth: 1,
     borderRadius: 14,
     paddingHorizontal: 9,
-    paddingVertical: 5,
     opacity: 0.92,
   },
   icon: { fontSize: 13 },

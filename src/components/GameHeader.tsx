@@ -33,10 +33,19 @@ export { SuiyuDeltaFx, type BalanceEffect } from './header/SuiyuDeltaFx';
 
 const APP_NAME = 'Vizozirarod';
 const ENERGY_FILL = '#3f8a53';
+/** Keeps the experience row at its height while its texts wait for the record. */
+const BLANK = '\u00A0';
 
 export interface GameHeaderProps {
   /** The player record; an empty record while the store has none. */
   status: PlayerStatus;
+  /**
+   * No record of the character on screen has arrived yet: the header shows who is coming and a
+   * quiet placeholder instead of "?" levels and empty bars.
+   */
+  loading?: boolean;
+  /** The name to show while loading (the account's name of the character), when known. */
+  loadingName?: string;
   userid: string;
   autofighting: boolean;
   afkBusy: boolean;
@@ -111,12 +120,13 @@ function HeaderButton({
 }
 
 function HeaderView(props: GameHeaderProps) {
-  const { status, fontScale, balanceEffect } = props;
+  const { status, fontScale, balanceEffect, loading = false } = props;
   const { theme, themeId } = useTheme();
   const colors = theme.colors;
   const look = headerLookFor(themeId);
   const nameCn = textOf(status.name_cn);
-  const name = nameCn || props.userid || 'Velka';
+  const knownName = nameCn || (loading ? (props.loadingName ?? '') : '');
+  const name = knownName || props.userid || 'Velka';
   const level = levelText(status);
   const professionId = textOf(status.profession_id);
   const difficulty = difficultyName(status);
@@ -133,6 +143,7 @@ function HeaderView(props: GameHeaderProps) {
         styles.header,
         { backgroundColor: colors.headerBackground, borderBottomColor: colors.headerBorder },
       ]}
+      {...a11yState({ busy: loading })}
     >
       <View style={styles.top}>
         <AvatarPressable
@@ -146,7 +157,7 @@ function HeaderView(props: GameHeaderProps) {
               style={[styles.avatar, styles.initialBox, { backgroundColor: colors.surfaceStrong }]}
             >
               <Text style={[styles.initial, { color: colors.accent }]}>
-                {firstCharacter(nameCn) || firstCharacter(APP_NAME)}
+                {firstCharacter(knownName) || firstCharacter(APP_NAME)}
               </Text>
             </View>
           )}
@@ -170,7 +181,11 @@ function HeaderView(props: GameHeaderProps) {
           >
             {name}
           </Text>
-          <Chip text={`Lv.${level}`} look={look} strong={colors.accent} />
+          {loading ? (
+            <Chip text="读取状态…" look={look} strong={colors.textMuted} />
+          ) : (
+            <Chip text={`Lv.${level}`} look={look} strong={colors.accent} />
+          )}
           {professionId !== '' ? <Chip text={professionName(professionId)} look={look} /> : null}
           {difficulty !== '' ? (
             <Pressable
@@ -214,6 +229,7 @@ function HeaderView(props: GameHeaderProps) {
       <View style={styles.bars}>
         <StatBar
           label="生命"
+          pending={loading}
           value={status.hp}
           max={status.hp_max}
           fillColor={colors.battleHp}
@@ -223,6 +239,7 @@ function HeaderView(props: GameHeaderProps) {
         />
         <StatBar
           label="法力"
+          pending={loading}
           value={status.mana}
           max={status.mana_max}
           fillColor={colors.battleMp}
@@ -232,6 +249,7 @@ function HeaderView(props: GameHeaderProps) {
         />
         <StatBar
           label="精力"
+          pending={loading}
           value={status.energy}
           max={100}
           fillColor={ENERGY_FILL}
@@ -270,20 +288,23 @@ function HeaderView(props: GameHeaderProps) {
         style={styles.exp}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={`经验 Lv.${level}`}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(expShare) }}
+        accessibilityLabel={loading ? '经验 读取中' : `经验 Lv.${level}`}
+        accessibilityValue={loading ? undefined : { min: 0, max: 100, now: Math.round(expShare) }}
       >
-        <Text
-          style={[styles.expLevel, { color: look.expLevelText, fontSize: small }]}
-        >{`Lv.${level}`}</Text>
+        <Text style={[styles.expLevel, { color: look.expLevelText, fontSize: small }]}>
+          {loading ? BLANK : `Lv.${level}`}
+        </Text>
         <View style={[styles.expTrack, { backgroundColor: look.barTrack }]}>
           <View
             testID="exp-fill"
-            style={[styles.expFill, { width: `${expShare}%`, backgroundColor: look.expFill }]}
+            style={[
+              styles.expFill,
+              { width: `${loading ? 0 : expShare}%`, backgroundColor: look.expFill },
+            ]}
           />
         </View>
         <Text style={[styles.expNext, { color: look.expLevelText, fontSize: small }]}>
-          {nextLevelText(status)}
+          {loading ? BLANK : nextLevelText(status)}
         </Text>
       </View>
     </View>

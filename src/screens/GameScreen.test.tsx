@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { toast } from '../components/Toast';
-import { playerStatus } from '../test/gameScreenFixtures';
+import { card, playerStatus } from '../test/gameScreenFixtures';
 import { makeHarness, textLine } from '../test/gameStoreFakes';
 import { exitsLine, roomTitleLine } from '../test/lineFixtures';
 import { GameScreen } from './GameScreen';
@@ -156,6 +156,33 @@ describe('GameScreen', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(statuses()).toBe(2);
+  });
+
+  test('the header waits calmly for the first status of the character on screen', async () => {
+    const s = setup({
+      status: null,
+      currentCharacterId: '1',
+      accountCharacters: [card('1', { name: '青云子' }), card('2', { name: '幽影' })],
+    });
+    await act(async () => undefined);
+    // Entering the game: the character's name, no "?" level and no empty numbers.
+    expect(screen.getByRole('button', { name: '青云子的头像：查看装备' })).toBeTruthy();
+    expect(screen.getByText('读取状态…')).toBeTruthy();
+    expect(screen.queryByText(/Lv\.\?/)).toBeNull();
+    expect(screen.queryByText('0/0')).toBeNull();
+    await act(async () => s.store.setState({ status: playerStatus }));
+    expect(screen.queryByText('读取状态…')).toBeNull();
+    expect(screen.getAllByText('Lv.32')).toHaveLength(2);
+
+    // Another character put online from the strip: the store still holds the last one's record.
+    await act(async () => s.store.setState({ txd: 'tok-2', currentCharacterId: '2' }));
+    expect(screen.getByRole('button', { name: '幽影的头像：查看装备' })).toBeTruthy();
+    expect(screen.queryByText('Lv.32')).toBeNull();
+    expect(screen.queryByText('💎5万')).toBeNull();
+    await act(async () =>
+      s.store.setState({ status: { ...playerStatus, name_cn: '幽影', level: 27 } }),
+    );
+    expect(screen.getAllByText('Lv.27')).toHaveLength(2);
   });
 
   test('auto-fight turning on polls the view on the next tick even right after a command', async () => {

@@ -39,6 +39,8 @@ import {
 import { BusyBar, ErrorLine, LoadingPlaceholder, OfflineBanner } from './game/StatusLines';
 import { useBalanceEffect } from './game/useBalanceEffect';
 import { useErrorNotices } from './game/useErrorNotices';
+import { characterName } from './game/headerStatus';
+import { useHeaderStatus } from './game/useHeaderStatus';
 import { useRefreshLoop } from './game/useRefreshLoop';
 import { useStartup, type StartupDeps } from './game/useStartup';
 import {
@@ -82,9 +84,11 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
       pollFailCount: state.pollFailCount,
       parallelLimit: state.parallelLimit,
       currentCharacterId: state.currentCharacterId,
+      accountCharacters: state.accountCharacters,
     })),
   );
   const status = s.status ?? EMPTY_STATUS;
+  const headerStatus = useHeaderStatus(s.currentCharacterId, s.status);
 
   const [state, patch] = useScreenState(s.parallelLimit);
   const loop = useRefreshLoop(store, {
@@ -94,7 +98,7 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
   });
   useStartup(store, s.apiBase, s.txd, patch, startup);
   useErrorNotices(s.error);
-  const balance = useBalanceEffect(status.account_suiyu, s.txd);
+  const balance = useBalanceEffect(headerStatus?.account_suiyu, s.txd);
   const feedback = useCombatFeedback(s.lines, uiSettings);
 
   const [send] = useState(() =>
@@ -176,7 +180,9 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
         <CharacterStrip store={store} />
         {!s.networkOnline ? <OfflineBanner colors={colors} /> : null}
         <GameHeader
-          status={status}
+          status={headerStatus ?? EMPTY_STATUS}
+          loading={headerStatus === null}
+          loadingName={characterName(s.accountCharacters, s.currentCharacterId)}
           userid={s.userid}
           autofighting={s.autofighting}
           afkBusy={s.afkBusy}

@@ -16,7 +16,11 @@ export interface StatBarProps {
   trackColor: string;
   /** The screen font scale; missing or 0 counts as 1. */
   fontScale?: number;
+  /** No record yet: an empty track and a dash, rather than numbers that look real. */
+  pending?: boolean;
 }
+
+const PENDING_TEXT = '—';
 
 /** The shown max: a missing or non-numeric max reads 0. */
 function maxText(max: unknown): string {
@@ -31,17 +35,18 @@ export const StatBar = memo(function StatBar({
   textColor,
   trackColor,
   fontScale,
+  pending = false,
 }: StatBarProps) {
   const scale = fontScale || 1;
-  const fill = percent(value, max);
-  const numbers = `${compactNumber(value)}/${maxText(max)}`;
+  const fill = pending ? 0 : percent(value, max);
+  const numbers = pending ? PENDING_TEXT : `${compactNumber(value)}/${maxText(max)}`;
   return (
     <View
       style={styles.row}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={`${label} ${numbers}`}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill) }}
+      accessibilityLabel={pending ? `${label} 读取中` : `${label} ${numbers}`}
+      accessibilityValue={pending ? undefined : { min: 0, max: 100, now: Math.round(fill) }}
     >
       <Text style={[styles.label, { color: textColor, fontSize: scaleFontSize(11, scale) }]}>
         {label}

@@ -18,6 +18,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { COMMUNITY_DOCK_CLEARANCE } from '../../components/CommunityDock';
 import { LineItem, type LineItemContext } from '../../components/LineItem';
 import type { ThemeColors } from '../../utils/themes';
 import type { LineRow } from './view';
@@ -123,12 +124,13 @@ export function LineList({ rows, ctx, lineCount, busy, colors, onRefresh }: Line
 const styles = StyleSheet.create({
   list: { flex: 1 },
   // Inverted: the top here is the bottom on screen. A view shorter than the list starts at the top
-  // of the screen, as a page does, rather than sinking to the bottom.
+  // of the screen, as a page does, rather than sinking to the bottom. The room at the bottom lets
+  // the newest line (and a button at its end) stand clear of the community chips drawn over it.
   content: {
     flexGrow: 1,
     justifyContent: 'flex-end',
     paddingHorizontal: 12,
-    paddingTop: 16,
+    paddingTop: COMMUNITY_DOCK_CLEARANCE,
     paddingBottom: 4,
   },
   empty: { paddingTop: 56, paddingHorizontal: 24, alignItems: 'center', gap: 10 },
