@@ -16,6 +16,9 @@ import {
   roomName,
 } from './gameHelpers';
 
+// The view's first line: the room and silver, or the fight that auto-fight is in right now.
+const ROOM_STRIP = /^(📍 .+ · 银两|⚔ 正在与)/;
+
 const NIGHT_TEXT = '#f0e6d2';
 const NIGHT_GOLD = '#ffd700';
 const DAY_TEXT = '#2a2015';
@@ -164,7 +167,7 @@ test('a lost server shows the stale badge, then the offline banner; both go once
   await server.control('/__test/faults', { clear: true });
   await expect(offline).toHaveCount(0, { timeout: 10_000 });
   await expect(stale).toHaveCount(0);
-  await expect(lineList(page).getByText(/^📍 .+ · 银两/)).toBeVisible();
+  await expect(lineList(page).getByText(ROOM_STRIP)).toBeVisible();
 });
 
 test('an expired session is recovered without leaving the game screen', async ({
@@ -187,7 +190,7 @@ test('an expired session is recovered without leaving the game screen', async ({
   await expect
     .poll(() => polls.filter((poll) => poll.txd !== expired).length, { timeout: 15_000 })
     .toBeGreaterThan(0);
-  await expect(lineList(page).getByText(/^📍 .+ · 银两/)).toBeVisible();
+  await expect(lineList(page).getByText(ROOM_STRIP)).toBeVisible();
   await expect(autofightButton(page, true)).toBeVisible();
   await expect(page.getByText(/^操作失败：/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: '进入Vizozirarod' })).toHaveCount(0);
