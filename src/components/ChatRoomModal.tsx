@@ -1,13 +1,13 @@
 // The chat room over the game screen: three public channels, refreshed every two seconds while
 // the dialog is open, and a field to post to the chosen one. Drawn in its own dark palette.
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Transport } from '../api/http';
 import { gameStore, type GameStoreApi } from '../state/gameStore';
 import { CHAT_CHANNELS, chatPlaceholder } from '../utils/chatRoom';
 import { useChatRoom } from './chat/useChatRoom';
+import { FullScreenPanel } from './FullScreenPanel';
 
 export const CHAT_EMPTY = '暂无消息，说点什么吧～';
 
@@ -53,108 +53,95 @@ export function ChatRoomModal({
   const sendDisabled = room.sending;
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={onClose}
-    >
-      <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
-        <View style={styles.column}>
-          <View style={styles.head}>
-            <Text style={styles.title} accessibilityRole="header">
-              💬 聊天室
-            </Text>
+    <FullScreenPanel visible={visible} onClose={onClose} background={CHAT_COLORS.background}>
+      <View style={styles.head}>
+        <Text style={styles.title} accessibilityRole="header">
+          💬 聊天室
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="✕ 收起"
+          hitSlop={8}
+          onPress={onClose}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <Text style={styles.closeText}>✕ 收起</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.chips} accessibilityRole="tablist">
+        {CHAT_CHANNELS.map((channel) => {
+          const chosen = channel.id === room.channel;
+          return (
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="✕ 收起"
-              hitSlop={8}
-              onPress={onClose}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Text style={styles.closeText}>✕ 收起</Text>
-            </Pressable>
-          </View>
-
-          <View style={styles.chips} accessibilityRole="tablist">
-            {CHAT_CHANNELS.map((channel) => {
-              const chosen = channel.id === room.channel;
-              return (
-                <Pressable
-                  key={channel.id}
-                  accessibilityRole="tab"
-                  accessibilityLabel={channel.label}
-                  accessibilityState={{ selected: chosen }}
-                  aria-selected={chosen}
-                  onPress={() => room.chooseChannel(channel.id)}
-                  style={({ pressed }) => [
-                    styles.chip,
-                    chosen && styles.chipOn,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={[styles.chipText, chosen && styles.chipTextOn]}>
-                    {channel.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-
-          <ScrollView
-            ref={list}
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            accessibilityLabel="聊天消息"
-          >
-            {room.messages.length === 0 ? (
-              <Text style={styles.empty}>{CHAT_EMPTY}</Text>
-            ) : (
-              room.messages.map((message, index) => (
-                <Text key={index} style={styles.message} selectable>
-                  {message}
-                </Text>
-              ))
-            )}
-          </ScrollView>
-
-          <View style={styles.inputRow}>
-            <TextInput
-              value={room.input}
-              onChangeText={room.setInput}
-              placeholder={chatPlaceholder(room.channel)}
-              placeholderTextColor={CHAT_COLORS.muted}
-              accessibilityLabel="聊天内容"
-              returnKeyType="send"
-              onSubmitEditing={room.send}
-              submitBehavior="submit"
-              style={styles.input}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={sendDisabled ? '发送中' : '发送'}
-              accessibilityState={{ disabled: sendDisabled }}
-              aria-disabled={sendDisabled}
-              disabled={sendDisabled}
-              onPress={room.send}
+              key={channel.id}
+              accessibilityRole="tab"
+              accessibilityLabel={channel.label}
+              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
+              onPress={() => room.chooseChannel(channel.id)}
               style={({ pressed }) => [
-                styles.send,
-                sendDisabled && styles.sendDimmed,
+                styles.chip,
+                chosen && styles.chipOn,
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={styles.sendText}>{sendDisabled ? '…' : '发送'}</Text>
+              <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{channel.label}</Text>
             </Pressable>
-          </View>
-        </View>
-      </SafeAreaView>
-    </Modal>
+          );
+        })}
+      </View>
+
+      <ScrollView
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        accessibilityLabel="聊天消息"
+      >
+        {room.messages.length === 0 ? (
+          <Text style={styles.empty}>{CHAT_EMPTY}</Text>
+        ) : (
+          room.messages.map((message, index) => (
+            <Text key={index} style={styles.message} selectable>
+              {message}
+            </Text>
+          ))
+        )}
+      </ScrollView>
+
+      <View style={styles.inputRow}>
+        <TextInput
+          value={room.input}
+          onChangeText={room.setInput}
+          placeholder={chatPlaceholder(room.channel)}
+          placeholderTextColor={CHAT_COLORS.muted}
+          accessibilityLabel="聊天内容"
+          returnKeyType="send"
+          onSubmitEditing={room.send}
+          submitBehavior="submit"
+          style={styles.input}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={sendDisabled ? '发送中' : '发送'}
+          accessibilityState={{ disabled: sendDisabled }}
+          aria-disabled={sendDisabled}
+          disabled={sendDisabled}
+          onPress={room.send}
+          style={({ pressed }) => [
+            styles.send,
+            sendDisabled && styles.sendDimmed,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={styles.sendText}>{sendDisabled ? '…' : '发送'}</Text>
+        </Pressable>
+      </View>
+    </FullScreenPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: CHAT_COLORS.background },
-  column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   pressed: { opacity: 0.7 },
   head: {
     flexDirection: 'row',

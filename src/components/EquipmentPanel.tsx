@@ -1,21 +1,13 @@
 // The dressing screen over the game screen. Every change is a command the server names in the
 // panel record; its answer lands in the game screen's lines, and the panel reloads afterwards.
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { getImageBase } from '../api/gameClient';
 import { gameStore, type GameStoreApi } from '../state/gameStore';
 import { ChoicePanel } from './equipment/ChoicePanel';
 import { FigureStage } from './equipment/FigureStage';
+import { FullScreenPanel } from './FullScreenPanel';
 import { PANEL } from './equipment/palette';
 import { PanelHeader } from './equipment/PanelHeader';
 import { imageAddress } from './equipment/panelText';
@@ -50,80 +42,69 @@ export function EquipmentPanel({ visible, onClose, store = gameStore }: Equipmen
   const selected = model?.slots.find((slot) => slot.slot === panel.selectedSlot);
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={onClose}
-    >
-      <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
-        <View style={styles.column}>
-          <PanelHeader
-            player={model?.player}
-            avatarUri={imageAddress(imageBase, avatar)}
-            fontScale={panel.fontScale}
-            onRefresh={() => void panel.load()}
-            onClose={onClose}
-          />
+    <FullScreenPanel visible={visible} onClose={onClose} background={PANEL.background}>
+      <PanelHeader
+        player={model?.player}
+        avatarUri={imageAddress(imageBase, avatar)}
+        fontScale={panel.fontScale}
+        onRefresh={() => void panel.load()}
+        onClose={onClose}
+      />
 
-          {loading && !model ? (
-            <View style={styles.loading}>
-              <ActivityIndicator size="large" color={PANEL.gold} />
-              <Text style={styles.loadingText}>正在整理装备栏...</Text>
-            </View>
-          ) : null}
-
-          {error !== '' ? (
-            <View style={styles.errorPill} accessibilityRole="alert">
-              <Text style={styles.errorText} numberOfLines={3}>
-                {error}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="重试"
-                onPress={() => void panel.load()}
-                hitSlop={6}
-                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-              >
-                <Text style={styles.retryText}>重试</Text>
-              </Pressable>
-            </View>
-          ) : null}
-
-          {model ? (
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-              <QuickActions
-                smartRunning={panel.smartRunning}
-                onSmartEquip={() => void panel.runSmartEquip()}
-                onConvert={() => panel.sendAndLeave(CONVERT_COMMAND, onClose)}
-                onRefine={() => panel.sendAndLeave(REFINE_COMMAND, onClose)}
-              />
-              {selected ? (
-                <ChoicePanel
-                  slot={selected}
-                  imageBase={imageBase}
-                  pendingCommand={panel.pendingCommand}
-                  onItemAction={(item) => void panel.runItemAction(item)}
-                />
-              ) : null}
-              <FigureStage
-                slots={model.slots}
-                selectedSlot={panel.selectedSlot}
-                imageBase={imageBase}
-                fontScale={panel.fontScale}
-                onSelect={panel.selectSlot}
-              />
-            </ScrollView>
-          ) : null}
+      {loading && !model ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={PANEL.gold} />
+          <Text style={styles.loadingText}>正在整理装备栏...</Text>
         </View>
-      </SafeAreaView>
-    </Modal>
+      ) : null}
+
+      {error !== '' ? (
+        <View style={styles.errorPill} accessibilityRole="alert">
+          <Text style={styles.errorText} numberOfLines={3}>
+            {error}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="重试"
+            onPress={() => void panel.load()}
+            hitSlop={6}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>重试</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      {model ? (
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <QuickActions
+            smartRunning={panel.smartRunning}
+            onSmartEquip={() => void panel.runSmartEquip()}
+            onConvert={() => panel.sendAndLeave(CONVERT_COMMAND, onClose)}
+            onRefine={() => panel.sendAndLeave(REFINE_COMMAND, onClose)}
+          />
+          {selected ? (
+            <ChoicePanel
+              slot={selected}
+              imageBase={imageBase}
+              pendingCommand={panel.pendingCommand}
+              onItemAction={(item) => void panel.runItemAction(item)}
+            />
+          ) : null}
+          <FigureStage
+            slots={model.slots}
+            selectedSlot={panel.selectedSlot}
+            imageBase={imageBase}
+            fontScale={panel.fontScale}
+            onSelect={panel.selectSlot}
+          />
+        </ScrollView>
+      ) : null}
+    </FullScreenPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: PANEL.background },
-  column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
   loadingText: { fontSize: 13, color: PANEL.muted },
   errorPill: {

@@ -4,28 +4,17 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { anyLine } from '../test/arbitraryWire';
-import { COLOR_HEX, type Line } from '../utils/lines';
-import { LineItem, type LineItemContext } from './LineItem';
-
-function context(send: (command: string) => void): LineItemContext {
-  return {
-    send,
-    inputValues: {},
-    setInputValues: () => undefined,
-    imageBase: 'http://img.test:8080',
-    busy: false,
-    fontScale: 1,
-    textColor: '#f0e6d2',
-    colorPalette: COLOR_HEX,
-    themeMode: 'night',
-  };
-}
+import { lineItemContext } from '../test/lineFixtures';
+import type { Line } from '../utils/lines';
+import { LineItem } from './LineItem';
 
 test('any line renders; its buttons carry a label and send a text', () => {
   fc.assert(
     fc.property(anyLine, (line) => {
       const sent: unknown[] = [];
-      const view = render(<LineItem line={line as Line} ctx={context((c) => sent.push(c))} />);
+      const view = render(
+        <LineItem line={line as Line} ctx={lineItemContext({ send: (c) => sent.push(c) })} />,
+      );
       const buttons = screen.queryAllByRole('button');
       for (const button of buttons) {
         expect(typeof button.props.accessibilityLabel).toBe('string');

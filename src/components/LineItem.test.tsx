@@ -5,33 +5,19 @@ import {
   exitsLine,
   imageLine,
   inlineInputLine,
+  lineItemContext,
   roomDescriptionLine,
   roomTitleLine,
 } from '../test/lineFixtures';
 import { COLOR_HEX, COLOR_HEX_DAY, type Line } from '../utils/lines';
 import { LineItem, lineInputKey, type LineItemContext } from './LineItem';
 
-function context(over: Partial<LineItemContext> = {}): LineItemContext {
-  return {
-    send: jest.fn(),
-    inputValues: {},
-    setInputValues: jest.fn(),
-    imageBase: 'http://img.test:8080',
-    busy: false,
-    fontScale: 1,
-    textColor: '#f0e6d2',
-    colorPalette: COLOR_HEX,
-    themeMode: 'night',
-    ...over,
-  };
-}
-
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 describe('LineItem text', () => {
   test('runs keep their class colour and weight; the block takes the scaled size', () => {
-    render(<LineItem line={roomTitleLine} ctx={context({ fontScale: 1.35 })} />);
+    render(<LineItem line={roomTitleLine} ctx={lineItemContext({ fontScale: 1.35 })} />);
     const run = screen.getByText('【青云山·山门】');
     expect(flat(run)).toMatchObject({
       color: COLOR_HEX['color-bright-gold-bold'],
@@ -42,7 +28,7 @@ describe('LineItem text', () => {
   });
 
   test('markup colours apply and plain runs take the text colour in weight 400', () => {
-    render(<LineItem line={roomDescriptionLine} ctx={context({ textColor: '#123456' })} />);
+    render(<LineItem line={roomDescriptionLine} ctx={lineItemContext({ textColor: '#123456' })} />);
     expect(flat(screen.getByText('古松参天，'))).toMatchObject({
       color: '#123456',
       fontWeight: '400',
@@ -55,7 +41,7 @@ describe('LineItem text', () => {
     [1, 15, 22],
     [0.85, 13, 19],
   ])('scale %p gives size %p and line height %p', (fontScale, size, height) => {
-    render(<LineItem line={roomTitleLine} ctx={context({ fontScale })} />);
+    render(<LineItem line={roomTitleLine} ctx={lineItemContext({ fontScale })} />);
     const run = screen.getByText('【青云山·山门】');
     const block = run.parent?.parent ?? run;
     expect(StyleSheet.flatten(block.props.style)).toMatchObject({
@@ -72,19 +58,19 @@ describe('LineItem text', () => {
         { type: 'text', parts: [{ type: 'text', content: '还在' }] },
       ],
     };
-    render(<LineItem line={odd} ctx={context()} />);
+    render(<LineItem line={odd} ctx={lineItemContext()} />);
     expect(screen.queryByText('链接')).toBeNull();
     expect(screen.getByText('还在')).toBeTruthy();
-    const empty = render(<LineItem line={{}} ctx={context()} />);
+    const empty = render(<LineItem line={{}} ctx={lineItemContext()} />);
     expect(empty.toJSON()).toMatchObject({ children: null });
-    const missing = render(<LineItem line={undefined} ctx={context()} />);
+    const missing = render(<LineItem line={undefined} ctx={lineItemContext()} />);
     expect(missing.toJSON()).toMatchObject({ children: null });
   });
 });
 
 describe('LineItem buttons', () => {
   test('a tap sends the command; the button is labelled with its text and keeps size 14', () => {
-    const ctx = context({ fontScale: 1.35 });
+    const ctx = lineItemContext({ fontScale: 1.35 });
     render(<LineItem line={exitsLine} ctx={ctx} />);
     const north = screen.getByRole('button', { name: '北' });
     fireEvent.press(north);
@@ -93,7 +79,7 @@ describe('LineItem buttons', () => {
   });
 
   test('while busy the buttons are disabled and half transparent', () => {
-    const ctx = context({ busy: true });
+    const ctx = lineItemContext({ busy: true });
     render(<LineItem line={exitsLine} ctx={ctx} />);
     const north = screen.getByRole('button', { name: '北' });
     fireEvent.press(north);
@@ -106,7 +92,7 @@ describe('LineItem buttons', () => {
     render(
       <LineItem
         line={exitsLine}
-        ctx={context({ themeMode: 'day', colorPalette: COLOR_HEX_DAY })}
+        ctx={lineItemContext({ themeMode: 'day', colorPalette: COLOR_HEX_DAY })}
       />,
     );
     expect(flat(screen.getByText('东')).color).toBe('#7A5C00');
@@ -123,7 +109,7 @@ describe('LineItem inputs', () => {
   });
 
   test('shows the default until typed; typing replaces the whole map; emptied stays empty', () => {
-    const ctx = context({ inputValues: { other: 'x' } });
+    const ctx = lineItemContext({ inputValues: { other: 'x' } });
     const view = render(<LineItem line={inlineInputLine} ctx={ctx} />);
     const field = screen.getByLabelText('数量');
     expect(field.props.value).toBe('1');
@@ -131,7 +117,7 @@ describe('LineItem inputs', () => {
     fireEvent.changeText(field, '5');
     expect(ctx.setInputValues).toHaveBeenCalledWith({ other: 'x', [key]: '5' });
     view.rerender(
-      <LineItem line={inlineInputLine} ctx={context({ inputValues: { [key]: '' } })} />,
+      <LineItem line={inlineInputLine} ctx={lineItemContext({ inputValues: { [key]: '' } })} />,
     );
     expect(screen.getByLabelText('数量').props.value).toBe('');
   });
@@ -141,7 +127,7 @@ describe('LineItem inputs', () => {
     ['the default', {}, 'buy 灵石 1'],
     ['an emptied field', { [key]: '' }, 'buy 灵石'],
   ])('submitting %s', (_name, inputValues, command) => {
-    const ctx = context({ inputValues });
+    const ctx = lineItemContext({ inputValues });
     render(<LineItem line={inlineInputLine} ctx={ctx} />);
     fireEvent(screen.getByLabelText('数量'), 'submitEditing');
     expect(ctx.send).toHaveBeenCalledWith(command);
@@ -149,7 +135,7 @@ describe('LineItem inputs', () => {
 
   test('an input without command never sends; it stays usable while busy', () => {
     const line: Line = { segments: [{ type: 'cmd-input', default: 'hi' }] };
-    const ctx = context({ busy: true });
+    const ctx = lineItemContext({ busy: true });
     render(<LineItem line={line} ctx={ctx} />);
     const field = screen.getByLabelText('输入');
     expect(field.props.editable).not.toBe(false);
@@ -165,7 +151,7 @@ describe('LineItem inputs', () => {
 
 describe('LineItem images', () => {
   test('a path goes on the image base and is drawn 36 × 36', () => {
-    const view = render(<LineItem line={imageLine} ctx={context()} />);
+    const view = render(<LineItem line={imageLine} ctx={lineItemContext()} />);
     const image = view.UNSAFE_getByType(Image);
     expect(image.props.source).toEqual({ uri: 'http://img.test:8080/images/1024.gif' });
     expect(flat(image)).toMatchObject({ width: 36, height: 36 });
@@ -177,7 +163,7 @@ describe('LineItem images', () => {
     ['an empty source draws nothing', '', null],
   ])('%s', (_name, src, uri) => {
     const line: Line = { segments: [{ type: 'image', src }] };
-    const view = render(<LineItem line={line} ctx={context()} />);
+    const view = render(<LineItem line={line} ctx={lineItemContext()} />);
     const images = view.UNSAFE_queryAllByType(Image);
     expect(images.map((image) => image.props.source.uri)).toEqual(uri ? [uri] : []);
   });
@@ -189,7 +175,7 @@ describe('LineItem redraw rule', () => {
   };
 
   test('a new line or a new send with the same context fields keeps the earlier drawing', () => {
-    const ctx = context();
+    const ctx = lineItemContext();
     const view = render(<LineItem line={roomTitleLine} ctx={ctx} />);
     view.rerender(<LineItem line={changed} ctx={{ ...ctx, send: jest.fn() }} />);
     expect(screen.getByText('【青云山·山门】')).toBeTruthy();
@@ -205,7 +191,7 @@ describe('LineItem redraw rule', () => {
     ['palette', { colorPalette: { ...COLOR_HEX } }],
     ['theme mode', { themeMode: 'day' }],
   ])('a different %s draws again', (_name, change) => {
-    const ctx = context();
+    const ctx = lineItemContext();
     const view = render(<LineItem line={roomTitleLine} ctx={ctx} />);
     view.rerender(<LineItem line={changed} ctx={{ ...ctx, ...change }} />);
     expect(screen.getByText('新内容')).toBeTruthy();

@@ -1,4 +1,12 @@
-import { base64Decode, base64Encode, sharedOnce, utf8Decode, utf8Encode } from './envelope';
+import { createMemoryStorage } from '../test/memoryStorage';
+import {
+  base64Decode,
+  base64Encode,
+  openedOnFirstUse,
+  sharedOnce,
+  utf8Decode,
+  utf8Encode,
+} from './envelope';
 
 describe('codecs of the envelope', () => {
   test.each([
@@ -56,5 +64,19 @@ describe('sharedOnce', () => {
     await expect(load()).rejects.toThrow();
     const [a, b] = await Promise.all([load(), load()]);
     expect([a, b, calls]).toEqual([2, 2, 2]);
+  });
+});
+
+describe('openedOnFirstUse', () => {
+  test('builds nothing until an operation, then serves every one from a single store', async () => {
+    const inner = createMemoryStorage();
+    const open = jest.fn(() => inner);
+    const store = openedOnFirstUse(open);
+    expect(open).not.toHaveBeenCalled();
+    await store.set('k', 'v');
+    await expect(store.get('k')).resolves.toBe('v');
+    await store.remove('k');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(inner.calls).toEqual(['set k', 'get k', 'remove k']);
   });
 });

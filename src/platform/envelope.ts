@@ -3,6 +3,7 @@
 // values; every protected value is sealed with that key under a fresh nonce and kept in the plain
 // store under its own namespaced key. The namespace keeps a sealed value apart from the clear
 // value that an earlier version of the app wrote under the bare key.
+import { createKeyedQueue } from './keyedQueue';
 import type { StorageBackend } from './storageTypes';
 
 /** Plain-store key prefix of every sealed value. */
@@ -49,27 +50,25 @@ export function sharedOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/** A store built by its first operation: importing the module that holds it opens nothing. */
+export function openedOnFirstUse(open: () => StorageBackend): StorageBackend {
+  let opened: StorageBackend | null = null;
+  const instance = (): StorageBackend => (opened ??= open());
+  return {
+    get: (key) => instance().get(key),
+    set: (key, value) => instance().set(key, value),
+    remove: (key) => instance().remove(key),
+  };
+}
+
 /** A protected store: the three operations, with sealed values and the move of clear values. */
 export function createEnvelopeStore(deps: EnvelopeDeps): StorageBackend {
   const { plain } = deps;
-  const chains = new Map<string, Promise<unknown>>();
   const clearedLegacy = new Set<string>();
 
   // Operations on one key run in order: a read that moves an old clear value must not seal it
   // over a newer value written meanwhile.
-  function inOrder<T>(key: string, task: () => Promise<T>): Promise<T> {
-    const before = chains.get(key) ?? Promise.resolve();
-    const run = before.then(task, task);
-    const settled = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    chains.set(key, settled);
-    void settled.then(() => {
-      if (chains.get(key) === settled) chains.delete(key);
-    });
-    return run;
-  }
+  const inOrder = createKeyedQueue();
 
   async function seal(key: string, value: string): Promise<void> {
     const cipher = await deps.cipher();

@@ -11,7 +11,7 @@ import {
 } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
-import { createEnvelopeStore, sharedOnce, type EnvelopeCipher } from './envelope';
+import { createEnvelopeStore, openedOnFirstUse, sharedOnce, type EnvelopeCipher } from './envelope';
 import { keyValueStore } from './keyValueStore';
 import type { KeySlot, StorageBackend } from './storageTypes';
 
@@ -90,16 +90,5 @@ export function createProtectedStore(deps: ProtectedStoreDeps = {}): StorageBack
   });
 }
 
-let shared: StorageBackend | null = null;
-
-function instance(): StorageBackend {
-  shared ??= createProtectedStore();
-  return shared;
-}
-
 /** The app's protected store, opened on first use. */
-export const protectedStore = {
-  get: (key: string) => instance().get(key),
-  set: (key: string, value: string) => instance().set(key, value),
-  remove: (key: string) => instance().remove(key),
-} satisfies StorageBackend;
+export const protectedStore = openedOnFirstUse(() => createProtectedStore());

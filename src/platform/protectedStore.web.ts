@@ -2,7 +2,7 @@
 // (script on the page can use it but never read it out), the sealed values in localStorage
 // through the plain store. Without WebCrypto (a page served over plain HTTP) protected writes
 // fail rather than fall back to clear text.
-import { createEnvelopeStore, sharedOnce, type EnvelopeCipher } from './envelope';
+import { createEnvelopeStore, openedOnFirstUse, sharedOnce, type EnvelopeCipher } from './envelope';
 import { keyValueStore } from './keyValueStore';
 import type { KeyVault, StorageBackend } from './storageTypes';
 
@@ -143,16 +143,5 @@ export function createProtectedStore(deps: ProtectedStoreDeps = {}): StorageBack
   });
 }
 
-let shared: StorageBackend | null = null;
-
-function instance(): StorageBackend {
-  shared ??= createProtectedStore();
-  return shared;
-}
-
 /** The app's protected store, opened on first use. */
-export const protectedStore = {
-  get: (key: string) => instance().get(key),
-  set: (key: string, value: string) => instance().set(key, value),
-  remove: (key: string) => instance().remove(key),
-} satisfies StorageBackend;
+export const protectedStore = openedOnFirstUse(() => createProtectedStore());

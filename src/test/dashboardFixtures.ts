@@ -3,7 +3,6 @@
 // pristine state and swaps the actions it watches for jest functions.
 import type { CharacterCard } from '../api/accountClient';
 import { gameStore, type GameStore } from '../state/gameStore';
-import type { SessionRecord } from '../state/parallelSessions';
 
 const pristine: GameStore = gameStore.getState();
 
@@ -23,21 +22,8 @@ export function card(over: Partial<CharacterCard> = {}): CharacterCard {
   };
 }
 
-export function session(over: Partial<SessionRecord> = {}): SessionRecord {
-  return {
-    txd: 'tok',
-    lines: [],
-    status: null,
-    inBattle: false,
-    autofighting: false,
-    battle: null,
-    lastPollAt: 0,
-    pollInflight: false,
-    failCount: 0,
-    afkBusy: false,
-    ...over,
-  };
-}
+/** A session entry of a character kept online: the store tests' one. */
+export { sessionEntry as session } from './gameStoreFakes';
 
 export type WatchedActions = {
   refreshAccountCharacters: jest.Mock<Promise<void>, []>;

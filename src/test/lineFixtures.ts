@@ -1,5 +1,6 @@
 // A room view as the game server sends it, piece by piece, for tests that need realistic lines.
-import type { Line, Segment } from '../utils/lines';
+import type { LineItemContext } from '../components/LineItem';
+import { COLOR_HEX, type Line, type Segment } from '../utils/lines';
 
 const text = (...contents: string[]): Segment => ({
   type: 'text',
@@ -66,3 +67,19 @@ export const roomViewLines: readonly Line[] = [
   inlineInputLine,
   battleButtonLine,
 ];
+
+/** What a line item is drawn with on the night theme; `over` replaces any of it. */
+export function lineItemContext(over: Partial<LineItemContext> = {}): LineItemContext {
+  return {
+    send: jest.fn(),
+    inputValues: {},
+    setInputValues: jest.fn(),
+    imageBase: 'http://img.test:8080',
+    busy: false,
+    fontScale: 1,
+    textColor: '#f0e6d2',
+    colorPalette: COLOR_HEX,
+    themeMode: 'night',
+    ...over,
+  };
+}

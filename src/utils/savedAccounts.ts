@@ -1,7 +1,9 @@
 // The accounts the login screen offers, newest login first. They hold passwords, so they live in
 // the protected store.
+import { createKeyedQueue } from '../platform/keyedQueue';
 import { protectedStore } from '../platform/protectedStore';
-import type { StorageBackend } from '../platform/storageTypes';
+import { swappableStore } from '../platform/swappableStore';
+import { isStoredObject, readStoredJson, storedText } from './storedJson';
 
 export const SAVED_ACCOUNTS_KEY = 'velka.saved_accounts';
 export const SAVED_ACCOUNTS_CAP = 8;
@@ -26,25 +28,12 @@ export interface SavedAccountInput {
   apiBase?: unknown;
 }
 
-let backend: StorageBackend | null = null;
+const backend = swappableStore(protectedStore);
 
 /** Replaces the backend (null goes back to the protected store). */
-export function setStorageBackend(next: StorageBackend | null): void {
-  backend = next;
-}
+export const setStorageBackend = backend.replace;
 
-function store(): StorageBackend {
-  return backend ?? protectedStore;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+const store = backend.current;
 
 function isCredential(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -52,23 +41,18 @@ function isCredential(value: unknown): value is string {
 
 /** The valid entries of a stored text in stored order; anything unreadable gives none. */
 export function parseSavedAccounts(raw: string | null): SavedAccount[] {
-  if (raw === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return [];
-  }
+  const parsed = readStoredJson(raw);
   if (!Array.isArray(parsed)) return [];
   const accounts: SavedAccount[] = [];
   for (const entry of parsed) {
     if (accounts.length >= SAVED_ACCOUNTS_CAP) break;
-    if (!isRecord(entry) || !isCredential(entry.userid) || !isCredential(entry.password)) continue;
+    if (!isStoredObject(entry) || !isCredential(entry.userid) || !isCredential(entry.password))
+      continue;
     accounts.push({
       userid: entry.userid,
       password: entry.password,
-      partition: text(entry.partition),
-      apiBase: text(entry.apiBase),
+      partition: storedText(entry.partition),
+      apiBase: storedText(entry.apiBase),
       t: typeof entry.t === 'number' && Number.isFinite(entry.t) ? entry.t : 0,
     });
   }
@@ -81,21 +65,7 @@ async function readList(): Promise<SavedAccount[]> {
 }
 
 // Updates of one list run one after another: each reads the list the previous one wrote.
-const queues = new Map<string, Promise<unknown>>();
-
-function queued<T>(list: string, update: () => Promise<T>): Promise<T> {
-  const before = queues.get(list) ?? Promise.resolve();
-  const run = before.then(update, update);
-  const settled = run.then(
-    () => undefined,
-    () => undefined,
-  );
-  queues.set(list, settled);
-  void settled.then(() => {
-    if (queues.get(list) === settled) queues.delete(list);
-  });
-  return run;
-}
+const queued = createKeyedQueue();
 
 export async function loadSavedAccounts(): Promise<SavedAccount[]> {
   try {
@@ -110,7 +80,7 @@ export async function loadSavedAccounts(): Promise<SavedAccount[]> {
  * new list, or an empty list when nothing was written.
  */
 export function addSavedAccount(entry: SavedAccountInput): Promise<SavedAccount[]> {
-  const input = isRecord(entry) ? entry : {};
+  const input = isStoredObject(entry) ? entry : {};
   const { userid, password } = input;
   if (!isCredential(userid) || !isCredential(password)) return Promise.resolve([]);
   return queued(SAVED_ACCOUNTS_KEY, async () => {
@@ -118,8 +88,8 @@ export function addSavedAccount(entry: SavedAccountInput): Promise<SavedAccount[
       const fresh: SavedAccount = {
         userid,
         password,
-        partition: text(input.partition),
-        apiBase: text(input.apiBase),
+        partition: storedText(input.partition),
+        apiBase: storedText(input.apiBase),
         t: Date.now(),
       };
       const others = (await readList()).filter((account) => account.userid !== userid);

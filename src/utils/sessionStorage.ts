@@ -1,7 +1,8 @@
 // The login session kept on the phone: the account token, the server base and the game tokens
 // of the characters kept online. It holds credentials, so it lives in the protected store.
 import { protectedStore } from '../platform/protectedStore';
-import type { StorageBackend } from '../platform/storageTypes';
+import { swappableStore } from '../platform/swappableStore';
+import { isStoredObject, readStoredJson, storedText } from './storedJson';
 
 export const SESSION_KEY = 'velka.session';
 
@@ -20,33 +21,19 @@ export interface SavedSession {
 /** What `saveSession` accepts: any value per field, written as text. */
 export type SavedSessionInput = { [K in keyof SavedSession]?: unknown };
 
-let backend: StorageBackend | null = null;
+const backend = swappableStore(protectedStore);
 
 /** Replaces the backend (null goes back to the protected store). */
-export function setStorageBackend(next: StorageBackend | null): void {
-  backend = next;
-}
+export const setStorageBackend = backend.replace;
 
-function store(): StorageBackend {
-  return backend ?? protectedStore;
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const store = backend.current;
 
 /** Only ids and tokens that are non-empty text survive; built without touching any prototype. */
 function characterTokens(value: unknown): Record<string, string> {
-  if (!isRecord(value)) return {};
+  if (!isStoredObject(value)) return {};
   const kept: [string, string][] = [];
   for (const [id, token] of Object.entries(value)) {
-    const text = asText(token);
+    const text = storedText(token);
     if (id !== '' && text !== '') kept.push([id, text]);
   }
   return Object.fromEntries(kept);
@@ -54,30 +41,24 @@ function characterTokens(value: unknown): Record<string, string> {
 
 function normalized(record: Record<string, unknown>): SavedSession {
   return {
-    token: asText(record.token),
-    userid: asText(record.userid),
-    apiBase: asText(record.apiBase),
-    currentCharacterId: asText(record.currentCharacterId),
+    token: storedText(record.token),
+    userid: storedText(record.userid),
+    apiBase: storedText(record.apiBase),
+    currentCharacterId: storedText(record.currentCharacterId),
     characters: characterTokens(record.characters),
   };
 }
 
 /** Replaces the stored record. A failing store rejects; callers ignore it. */
 export async function saveSession(record: SavedSessionInput): Promise<void> {
-  const value = normalized(isRecord(record) ? record : {});
+  const value = normalized(isStoredObject(record) ? record : {});
   await store().set(SESSION_KEY, JSON.stringify(value));
 }
 
 /** A record as read from its stored text, or null when the text holds none. */
 export function parseSavedSession(text: string | null): SavedSession | null {
-  if (text === null || text === '') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed)) return null;
+  const parsed = readStoredJson(text);
+  if (!isStoredObject(parsed)) return null;
   const session = normalized(parsed);
   return session.token === '' && session.apiBase === '' ? null : session;
 }

@@ -1,6 +1,7 @@
 // The spending ledger on the phone, one list per user id, newest first.
 import { keyValueStore } from '../platform/keyValueStore';
-import type { StorageBackend } from '../platform/storageTypes';
+import { swappableStore } from '../platform/swappableStore';
+import { isStoredObject, readStoredJson } from './storedJson';
 
 export const SUIYU_LOG_KEY_PREFIX = 'velka.suiyu_log.';
 export const SUIYU_LOG_CAP = 100;
@@ -15,16 +16,12 @@ export interface SuiyuLogEntry {
   after: number;
 }
 
-let backend: StorageBackend | null = null;
+const backend = swappableStore(keyValueStore);
 
 /** Replaces the backend (null goes back to the plain store). */
-export function setStorageBackend(next: StorageBackend | null): void {
-  backend = next;
-}
+export const setStorageBackend = backend.replace;
 
-function store(): StorageBackend {
-  return backend ?? keyValueStore;
-}
+const store = backend.current;
 
 /** The key of a user's ledger; the empty user id (logged out) has one too. */
 export function suiyuLogKey(userid: string): string {
@@ -36,8 +33,8 @@ function isNumber(value: unknown): value is number {
 }
 
 function isEntry(value: unknown): value is SuiyuLogEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
+  if (!isStoredObject(value)) return false;
+  const entry = value;
   return (
     isNumber(entry.t) &&
     typeof entry.label === 'string' &&
@@ -52,13 +49,7 @@ function isEntry(value: unknown): value is SuiyuLogEntry {
  * at most the newest 100 are taken.
  */
 export function parseSuiyuLog(raw: string | null): SuiyuLogEntry[] {
-  if (raw === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return [];
-  }
+  const parsed = readStoredJson(raw);
   if (!Array.isArray(parsed)) return [];
   const entries: SuiyuLogEntry[] = [];
   for (const item of parsed) {

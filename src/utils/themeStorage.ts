@@ -1,21 +1,17 @@
 // The chosen colour theme. Its backend is also the one the game screen's small flags use.
 import { keyValueStore } from '../platform/keyValueStore';
-import type { StorageBackend } from '../platform/storageTypes';
+import { swappableStore } from '../platform/swappableStore';
 import { normalizeThemeId, type ThemeId } from './themes';
 
 export const APP_THEME_KEY = 'velka.app_theme_v1';
 
-let backend: StorageBackend | null = null;
+const backend = swappableStore(keyValueStore);
 
 /** Replaces the backend of the theme and the flags (null goes back to the plain store). */
-export function setThemeStorageBackend(next: StorageBackend | null): void {
-  backend = next;
-}
+export const setThemeStorageBackend = backend.replace;
 
 /** The backend of the theme preference, shared with the game screen's flags. */
-export function injectableStorage(): StorageBackend {
-  return backend ?? keyValueStore;
-}
+export const injectableStorage = backend.current;
 
 /** The stored theme id, trimmed; anything else (or a failing store) gives "night". */
 export async function loadThemePreference(): Promise<ThemeId> {

@@ -1,6 +1,7 @@
 // The reader's display settings: font size, combat effects and the fixed layout.
 import { keyValueStore } from '../platform/keyValueStore';
-import type { StorageBackend } from '../platform/storageTypes';
+import { swappableStore } from '../platform/swappableStore';
+import { isStoredObject, readStoredJson } from './storedJson';
 import { FONT_SCALE_OPTIONS, type FontSizeId } from './themes';
 
 export const UI_SETTINGS_KEY = 'velka.uiSettings';
@@ -17,16 +18,12 @@ export const DEFAULT_UI_SETTINGS: Readonly<UiSettings> = Object.freeze({
   fixedLayout: false,
 });
 
-let backend: StorageBackend | null = null;
+const backend = swappableStore(keyValueStore);
 
 /** Replaces the backend (null goes back to the plain store). */
-export function setSettingsBackend(next: StorageBackend | null): void {
-  backend = next;
-}
+export const setSettingsBackend = backend.replace;
 
-function store(): StorageBackend {
-  return backend ?? keyValueStore;
-}
+const store = backend.current;
 
 function isFontSizeId(value: unknown): value is FontSizeId {
   return FONT_SCALE_OPTIONS.some((option) => option.id === value);
@@ -34,17 +31,8 @@ function isFontSizeId(value: unknown): value is FontSizeId {
 
 /** Settings from a stored text: each unusable field takes its default. */
 export function parseUiSettings(raw: string | null): UiSettings {
-  if (raw === null) return { ...DEFAULT_UI_SETTINGS };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return { ...DEFAULT_UI_SETTINGS };
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    return { ...DEFAULT_UI_SETTINGS };
-  }
-  const value = parsed as Record<string, unknown>;
+  const value = readStoredJson(raw);
+  if (!isStoredObject(value)) return { ...DEFAULT_UI_SETTINGS };
   return {
     fontSize: isFontSizeId(value.fontSize) ? value.fontSize : DEFAULT_UI_SETTINGS.fontSize,
     combatEffects:

@@ -11,18 +11,9 @@ import {
   textOr,
   type StoreContext,
 } from './context';
-import type { AccountUnlocks, GameState, PlayActions } from './types';
+import type { AccountActionName, AccountUnlocks, GameState, PlayActions } from './types';
 
-type AccountActions = Pick<
-  PlayActions,
-  | 'setApiBase'
-  | 'restoreSession'
-  | 'loadPartitions'
-  | 'login'
-  | 'applyAccountData'
-  | 'refreshAccountCharacters'
-  | 'logout'
->;
+type AccountActions = Pick<PlayActions, AccountActionName>;
 
 export const NO_UNLOCKS: AccountUnlocks = {
   wuxiang: false,

@@ -54,6 +54,37 @@ export function textOr(value: unknown, fallback: string): string {
   return fallback;
 }
 
+/** What selecting a character hands out: its game token (empty when none) and first command. */
+export async function selectCharacterSession(
+  deps: GameStoreDeps,
+  accountToken: string,
+  characterId: string,
+): Promise<{ token: string; bootstrap: string }> {
+  const selection: unknown = await deps.account.selectCharacter(
+    accountToken,
+    characterId,
+    deps.transport,
+  );
+  const sel = isRecord(selection) ? selection : {};
+  return { token: textOr(sel.txd, ''), bootstrap: textOr(sel.bootstrap_command, 'init') };
+}
+
+/**
+ * Selects a character and sends its first command. A selection without a token throws
+ * `NO_SESSION_TOKEN`: the bootstrap could only fail, and the caller would be left holding an
+ * entry (or a game screen) with no session.
+ */
+export async function enterCharacter(
+  deps: GameStoreDeps,
+  accountToken: string,
+  characterId: string,
+): Promise<{ token: string; response: unknown }> {
+  const { token, bootstrap } = await selectCharacterSession(deps, accountToken, characterId);
+  if (!token) throw new Error(NO_SESSION_TOKEN);
+  const response: unknown = await deps.game.sendCommand(token, bootstrap, deps.transport);
+  return { token, response };
+}
+
 export function lineList(value: unknown): Line[] | undefined {
   return Array.isArray(value) ? (value as Line[]) : undefined;
 }

@@ -10,30 +10,20 @@ import {
 } from '../parallelSessions';
 import {
   ACTIVE_VIEW_LINE_CAP,
+  enterCharacter,
   isRecord,
   lastOf,
   lineList,
   messageOf,
-  NO_SESSION_TOKEN,
   runtimePlatform,
   saveSessionRecord,
   statusOf,
   textOr,
   type StoreContext,
 } from './context';
-import type { GameState, PlayActions } from './types';
+import type { AccountActionName, GameState, PlayActions } from './types';
 
-type ActivePlayActions = Omit<
-  PlayActions,
-  | 'setApiBase'
-  | 'restoreSession'
-  | 'loadPartitions'
-  | 'login'
-  | 'applyAccountData'
-  | 'refreshAccountCharacters'
-  | 'logout'
-  | 'clearSpendingLog'
->;
+type ActivePlayActions = Omit<PlayActions, AccountActionName | 'clearSpendingLog'>;
 
 export function noticeLine(text: string | undefined): Line {
   return {
@@ -235,19 +225,11 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           get().logout();
           return false;
         }
-        const selection: unknown = await deps.account.selectCharacter(
+        // Without a new token this fails, and the old one stays in place.
+        const { token: selected, response } = await enterCharacter(
+          deps,
           accountToken,
           currentCharacterId,
-          deps.transport,
-        );
-        const sel = isRecord(selection) ? selection : {};
-        const selected = textOr(sel.txd, '');
-        // An empty token would leave the game screen with no session; keep the old one instead.
-        if (!selected) throw new Error(NO_SESSION_TOKEN);
-        const response: unknown = await deps.game.sendCommand(
-          selected,
-          textOr(sel.bootstrap_command, 'init'),
-          deps.transport,
         );
         // The active character changed, or the store logged out, while recovering.
         if (get().txd !== began) return false;

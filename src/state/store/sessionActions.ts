@@ -17,12 +17,14 @@ import {
   type SessionRecord,
 } from '../parallelSessions';
 import {
+  enterCharacter,
   isRecord,
   lastOf,
   lineList,
   messageOf,
   NO_SESSION_TOKEN,
   runtimePlatform,
+  selectCharacterSession,
   textOr,
   type StoreContext,
 } from './context';
@@ -74,16 +76,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       const account = start.accountToken;
       set({ busy: true, error: '' });
       try {
-        const selection: unknown = await deps.account.selectCharacter(account, id, deps.transport);
-        const sel = isRecord(selection) ? selection : {};
-        const selected = textOr(sel.txd, '');
-        // Without a token the bootstrap could only fail, or leave an entry that holds none.
-        if (!selected) throw new Error(NO_SESSION_TOKEN);
-        const response: unknown = await deps.game.sendCommand(
-          selected,
-          textOr(sel.bootstrap_command, 'init'),
-          deps.transport,
-        );
+        const { token: selected, response } = await enterCharacter(deps, account, id);
         // Logged out (or into another account) while selecting: this character belongs to no one.
         if (get().accountToken !== account) {
           set({ busy: false });
@@ -139,8 +132,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       if (existing) return existing;
       if (mapIsFull()) throw new Error(limitMessage());
       const account = start.accountToken;
-      const selection: unknown = await deps.account.selectCharacter(account, id, deps.transport);
-      const token = isRecord(selection) ? textOr(selection.txd, '') : '';
+      const { token } = await selectCharacterSession(deps, account, id);
       if (!token) throw new Error(NO_SESSION_TOKEN);
       // Logged out meanwhile: do not bring an entry back for a gone account.
       if (get().accountToken !== account) return undefined;
@@ -333,8 +325,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
     const account = get().accountToken;
     if (!shouldRecoverSession(before) || !account) return;
     try {
-      const selection: unknown = await deps.account.selectCharacter(account, id, deps.transport);
-      const token = isRecord(selection) ? textOr(selection.txd, '') : '';
+      const { token } = await selectCharacterSession(deps, account, id);
       if (!token) return;
       if (patchEntry(id, (current) => ({ ...current, txd: token, failCount: 0 }))) {
         get().persistSessions();

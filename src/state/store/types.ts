@@ -71,6 +71,16 @@ export interface PlayActions {
   clearSpendingLog(): void;
 }
 
+/** The actions of the account group (`accountActions`); the active-play group has the rest. */
+export type AccountActionName =
+  | 'setApiBase'
+  | 'restoreSession'
+  | 'loadPartitions'
+  | 'login'
+  | 'applyAccountData'
+  | 'refreshAccountCharacters'
+  | 'logout';
+
 export interface SessionActions {
   pickCharacter(id: string): Promise<void>;
   switchCharacter(id: string): Promise<void>;

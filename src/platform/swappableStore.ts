@@ -1,0 +1,20 @@
+// The store a storage module writes to: the app's own, unless a test or the developer tools put
+// another in its place. Read on every operation, so a swap applies to the next one.
+import type { StorageBackend } from './storageTypes';
+
+export interface SwappableStore {
+  /** The store in force now. */
+  current(): StorageBackend;
+  /** Puts `next` in force; null goes back to the app's own store. */
+  replace(next: StorageBackend | null): void;
+}
+
+export function swappableStore(own: StorageBackend): SwappableStore {
+  let replacement: StorageBackend | null = null;
+  return {
+    current: () => replacement ?? own,
+    replace: (next) => {
+      replacement = next;
+    },
+  };
+}
