@@ -86,6 +86,18 @@ describe('pickCharacter', () => {
     expect(state().sessions['3'].txd).toBe('T3');
   });
 
+  test.each([
+    ['another character drops the status and battle of the one before', '5', null],
+    ['the same character keeps them', '3', { level: 32 }],
+  ])('%s', async (_name, id, status) => {
+    const before = { level: 32 };
+    accountMode({ txd: 'T3', currentCharacterId: '3', status: before, battle: { in_battle: 1 } });
+    h.account.selectCharacter.mockResolvedValue({ txd: `S${id}` });
+    await state().pickCharacter(id);
+    expect(state().status).toEqual(status);
+    expect(state().battle).toEqual(status ? { in_battle: 1 } : null);
+  });
+
   test('a selection that finishes after logout does not enter the game', async () => {
     accountMode();
     const sel = deferred<Record<string, unknown>>();

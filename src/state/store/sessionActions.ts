@@ -86,7 +86,11 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         const token = textOr(body.txd, selected);
         const lines = lineList(body.lines) ?? [];
         const old = get().sessions[id];
+        // The status and battle on hand belong to the character that was active before; shown
+        // under the new one they would be wrong until the next refresh.
+        const other = get().currentCharacterId !== id;
         set({
+          ...(other ? { status: null, battle: null } : {}),
           txd: token,
           busy: false,
           lines,
