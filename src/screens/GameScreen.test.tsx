@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
+import { fetchEquipmentPanel } from '../api/equipmentPanel';
 import { toast } from '../components/Toast';
 import { card, playerStatus } from '../test/gameScreenFixtures';
 import { makeHarness, textLine } from '../test/gameStoreFakes';
@@ -9,6 +10,11 @@ import { GameScreen } from './GameScreen';
 import type { StartupDeps } from './game/useStartup';
 
 jest.mock('../components/Toast', () => ({ toast: jest.fn() }));
+// The equipment panel's own request stays pending: these tests only see that it opens.
+jest.mock('../api/equipmentPanel', () => ({
+  ...jest.requireActual('../api/equipmentPanel'),
+  fetchEquipmentPanel: jest.fn(() => new Promise(() => undefined)),
+}));
 
 function setup(over: Record<string, unknown> = {}) {
   const h = makeHarness();
@@ -63,6 +69,7 @@ describe('GameScreen', () => {
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: '装备' }));
     expect(s.calls.filter((c) => c.startsWith('command'))).toEqual([]);
+    expect(fetchEquipmentPanel).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: '状态' }));
     expect(s.calls).toContain('command myhp');
     expect(screen.getByRole('button', { name: '状态' }).props.accessibilityState).toMatchObject({
