@@ -7,6 +7,7 @@ import { parseJson } from '../src/api/http';
 import { largeView } from '../src/test/largeAnswers';
 import { filterGarbageLines } from '../src/utils/lines';
 import { markupPlainText } from '../src/utils/lines/markup';
+import { report } from './report';
 
 const answer = JSON.stringify({ txd: 'T', lines: largeView(10_000, 5 * 1024 * 1024) });
 const nested = '<font color="red">'.repeat(4000) + '深' + '</font>'.repeat(4000);
@@ -16,8 +17,10 @@ const plain = '剑'.repeat(100_000);
 async function main(): Promise<void> {
   let sink = 0;
   const bench = new Bench({ time: 2000, warmupTime: 300 });
+  const baseline = 'JSON.parse of the 5 MB answer (baseline)';
+  const lines = { count: 10_000, unit: 'lines' };
   bench
-    .add('JSON.parse of the 5 MB answer (baseline)', () => {
+    .add(baseline, () => {
       sink += (JSON.parse(answer) as { lines: unknown[] }).lines.length;
     })
     .add('parse + junk filter + last 400 of the 5 MB answer', () => {
@@ -36,11 +39,17 @@ async function main(): Promise<void> {
       sink += markupPlainText(plain).length;
     });
   await bench.run();
-  for (const task of bench.tasks) {
-    const mean = task.result && 'latency' in task.result ? task.result.latency.mean : NaN;
-    console.log(`${task.name}: ${mean.toFixed(2)} ms mean`);
-  }
+  report(bench, {
+    [baseline]: { items: lines },
+    'parse + junk filter + last 400 of the 5 MB answer': { baseline, items: lines },
+    'markup of 100 KB: 4000 nested colour tags': { baseline },
+    'markup of 100 KB: 10,000 unclosed style attributes': { baseline },
+    'markup of 100 KB plain text': { baseline },
+  });
   if (sink < 0) console.log(sink);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
