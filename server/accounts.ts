@@ -138,19 +138,19 @@ export class AccountStore implements AccountWallet {
     return this.accounts.get(accountKey(userid));
   }
 
-  addAccount(spec: NewAccount): Account {
-    const split = splitUserid(spec.userid);
+  addAccount(fields: NewAccount): Account {
+    const split = splitUserid(fields.userid);
     if (!split) throw badRequest('账号格式无效');
-    if (this.find(spec.userid)) throw conflict('该账号已存在');
+    if (this.find(fields.userid)) throw conflict('该账号已存在');
     const account: Account = {
-      key: accountKey(spec.userid),
-      userid: spec.userid,
+      key: accountKey(fields.userid),
+      userid: fields.userid,
       partition: split.partition.value,
-      passwordHash: spec.passwordHash,
+      passwordHash: fields.passwordHash,
       characterIds: [],
-      limit: spec.limit ?? 6,
-      unlocks: { ...NO_UNLOCKS, ...spec.unlocks },
-      suiyu: spec.suiyu ?? 0,
+      limit: fields.limit ?? 6,
+      unlocks: { ...NO_UNLOCKS, ...fields.unlocks },
+      suiyu: fields.suiyu ?? 0,
       requests: new Map(),
     };
     this.accounts.set(account.key, account);
@@ -225,19 +225,19 @@ export class AccountStore implements AccountWallet {
   }
 
   /** Adds a character without the creation rules (seeding, and the default of a new account). */
-  addCharacter(account: Account, spec: CharacterSpec, now: number): CharacterEntry {
+  addCharacter(account: Account, fields: CharacterSpec, now: number): CharacterEntry {
     const entry: CharacterEntry = {
       id: this.nextCharacterId++,
       accountKey: account.key,
-      name: spec.name,
-      raceId: spec.raceId,
-      professionId: spec.professionId,
-      sex: spec.sex,
-      avatarId: spec.avatarId,
-      realmType: spec.realmType ?? 'eternal',
-      illusionId: spec.realmType === 'illusion' ? (spec.illusionId ?? 1) : '',
+      name: fields.name,
+      raceId: fields.raceId,
+      professionId: fields.professionId,
+      sex: fields.sex,
+      avatarId: fields.avatarId,
+      realmType: fields.realmType ?? 'eternal',
+      illusionId: fields.realmType === 'illusion' ? (fields.illusionId ?? 1) : '',
       isDefault: account.characterIds.length === 0,
-      available: spec.available ?? true,
+      available: fields.available ?? true,
     };
     this.characters.set(entry.id, entry);
     this.names.add(entry.name);
@@ -251,7 +251,7 @@ export class AccountStore implements AccountWallet {
         professionId: entry.professionId,
         sex: entry.sex,
         avatarId: entry.avatarId,
-        level: spec.level,
+        level: fields.level,
       },
       now,
     );

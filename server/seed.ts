@@ -24,7 +24,7 @@ interface SeedAccountSpec {
   characters: (Omit<CharacterSpec, 'level'> & { baseLevel: number })[];
 }
 
-const SPECS: readonly SeedAccountSpec[] = [
+const SEEDED_ACCOUNTS: readonly SeedAccountSpec[] = [
   {
     role: 'demo',
     partition: 's1',
@@ -169,13 +169,13 @@ export async function makeSeedPlan(
   passwords: Partial<Record<SeedRole, string>> = {},
 ): Promise<SeedPlan> {
   const accounts = await Promise.all(
-    SPECS.map(async (spec) => {
-      const password = passwords[spec.role] ?? randomPassword();
+    SEEDED_ACCOUNTS.map(async (blueprint) => {
+      const password = passwords[blueprint.role] ?? randomPassword();
       return {
-        role: spec.role,
-        partition: spec.partition,
-        account: spec.account,
-        userid: spec.partition + spec.account,
+        role: blueprint.role,
+        partition: blueprint.partition,
+        account: blueprint.account,
+        userid: blueprint.partition + blueprint.account,
         password,
         passwordHash: await hashPassword(password),
       };
@@ -187,17 +187,17 @@ export async function makeSeedPlan(
 /** Puts the seeded accounts and characters into a fresh store; levels follow the seed. */
 export function applySeed(store: AccountStore, plan: SeedPlan, now: number): void {
   const random = seededRandom(plan.seed ^ 0x5eed);
-  for (const spec of SPECS) {
-    const seeded = plan.accounts.find((entry) => entry.role === spec.role);
+  for (const blueprint of SEEDED_ACCOUNTS) {
+    const seeded = plan.accounts.find((entry) => entry.role === blueprint.role);
     if (!seeded) continue;
     const account = store.addAccount({
       userid: seeded.userid,
       passwordHash: seeded.passwordHash,
-      limit: spec.limit,
-      suiyu: spec.suiyu,
-      unlocks: spec.unlocks,
+      limit: blueprint.limit,
+      suiyu: blueprint.suiyu,
+      unlocks: blueprint.unlocks,
     });
-    for (const { baseLevel, ...character } of spec.characters) {
+    for (const { baseLevel, ...character } of blueprint.characters) {
       store.addCharacter(
         account,
         { ...character, level: baseLevel + randomInt(random, 0, 4) },
