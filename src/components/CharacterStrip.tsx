@@ -36,6 +36,59 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
+interface StripChipProps {
+  title: string;
+  meta: string;
+  label: string;
+  active: boolean;
+  dimmed?: boolean;
+  /** The auto-fight pulse before the name (the first row only). */
+  pulse?: boolean;
+  onPress: () => void;
+}
+
+/** One character in either row of the strip. */
+function StripChip({ title, meta, label, active, dimmed, pulse, onPress }: StripChipProps) {
+  const { colors } = useTheme().theme;
+  const look = active
+    ? { backgroundColor: colors.surfaceStrong, borderColor: colors.gold }
+    : { backgroundColor: colors.surface, borderColor: colors.menuBorder };
+  const name = (
+    <Text style={[styles.name, { color: active ? colors.gold : colors.text }]} numberOfLines={1}>
+      {title}
+    </Text>
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...a11yState({ selected: active })}
+      style={({ pressed }) => [
+        styles.chip,
+        look,
+        dimmed && styles.dimmed,
+        pressed && styles.pressed,
+      ]}
+    >
+      {pulse === undefined ? (
+        name
+      ) : (
+        <View style={styles.nameLine}>
+          <AfkPulseDot active={pulse} />
+          {name}
+        </View>
+      )}
+      <Text
+        style={[styles.meta, { color: active ? colors.accent : colors.textMuted }]}
+        numberOfLines={1}
+      >
+        {meta}
+      </Text>
+    </Pressable>
+  );
+}
+
 export function CharacterStrip({ store = gameStore }: CharacterStripProps) {
   const { colors } = useTheme().theme;
   const state = useStore(
@@ -85,11 +138,6 @@ export function CharacterStrip({ store = gameStore }: CharacterStripProps) {
     }
   };
 
-  const chipColors = (entry: StripEntry) =>
-    entry.active
-      ? { backgroundColor: colors.surfaceStrong, borderColor: colors.gold }
-      : { backgroundColor: colors.surface, borderColor: colors.menuBorder };
-
   return (
     <View
       style={[
@@ -111,35 +159,16 @@ export function CharacterStrip({ store = gameStore }: CharacterStripProps) {
             const title =
               (entry.summary.inBattle ? '⚔ ' : '') + (entry.online ? '' : '＋') + entry.name;
             return (
-              <Pressable
+              <StripChip
                 key={entry.id}
+                title={title}
+                meta={meta}
+                label={`${title}，${meta}${entry.summary.autofighting ? '，挂机中' : ''}`}
+                active={entry.active}
+                dimmed={!entry.active && !entry.online}
+                pulse={entry.summary.autofighting}
                 onPress={() => open(entry)}
-                accessibilityRole="button"
-                accessibilityLabel={`${title}，${meta}${entry.summary.autofighting ? '，挂机中' : ''}`}
-                {...a11yState({ selected: entry.active })}
-                style={({ pressed }) => [
-                  styles.chip,
-                  chipColors(entry),
-                  !entry.active && !entry.online && styles.dimmed,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <View style={styles.nameLine}>
-                  <AfkPulseDot active={entry.summary.autofighting} />
-                  <Text
-                    style={[styles.name, { color: entry.active ? colors.gold : colors.text }]}
-                    numberOfLines={1}
-                  >
-                    {title}
-                  </Text>
-                </View>
-                <Text
-                  style={[styles.meta, { color: entry.active ? colors.accent : colors.textMuted }]}
-                  numberOfLines={1}
-                >
-                  {meta}
-                </Text>
-              </Pressable>
+              />
             );
           })}
         </ScrollView>
@@ -205,30 +234,17 @@ export function CharacterStrip({ store = gameStore }: CharacterStripProps) {
             const title = (entry.summary.inBattle ? '⚔ ' : '') + entry.name;
             const meta = expandedMeta(entry);
             return (
-              <Pressable
+              <StripChip
                 key={entry.id}
+                title={title}
+                meta={meta}
+                label={`${title}，${meta}`}
+                active={entry.active}
                 onPress={() => {
                   setExpanded(false);
                   open(entry);
                 }}
-                accessibilityRole="button"
-                accessibilityLabel={`${title}，${meta}`}
-                {...a11yState({ selected: entry.active })}
-                style={({ pressed }) => [styles.chip, chipColors(entry), pressed && styles.pressed]}
-              >
-                <Text
-                  style={[styles.name, { color: entry.active ? colors.gold : colors.text }]}
-                  numberOfLines={1}
-                >
-                  {title}
-                </Text>
-                <Text
-                  style={[styles.meta, { color: entry.active ? colors.accent : colors.textMuted }]}
-                  numberOfLines={1}
-                >
-                  {meta}
-                </Text>
-              </Pressable>
+              />
             );
           })}
         </ScrollView>
