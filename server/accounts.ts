@@ -68,7 +68,7 @@ export interface NewAccount {
   suiyu?: number;
 }
 
-export interface CharacterSpec {
+export interface NewCharacter {
   name: string;
   raceId: string;
   professionId: string;
@@ -225,7 +225,7 @@ export class AccountStore implements AccountWallet {
   }
 
   /** Adds a character without the creation rules (seeding, and the default of a new account). */
-  addCharacter(account: Account, fields: CharacterSpec, now: number): CharacterEntry {
+  addCharacter(account: Account, fields: NewCharacter, now: number): CharacterEntry {
     const entry: CharacterEntry = {
       id: this.nextCharacterId++,
       accountKey: account.key,

@@ -1,4 +1,4 @@
-import type { AccountStore, CharacterSpec } from './accounts';
+import type { AccountStore, NewCharacter } from './accounts';
 import type { AccountUnlocks } from './catalogue';
 import { hashPassword } from './passwords';
 import { randomInt, randomPassword, seededRandom } from './random';
@@ -14,17 +14,17 @@ export interface SeededAccount {
   password: string;
 }
 
-interface SeedAccountSpec {
+interface SeedAccountBlueprint {
   role: SeedRole;
   partition: string;
   account: string;
   limit: number;
   suiyu: number;
   unlocks: Partial<AccountUnlocks>;
-  characters: (Omit<CharacterSpec, 'level'> & { baseLevel: number })[];
+  characters: (Omit<NewCharacter, 'level'> & { baseLevel: number })[];
 }
 
-const SEEDED_ACCOUNTS: readonly SeedAccountSpec[] = [
+const SEEDED_ACCOUNTS: readonly SeedAccountBlueprint[] = [
   {
     role: 'demo',
     partition: 's1',
