@@ -181,8 +181,11 @@ describe('GameScreen', () => {
     expect(screen.queryByText('读取状态…')).toBeNull();
     expect(screen.getAllByText('Lv.32')).toHaveLength(2);
 
-    // Another character put online from the strip: the store still holds the last one's record.
-    await act(async () => s.store.setState({ txd: 'tok-2', currentCharacterId: '2' }));
+    // Another character put online from the strip: the store drops the last one's record.
+    await act(async () =>
+      s.store.setState({ txd: 'tok-2', currentCharacterId: '2', status: null }),
+    );
+    expect(screen.getByText('读取状态…')).toBeTruthy();
     expect(screen.getByRole('button', { name: '幽影的头像：查看装备' })).toBeTruthy();
     expect(screen.queryByText('Lv.32')).toBeNull();
     expect(screen.queryByText('💎5万')).toBeNull();

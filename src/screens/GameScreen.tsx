@@ -39,8 +39,7 @@ import {
 import { BusyBar, ErrorLine, LoadingPlaceholder, OfflineBanner } from './game/StatusLines';
 import { useBalanceEffect } from './game/useBalanceEffect';
 import { useErrorNotices } from './game/useErrorNotices';
-import { characterName } from './game/headerStatus';
-import { useHeaderStatus } from './game/useHeaderStatus';
+import { characterName } from './game/headerName';
 import { useRefreshLoop } from './game/useRefreshLoop';
 import { useStartup, type StartupDeps } from './game/useStartup';
 import {
@@ -88,7 +87,6 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
     })),
   );
   const status = s.status ?? EMPTY_STATUS;
-  const headerStatus = useHeaderStatus(s.currentCharacterId, s.status);
 
   const [state, patch] = useScreenState(s.parallelLimit);
   const loop = useRefreshLoop(store, {
@@ -98,7 +96,7 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
   });
   useStartup(store, s.apiBase, s.txd, patch, startup);
   useErrorNotices(s.error);
-  const balance = useBalanceEffect(headerStatus?.account_suiyu, s.txd);
+  const balance = useBalanceEffect(s.status?.account_suiyu, s.txd);
   const feedback = useCombatFeedback(s.lines, uiSettings);
 
   const [send] = useState(() =>
@@ -180,8 +178,8 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
         <CharacterStrip store={store} />
         {!s.networkOnline ? <OfflineBanner colors={colors} /> : null}
         <GameHeader
-          status={headerStatus ?? EMPTY_STATUS}
-          loading={headerStatus === null}
+          status={status}
+          loading={s.status === null}
           loadingName={characterName(s.accountCharacters, s.currentCharacterId)}
           userid={s.userid}
           autofighting={s.autofighting}
