@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { AppWithBoundary } from './src/components/AppRoot';
+import { AppWithBoundary } from './src/app/AppRoot';
 
 registerRootComponent(AppWithBoundary);

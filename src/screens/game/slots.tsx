@@ -11,7 +11,7 @@ import type { UiSettings } from '../../utils/uiSettingsStorage';
 import type { ScreenControls } from './screenState';
 import { EquipmentPanel } from '../../components/EquipmentPanel';
 import { ChatRoomModal } from '../../components/ChatRoomModal';
-import { WorldMapScreen } from '../WorldMapScreen';
+import { WorldMapScreen } from './worldMap/WorldMapScreen';
 import { CommunityDock } from '../../components/CommunityDock';
 import { DeleteAccountModal } from '../../components/DeleteAccountModal';
 import { GameMenu } from '../../components/GameMenu';

@@ -31,8 +31,8 @@ import {
   zoomAt,
   type MapView,
   type ViewLimits,
-} from '../../utils/mapViewport';
-import type { WorldMap, WorldRoom } from '../../utils/worldMap';
+} from '../../../utils/mapViewport';
+import type { WorldMap, WorldRoom } from '../../../utils/worldMap';
 import {
   MAX_ZOOM,
   REGION_FONT_SIZE,
@@ -43,7 +43,7 @@ import {
   regionRadius,
   type MapHit,
   type MapScene,
-} from '../../utils/worldMapView';
+} from '../../../utils/worldMapView';
 import { MAP_COLORS } from './palette';
 import { useWheelZoom } from './useWheelZoom';
 

@@ -2,9 +2,9 @@
 // the dialog, so closing and opening the map never asks for it again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchWorldMap } from '../../api/gameClient';
-import type { Transport } from '../../api/http';
-import { buildWorldMap, type WorldMap } from '../../utils/worldMap';
+import { fetchWorldMap } from '../../../api/gameClient';
+import type { Transport } from '../../../api/http';
+import { buildWorldMap, type WorldMap } from '../../../utils/worldMap';
 
 export const MAP_LOAD_FAILED = '世界地图加载失败：';
 

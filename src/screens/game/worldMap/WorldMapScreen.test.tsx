@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { TransportResponse } from '../api/http';
-import { showAlert, type AlertButton } from '../platform/dialogs';
-import { createFakeTransport, jsonReply, textReply, type FakeReply } from '../test/fakeTransport';
-import { deferred, makeHarness, settle } from '../test/gameStoreFakes';
-import { worldAnswer } from '../test/worldMapFixtures';
+import type { TransportResponse } from '../../../api/http';
+import { showAlert, type AlertButton } from '../../../platform/dialogs';
+import { createFakeTransport, jsonReply, textReply, type FakeReply } from '../../../test/fakeTransport';
+import { deferred, makeHarness, settle } from '../../../test/gameStoreFakes';
+import { worldAnswer } from '../../../test/worldMapFixtures';
 import { WorldMapScreen } from './WorldMapScreen';
 
-jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const BASE = 'http://game.test:8888';

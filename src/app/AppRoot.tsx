@@ -1,0 +1,115 @@
+// What the platform starts: restores the saved login behind a splash, then shows exactly one top
+// screen as the store's tokens decide. Screens never navigate; the root follows the store.
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  SafeAreaProvider,
+  SafeAreaView,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { CharacterScreen } from '../screens/CharacterScreen';
+import { GameScreen } from '../screens/GameScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { gameStore, useGameStore } from '../state/gameStore';
+import { DialogHost } from '../components/DialogHost';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { ThemeProvider } from '../components/ThemeProvider';
+import { ToastHost } from '../components/Toast';
+import { TopLayer } from '../components/TopLayer';
+
+const APP_NAME = 'Vizozirarod';
+
+// The provider draws nothing until it knows the insets. Phones know them at start; the web
+// measures them a moment later, so it starts from none and the splash shows at once.
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+const ROOT_BACKGROUND = '#0d0b0e';
+
+function Splash() {
+  return (
+    <View style={styles.splash} accessibilityLabel={`${APP_NAME} · 载入中…`}>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{APP_NAME.charAt(0)}</Text>
+      </View>
+      <Text style={styles.splashText}>{`${APP_NAME} · 载入中…`}</Text>
+    </View>
+  );
+}
+
+function TopScreen() {
+  const txd = useGameStore((s) => s.txd);
+  const accountToken = useGameStore((s) => s.accountToken);
+  if (txd) return <GameScreen />;
+  if (accountToken) return <CharacterScreen />;
+  return <LoginScreen />;
+}
+
+export function App() {
+  const [ready, setReady] = useState(false);
+  const [metrics] = useState(startMetrics);
+
+  useEffect(() => {
+    let alive = true;
+    // Whatever the restore gives, the splash ends; the store's tokens then pick the screen.
+    Promise.resolve()
+      .then(() => gameStore.getState().restoreSession())
+      .catch(() => false)
+      .then(() => {
+        if (alive) setReady(true);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    // Gestures (the world map's pinch and pan) need one root view above every screen.
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider style={styles.fill} initialMetrics={metrics}>
+        <ThemeProvider>
+          <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+            <StatusBar style="light" />
+            {ready ? <TopScreen /> : <Splash />}
+          </SafeAreaView>
+        </ThemeProvider>
+        <TopLayer>
+          <ToastHost />
+        </TopLayer>
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function AppWithBoundary() {
+  return (
+    <ErrorBoundary>
+      <App />
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: ROOT_BACKGROUND },
+  screen: { flex: 1, backgroundColor: ROOT_BACKGROUND },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: '#d4af37',
+    backgroundColor: '#231b10',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffd700', fontSize: 32, fontWeight: '700' },
+  splashText: { marginTop: 16, color: '#a89aa8', fontSize: 14, letterSpacing: 1 },
+});
