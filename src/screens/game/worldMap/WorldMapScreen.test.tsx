@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { TransportResponse } from '../../../api/http';
 import { showAlert, type AlertButton } from '../../../platform/dialogs';
-import { createFakeTransport, jsonReply, textReply, type FakeReply } from '../../../test/fakeTransport';
+import {
+  createFakeTransport,
+  jsonReply,
+  textReply,
+  type FakeReply,
+} from '../../../test/fakeTransport';
 import { deferred, makeHarness, settle } from '../../../test/gameStoreFakes';
 import { worldAnswer } from '../../../test/worldMapFixtures';
 import { WorldMapScreen } from './WorldMapScreen';
