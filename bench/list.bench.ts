@@ -70,7 +70,7 @@ async function main(): Promise<void> {
   const { LineList } = await import('../src/screens/game/LineList');
   const { LineItem } = await import('../src/components/LineItem');
   const { lineRows, linePaletteFor } = await import('../src/screens/game/view');
-  const { getTheme } = await import('../src/utils/themes');
+  const { getTheme } = await import('../src/theme/themes');
 
   const theme = getTheme('night');
   const { palette, mode } = linePaletteFor('night');

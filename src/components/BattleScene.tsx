@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { EnemyRecord, PlayerStatus } from '../api/gameRecords';
-import { battlePalette, type BattlePalette } from '../utils/battlePalettes';
+import { battlePalette, type BattlePalette } from '../theme/battlePalettes';
 import {
   HP_GLIDE_MS,
   LOW_GLOW,

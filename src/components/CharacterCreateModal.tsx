@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import { getImageBase } from '../api/gameClient';
-import { DASH_COLORS as C } from '../screens/dashboard/palette';
+import { DASH_COLORS as C } from '../theme/dashboardPalette';
 import { gameStore, useGameStore } from '../state/gameStore';
 import {
   RACES,

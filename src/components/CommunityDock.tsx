@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COMMUNITY_CHANNEL_LINK, COMMUNITY_GROUP_LINK, COMMUNITY_GROUP_NUMBER } from '../config';
 import { showAlert } from '../platform/dialogs';
 import { openLink, type OpenLinkResult } from '../platform/links';
-import { getTheme, type ThemeId } from '../utils/themes';
+import { getTheme, type ThemeId } from '../theme/themes';
 
 export interface CommunityDeps {
   openLink(url: string): Promise<OpenLinkResult>;

@@ -8,7 +8,7 @@ import { gameStore, type GameStoreApi } from '../state/gameStore';
 import { ChoicePanel } from './equipment/ChoicePanel';
 import { FigureStage } from './equipment/FigureStage';
 import { FullScreenPanel } from './FullScreenPanel';
-import { PANEL } from './equipment/palette';
+import { PANEL } from '../theme/equipmentPalette';
 import { PanelHeader } from './equipment/PanelHeader';
 import { imageAddress } from './equipment/panelText';
 import { QuickActions } from './equipment/QuickActions';

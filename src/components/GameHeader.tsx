@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { PlayerStatus } from '../api/gameClient';
 import { fmt, percent } from '../utils/numbers';
 import { professionName } from '../utils/professions';
-import { scaleFontSize } from '../utils/themes';
+import { scaleFontSize } from '../theme/themes';
 import { a11yState } from './a11y';
 import { AvatarPressable } from './header/AvatarPressable';
 import { headerLookFor, type HeaderLook } from './header/headerLook';

@@ -16,7 +16,7 @@ import {
   suiyuBalance,
 } from '../utils/gameMenu';
 import { groupDigits } from '../utils/numbers';
-import { APP_THEMES, FONT_SCALE_OPTIONS, THEME_IDS, type ThemeColors } from '../utils/themes';
+import { APP_THEMES, FONT_SCALE_OPTIONS, THEME_IDS, type ThemeColors } from '../theme/themes';
 import { MenuRow } from './header/MenuRow';
 import { CenteredDialog } from './menu/CenteredDialog';
 import { ChoiceChip } from './menu/ChoiceChip';

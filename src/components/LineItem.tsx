@@ -12,7 +12,7 @@ import {
   resolveImageUrl,
   type Line,
 } from '../utils/lines';
-import { scaleFontSize } from '../utils/themes';
+import { scaleFontSize } from '../theme/themes';
 import { a11yState } from './a11y';
 
 export type InputValues = Readonly<Record<string, string>>;

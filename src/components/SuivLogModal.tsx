@@ -8,7 +8,7 @@ import { suiyuTime } from '../state/suiyuLedger';
 import { SUIYU_LOG_EMPTY_TEXT, SUIYU_LOG_NOTE, suiyuEntryKeys } from '../utils/gameMenu';
 import { groupDigits } from '../utils/numbers';
 import type { SuiyuLogEntry } from '../utils/suiyuLogStorage';
-import type { ThemeColors } from '../utils/themes';
+import type { ThemeColors } from '../theme/themes';
 import { FullSheet } from './menu/FullSheet';
 import { SheetButton } from './menu/SheetHeader';
 import { useTheme } from './ThemeProvider';

@@ -3,7 +3,7 @@ import { Appearance, Dimensions, Pressable, Text } from 'react-native';
 
 import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
 import { APP_THEME_KEY, setThemeStorageBackend } from '../utils/themeStorage';
-import { fixedLayoutScale } from '../utils/themes';
+import { fixedLayoutScale } from '../theme/themes';
 import { UI_SETTINGS_KEY, setSettingsBackend } from '../utils/uiSettingsStorage';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 

@@ -22,7 +22,7 @@ import {
   startupThemeId,
   type Theme,
   type ThemeId,
-} from '../utils/themes';
+} from '../theme/themes';
 import { DEFAULT_UI_SETTINGS, loadUiSettings, saveUiSettings } from '../utils/uiSettingsStorage';
 import type { UiSettings } from '../utils/uiSettingsStorage';
 

@@ -12,7 +12,7 @@ import { CharacterCardView } from './dashboard/CharacterCardView';
 import { DashboardHeader } from './dashboard/DashboardHeader';
 import { accountLine } from './dashboard/dashboardText';
 import { EmptyCharacters } from './dashboard/EmptyCharacters';
-import { DASH_COLORS as C } from './dashboard/palette';
+import { DASH_COLORS as C } from '../theme/dashboardPalette';
 
 /** How often the dashboard lets the store poll the characters running in the background. */
 export const DASHBOARD_TICK_MS = 5000;

@@ -32,7 +32,7 @@ import {
   visiblePartitions,
 } from './login/loginRules';
 import { MessagePill } from './login/MessagePill';
-import { LOGIN_COLORS as C } from './login/palette';
+import { LOGIN_COLORS as C } from '../theme/loginPalette';
 import { SavedAccountsCard } from './login/SavedAccountsCard';
 import { TermsRow } from './login/TermsRow';
 import { useRegistration } from './login/useRegistration';

@@ -1,7 +1,7 @@
 // Lets component tests run the screens on a store built from fakes: mock the app's store module
 // with `swappedGameStoreModule()` and hand each test's store to `setTestStore`.
 //
-//   jest.mock('../state/gameStore', () => require('../test/shellStoreSwap').swappedGameStoreModule());
+//   jest.mock('../state/gameStore', () => require('./shellStoreSwap').swappedGameStoreModule());
 import { useStore } from 'zustand';
 
 import type { GameStoreApi } from '../state/store/createStore';

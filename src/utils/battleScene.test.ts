@@ -1,5 +1,5 @@
 import { createFakeTimerClock } from '../test/battleTimers';
-import { BATTLE_PALETTES, battlePalette } from './battlePalettes';
+import { BATTLE_PALETTES, battlePalette } from '../theme/battlePalettes';
 import {
   barMarks,
   barPercent,

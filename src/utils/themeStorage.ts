@@ -1,7 +1,7 @@
 // The chosen colour theme. Its backend is also the one the game screen's small flags use.
 import { keyValueStore } from '../platform/keyValueStore';
 import { swappableStore } from '../platform/swappableStore';
-import { normalizeThemeId, type ThemeId } from './themes';
+import { normalizeThemeId, type ThemeId } from '../theme/themes';
 
 export const APP_THEME_KEY = 'velka.app_theme_v1';
 

@@ -2,7 +2,7 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { swappableStore } from '../platform/swappableStore';
 import { isStoredObject, readStoredJson } from './storedJson';
-import { FONT_SCALE_OPTIONS, type FontSizeId } from './themes';
+import { FONT_SCALE_OPTIONS, type FontSizeId } from '../theme/themes';
 
 export const UI_SETTINGS_KEY = 'velka.uiSettings';
 

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { attrRows, type EquipmentItem } from '../../api/equipmentPanel';
-import { PANEL } from './palette';
+import { PANEL } from '../../theme/equipmentPalette';
 import { PANEL_GREEN, PANEL_GREY, PANEL_RED, chipFor, type ChipTone } from './panelText';
 
 /** A card has room for this many chips; the badge still weighs every attribute. */

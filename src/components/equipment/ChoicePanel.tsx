@@ -10,7 +10,7 @@ import {
 import { SmartImage } from '../SmartImage';
 import { a11yState } from '../a11y';
 import { AttrDiffChips } from './AttrDiffChips';
-import { PANEL } from './palette';
+import { PANEL } from '../../theme/equipmentPalette';
 import { deltaBadge, imageAddress, rarityColor, requirementText } from './panelText';
 
 export interface ChoicePanelProps {

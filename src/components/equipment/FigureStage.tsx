@@ -2,11 +2,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EquipmentSlot } from '../../api/equipmentPanel';
-import { scaleFontSize } from '../../utils/themes';
+import { scaleFontSize } from '../../theme/themes';
 import { SmartImage } from '../SmartImage';
 import { a11yState } from '../a11y';
 import { HumanSilhouette } from './HumanSilhouette';
-import { PANEL } from './palette';
+import { PANEL } from '../../theme/equipmentPalette';
 import { imageAddress, rarityColor } from './panelText';
 
 export interface SlotGridProps {

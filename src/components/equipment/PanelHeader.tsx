@@ -2,9 +2,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WireRecord } from '../../api/gameClient';
-import { scaleFontSize } from '../../utils/themes';
+import { scaleFontSize } from '../../theme/themes';
 import { SmartImage } from '../SmartImage';
-import { PANEL } from './palette';
+import { PANEL } from '../../theme/equipmentPalette';
 import { attrLine, avatarGlyph, levelLine, panelTitle } from './panelText';
 
 export interface PanelHeaderProps {

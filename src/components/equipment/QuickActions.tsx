@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '../a11y';
-import { PANEL } from './palette';
+import { PANEL } from '../../theme/equipmentPalette';
 
 export interface QuickActionsProps {
   smartRunning: boolean;

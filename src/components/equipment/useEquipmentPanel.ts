@@ -9,7 +9,7 @@ import {
   type EquipmentPanelModel,
 } from '../../api/equipmentPanel';
 import type { GameStoreApi } from '../../state/gameStore';
-import { fontScaleFor } from '../../utils/themes';
+import { fontScaleFor } from '../../theme/themes';
 import { loadUiSettings } from '../../utils/uiSettingsStorage';
 
 export const SMART_EQUIP_COMMAND = 'auto_equip smart';

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { compactNumber, percent, toNumber } from '../../utils/numbers';
-import { scaleFontSize } from '../../utils/themes';
+import { scaleFontSize } from '../../theme/themes';
 
 export interface StatBarProps {
   label: string;

@@ -1,6 +1,6 @@
 // Colours of the header's widgets. The night look suits the night and gold themes; the day theme
 // replaces it with warm inks that read on paper.
-import type { ThemeId } from '../../utils/themes';
+import type { ThemeId } from '../../theme/themes';
 
 export interface HeaderLook {
   barText: string;

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ThemeColors } from '../../utils/themes';
+import type { ThemeColors } from '../../theme/themes';
 
 export function CenteredDialog({
   visible,

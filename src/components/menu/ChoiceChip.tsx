@@ -1,7 +1,7 @@
 // One chip of a row of choices (font sizes, themes): announced as a radio button in its state.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { ThemeColors } from '../../utils/themes';
+import type { ThemeColors } from '../../theme/themes';
 import { a11yState } from '../a11y';
 
 export function ChoiceChip({

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import type { ThemeColors } from '../../utils/themes';
+import type { ThemeColors } from '../../theme/themes';
 import { SheetHeader } from './SheetHeader';
 
 export function FullSheet({

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../../utils/themes';
+import type { ThemeColors } from '../../theme/themes';
 
 export function SheetHeader({
   eyebrow,

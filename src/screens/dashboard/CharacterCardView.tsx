@@ -16,7 +16,7 @@ import {
   realmBadge,
   type AfkLook,
 } from './dashboardText';
-import { DASH_COLORS as C } from './palette';
+import { DASH_COLORS as C } from '../../theme/dashboardPalette';
 import { a11yState } from '../../components/a11y';
 
 export interface CharacterCardViewProps {

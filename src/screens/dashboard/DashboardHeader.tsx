@@ -2,7 +2,7 @@
 // account-wide actions.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DASH_COLORS as C } from './palette';
+import { DASH_COLORS as C } from '../../theme/dashboardPalette';
 
 export interface DashboardHeaderProps {
   line: string;

@@ -1,7 +1,7 @@
 // What an account without characters sees in place of the list.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DASH_COLORS as C } from './palette';
+import { DASH_COLORS as C } from '../../theme/dashboardPalette';
 
 export function EmptyCharacters() {
   return (

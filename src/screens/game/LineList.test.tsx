@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import type { LineItemContext } from '../../components/LineItem';
 import { textLine } from '../../test/gameStoreFakes';
-import { APP_THEMES } from '../../utils/themes';
+import { APP_THEMES } from '../../theme/themes';
 import { FOLLOW_DELAY_MS, LineList } from './LineList';
 import { lineRows } from './view';
 

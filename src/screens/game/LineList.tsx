@@ -20,7 +20,7 @@ import {
 
 import { COMMUNITY_DOCK_CLEARANCE } from '../../components/CommunityDock';
 import { LineItem, type LineItemContext } from '../../components/LineItem';
-import type { ThemeColors } from '../../utils/themes';
+import type { ThemeColors } from '../../theme/themes';
 import type { LineRow } from './view';
 
 /** Closer to the end than this, the list counts as being at its end. */

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { a11yState } from '../../components/a11y';
-import type { ThemeColors } from '../../utils/themes';
+import type { ThemeColors } from '../../theme/themes';
 
 export interface ListToolbarProps {
   stale: boolean;

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '../../components/a11y';
-import type { ThemeColors } from '../../utils/themes';
+import type { ThemeColors } from '../../theme/themes';
 
 export const QUICK_ENTRIES: readonly { icon: string; label: string; command: string }[] = [
   { icon: '⌂', label: '场景', command: 'look' },

@@ -2,7 +2,7 @@
 // large loading placeholder.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../../utils/themes';
+import type { ThemeColors } from '../../theme/themes';
 
 export function OfflineBanner({ colors }: { colors: ThemeColors }) {
   return (

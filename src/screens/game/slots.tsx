@@ -6,7 +6,7 @@ import type { PlayerStatus } from '../../api/gameClient';
 import type { BattleEvent, StatsSummary } from '../../utils/battleParser';
 import type { Line } from '../../utils/lines';
 import type { SkillEffectEntry } from '../../utils/skillRecipes';
-import type { ThemeId } from '../../utils/themes';
+import type { ThemeId } from '../../theme/themes';
 import type { UiSettings } from '../../utils/uiSettingsStorage';
 import type { ScreenControls } from './screenState';
 import { EquipmentPanel } from '../../components/EquipmentPanel';

@@ -1,7 +1,7 @@
 // The two big buttons of the card: the golden main button and the blue quick-registration one.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LOGIN_COLORS as C } from './palette';
+import { LOGIN_COLORS as C } from '../../theme/loginPalette';
 import { a11yState } from '../../components/a11y';
 
 export interface ActionButtonProps {

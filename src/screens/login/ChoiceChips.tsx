@@ -1,7 +1,7 @@
 // A single-choice row of pill chips (servers, partitions), announced as a radio group.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LOGIN_COLORS as C } from './palette';
+import { LOGIN_COLORS as C } from '../../theme/loginPalette';
 import { a11yState } from '../../components/a11y';
 
 export interface Choice {

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FieldLabel, fieldStyles } from './LoginField';
-import { LOGIN_COLORS as C } from './palette';
+import { LOGIN_COLORS as C } from '../../theme/loginPalette';
 
 export const DEV_ADDRESS_PLACEHOLDER = 'https://game.example.com 或 http://192.168.1.10:8888';
 

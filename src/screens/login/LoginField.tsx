@@ -2,7 +2,7 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { LOGIN_COLORS as C } from './palette';
+import { LOGIN_COLORS as C } from '../../theme/loginPalette';
 
 export interface LoginFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;

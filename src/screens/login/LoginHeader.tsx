@@ -3,7 +3,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 
-import { LOGIN_COLORS as C } from './palette';
+import { LOGIN_COLORS as C } from '../../theme/loginPalette';
 
 export const APP_NAME = 'Vizozirarod';
 const APP_MARK = APP_NAME.charAt(0);

@@ -2,7 +2,7 @@
 // Always mounted, so that screen readers announce each new text of the live region.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LOGIN_COLORS as C } from './palette';
+import { LOGIN_COLORS as C } from '../../theme/loginPalette';
 
 function isSuccess(text: string): boolean {
   return text.startsWith('注册成功');

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedAccount } from '../../utils/savedAccounts';
 import { savedServerLabel } from './loginRules';
-import { LOGIN_COLORS as C } from './palette';
+import { LOGIN_COLORS as C } from '../../theme/loginPalette';
 
 export interface SavedAccountsCardProps {
   accounts: readonly SavedAccount[];

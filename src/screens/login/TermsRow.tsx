@@ -1,7 +1,7 @@
 // The consent row: the box and its text toggle; the link beside them opens the terms instead.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LOGIN_COLORS as C } from './palette';
+import { LOGIN_COLORS as C } from '../../theme/loginPalette';
 import { a11yState } from '../../components/a11y';
 
 export interface TermsRowProps {

@@ -44,7 +44,7 @@ import {
   type MapHit,
   type MapScene,
 } from '../../../utils/worldMapView';
-import { MAP_COLORS } from './palette';
+import { MAP_COLORS } from '../../../theme/mapPalette';
 import { useWheelZoom } from './useWheelZoom';
 
 export interface LastView {

@@ -3,7 +3,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { levelText, type WorldRegion, type WorldRoom } from '../../../utils/worldMap';
-import { MAP_COLORS } from './palette';
+import { MAP_COLORS } from '../../../theme/mapPalette';
 
 export const REGION_HINT = '按等级显示前30个房间；找具体房间请用顶部搜索';
 export const NO_MATCH = '没有匹配的房间';

@@ -36,7 +36,7 @@ import {
 } from '../../../utils/worldMapView';
 import { MapCanvas, type LastView, type MapCanvasHandle } from './MapCanvas';
 import { RegionPanel, SearchPanel, SelectBar } from './MapPanels';
-import { MAP_COLORS } from './palette';
+import { MAP_COLORS } from '../../../theme/mapPalette';
 import { useWorldMapData } from './useWorldMapData';
 
 export { findCurrentNode } from '../../../utils/worldMap';

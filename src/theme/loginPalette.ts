@@ -1,5 +1,5 @@
 // The login screen's surfaces on top of the shared account palette.
-import { ACCOUNT_COLORS } from '../accountPalette';
+import { ACCOUNT_COLORS } from './accountPalette';
 
 export const LOGIN_COLORS = {
   ...ACCOUNT_COLORS,

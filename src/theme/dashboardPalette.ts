@@ -1,5 +1,5 @@
 // The dashboard's and the creation dialog's surfaces on top of the shared account palette.
-import { ACCOUNT_COLORS } from '../accountPalette';
+import { ACCOUNT_COLORS } from './accountPalette';
 
 export const DASH_COLORS = {
   ...ACCOUNT_COLORS,
