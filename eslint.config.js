@@ -15,6 +15,38 @@ const platformOnly = [
   },
 ];
 
+// One-way layers: platform → api/utils/theme → state → components → screens → app. Each zone names
+// a layer (`target`) and what lies above it (`from`); importing upward is the inversion lint refuses.
+// src/test/ holds the shared fixtures of every layer's tests, so it stands outside the zones.
+const layer = (dirs) => dirs.map((d) => `./src/${d}`);
+const ABOVE_PLATFORM = ['api', 'utils', 'theme', 'state', 'components', 'screens', 'app'];
+const ABOVE_LOGIC = ['state', 'components', 'screens', 'app'];
+const layerZones = [
+  { target: './src/platform', from: layer(ABOVE_PLATFORM), message: 'platform sits below all.' },
+  {
+    target: layer(['api', 'utils', 'theme']),
+    from: layer(ABOVE_LOGIC),
+    message: 'api, utils and theme are pure logic below the store and the UI.',
+  },
+  {
+    target: './src/state',
+    from: layer(['components', 'screens', 'app']),
+    message: 'the store knows no widget or screen.',
+  },
+  {
+    target: './src/components',
+    from: layer(['screens', 'app']),
+    message: 'widgets are hosted by screens, never the other way round.',
+  },
+  { target: './src/screens', from: './src/app', message: 'the root hosts the screens.' },
+  {
+    // A screen's own parts (its folder) are hosted by it; a top screen is hosted only by the root.
+    target: './src/screens/*/**',
+    from: './src/screens/*.tsx',
+    message: 'a screen part never hosts a top screen.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,6 +67,12 @@ module.exports = defineConfig([
         'error',
         { name: 'fetch', message: 'Go through the Transport of src/api/http.' },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

@@ -10,7 +10,7 @@ import { startServer, type RunningServer } from '../../server/index';
 import { seededRandom } from '../../server/random';
 import * as accountClient from '../api/accountClient';
 import type { Transport } from '../api/http';
-import { createGameLoop, type LoopStore } from '../screens/gameLoop';
+import { createGameLoop, type LoopStore } from './gameLoop';
 import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
 import { createNodeFetchTransport } from '../test/nodeFetchTransport';
 import {
@@ -23,7 +23,7 @@ import {
 import * as savedAccounts from '../utils/savedAccounts';
 import * as sessionStorage from '../utils/sessionStorage';
 import * as suiyuLogStorage from '../utils/suiyuLogStorage';
-import { createGameStore, defaultGameStoreDeps, type GameStoreApi } from './gameStore';
+import { createGameStore, defaultGameStoreDeps, type GameStoreApi } from '../state/gameStore';
 
 // Jest fails the test by itself on any unhandled rejection during the run.
 jest.setTimeout(120000);

@@ -2,7 +2,7 @@
 // never throws, and the next write puts a good value in its place. The store then still starts.
 import * as fc from 'fast-check';
 
-import { createGameStore, defaultGameStoreDeps } from '../state/gameStore';
+import { createGameStore, defaultGameStoreDeps } from './gameStore';
 import { poisonObject } from '../test/arbitraryWire';
 import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
 import {
@@ -15,22 +15,22 @@ import {
   ONBOARDING_DONE_KEY,
   PARALLEL_LIMIT_KEY,
   saveParallelLimit,
-} from './flagStorage';
-import * as savedAccounts from './savedAccounts';
-import * as sessionStorage from './sessionStorage';
-import * as suiyuLogStorage from './suiyuLogStorage';
+} from '../utils/flagStorage';
+import * as savedAccounts from '../utils/savedAccounts';
+import * as sessionStorage from '../utils/sessionStorage';
+import * as suiyuLogStorage from '../utils/suiyuLogStorage';
 import {
   APP_THEME_KEY,
   loadThemePreference,
   saveThemePreference,
   setThemeStorageBackend,
-} from './themeStorage';
+} from '../utils/themeStorage';
 import {
   loadUiSettings,
   saveUiSettings,
   setSettingsBackend,
   UI_SETTINGS_KEY,
-} from './uiSettingsStorage';
+} from '../utils/uiSettingsStorage';
 
 /** What a damaged or foreign value can look like. */
 const garbage: fc.Arbitrary<string> = fc.oneof(
