@@ -2,17 +2,11 @@
 // only the base; failures are ServiceErrors carrying the status (401: the token was refused).
 import { ordinaryRandom, randomBytes } from '../platform/random';
 import { toNumber } from '../utils/numbers';
-import {
-  ServiceError,
-  asRecord,
-  getDefaultApiBase,
-  serverErrorText,
-  type WireRecord,
-} from './gameClient';
+import { answerFailure } from './errors';
+import { asRecord, getDefaultApiBase, type WireRecord } from './gameClient';
 import {
   BodyReadError,
   defaultTransport,
-  isSuccessStatus,
   parseJson,
   stripTrailingSlashes,
   type Transport,
@@ -138,9 +132,9 @@ async function post(path: string, body: object, transport: Transport): Promise<W
   }
   const parsed = response ? parseJson(response.text) : null;
   const value = parsed?.ok ? parsed.value : null;
-  const errorText = serverErrorText(value);
-  if (isSuccessStatus(status) && errorText === '') return asRecord(value);
-  throw new ServiceError(errorText || `HTTP ${status}`, { status, data: value });
+  const failure = answerFailure(status, value, 'status and body');
+  if (failure) throw failure;
+  return asRecord(value);
 }
 
 /** Text of a wire scalar; anything else (missing, objects, lists) is empty text. */

@@ -1,8 +1,9 @@
 // The equipment panel: one record from the game server with every slot, the worn items, the bag's
 // candidates and the command for each item. The client builds no item command of its own; it only
 // normalises the record and compares attributes.
-import { ServiceError, buildTxdUrl, serverErrorText, type WireRecord } from './gameClient';
-import { defaultTransport, isJsonObject, isSuccessStatus, parseJson, type Transport } from './http';
+import { answerFailure } from './errors';
+import { buildTxdUrl, type WireRecord } from './gameClient';
+import { defaultTransport, isJsonObject, parseJson, type Transport } from './http';
 
 /** Body of the equipment panel endpoint, as it arrived: every field may be missing or odd. */
 export interface EquipmentPanelResponse extends WireRecord {
@@ -96,10 +97,10 @@ export async function fetchEquipmentPanel(
   const text: unknown = response?.text;
   const parsed = typeof text === 'string' && text !== '' ? parseJson(text) : null;
   const body: unknown = parsed?.ok ? parsed.value : null;
-  const errorText = serverErrorText(body);
   const status = typeof response?.status === 'number' ? response.status : 0;
-  if (isSuccessStatus(status) && errorText === '') return isJsonObject(body) ? body : {};
-  throw new ServiceError(errorText || `HTTP ${status}`);
+  const failure = answerFailure(status, body, 'message only');
+  if (failure) throw failure;
+  return isJsonObject(body) ? body : {};
 }
 
 // ---------------------------------------------------------------------------------------------

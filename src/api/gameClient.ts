@@ -27,6 +27,8 @@ import type {
   RegistrationResult,
   WireRecord,
 } from './gameRecords';
+import { answerFailure, ServiceError, serverErrorText } from './errors';
+import { logIgnored } from '../platform/devLog';
 
 export type {
   AppVersionInfo,
@@ -41,42 +43,7 @@ export type {
   WireRecord,
 } from './gameRecords';
 
-// ---------------------------------------------------------------------------------------------
-// Failure
-
-export interface ServiceErrorOptions {
-  /** HTTP status of the answer that failed. */
-  status?: number;
-  /** The parsed body of that answer (possibly null). */
-  data?: unknown;
-}
-
-/** The failure of a server call: the message, and the status and body when they are known. */
-export class ServiceError extends Error {
-  readonly status?: number;
-  readonly data?: unknown;
-
-  constructor(message: string, options: ServiceErrorOptions = {}) {
-    super(message);
-    Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'ServiceError';
-    if (options.status !== undefined) this.status = options.status;
-    if (options.data !== undefined) this.data = options.data;
-  }
-}
-
-/** The text of a body's truthy `error` field, or "" when the body carries none. */
-export function serverErrorText(value: unknown): string {
-  if (!isJsonObject(value) || !value.error) return '';
-  const error = value.error;
-  if (typeof error === 'string') return error;
-  if (typeof error === 'number' || typeof error === 'boolean') return String(error);
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
+export { ServiceError, serverErrorText, type ServiceErrorOptions } from './errors';
 
 /** The body as a record; a body that is no JSON object (null, a list, a scalar) has no fields. */
 export function asRecord(value: unknown): WireRecord {
@@ -90,7 +57,8 @@ function pageOrigin(): string | null {
   try {
     const origin: unknown = (globalThis as { location?: { origin?: unknown } }).location?.origin;
     return typeof origin === 'string' && /^https?:\/\/[^/]+$/i.test(origin) ? origin : null;
-  } catch {
+  } catch (error) {
+    logIgnored('page origin unreadable', error);
     return null;
   }
 }
@@ -219,9 +187,9 @@ async function getJson(url: string, transport: Transport): Promise<unknown> {
     }
     value = parsed.value;
   }
-  const errorText = serverErrorText(value);
-  if (isSuccessStatus(status) && errorText === '') return value ?? {};
-  throw new ServiceError(errorText || `HTTP ${status}`, { status, data: value });
+  const failure = answerFailure(status, value, 'status and body');
+  if (failure) throw failure;
+  return value ?? {};
 }
 
 /** Logs in a single character with the command "init". */
@@ -301,9 +269,9 @@ export async function setAutofight(
     body,
   });
   const value = lenientValue(answer);
-  const errorText = serverErrorText(value);
-  if (isSuccessStatus(answer.status) && errorText === '') return asRecord(value);
-  throw new ServiceError(errorText || `HTTP ${answer.status}`);
+  const failure = answerFailure(answer.status, value, 'message only');
+  if (failure) throw failure;
+  return asRecord(value);
 }
 
 /** The partition list: an object with a `partitions` list, or the list itself. */
@@ -311,9 +279,9 @@ export async function fetchPartitions(transport: Transport = defaultTransport): 
   const answer = await exchange(transport, { method: 'GET', url: `${currentBase}/api/partitions` });
   const value = lenientValue(answer) ?? {};
   // As for every JSON call, a truthy `error` is a failure even under a success status.
-  const errorText = serverErrorText(value);
-  if (isSuccessStatus(answer.status) && errorText === '') return value;
-  throw new ServiceError(errorText || `HTTP ${answer.status}`);
+  const failure = answerFailure(answer.status, value, 'message only');
+  if (failure) throw failure;
+  return value;
 }
 
 /** The challenge for one registration; empty text when the body has none. */
@@ -347,7 +315,8 @@ const APP_VERSION_TIMEOUT_MS = 8000;
 function safely<T>(read: () => T, fallback: T): T {
   try {
     return read();
-  } catch {
+  } catch (error) {
+    logIgnored('app version unreadable', error);
     return fallback;
   }
 }
@@ -378,7 +347,8 @@ export async function checkAppUpdate(
     const parsed = parseJson(response.text);
     if (!parsed.ok || !isJsonObject(parsed.value) || serverErrorText(parsed.value)) return null;
     return parsed.value;
-  } catch {
+  } catch (error) {
+    logIgnored('update check', error);
     return null;
   }
 }

@@ -20,20 +20,13 @@ import {
 } from './strip/stripEntries';
 import { useTheme } from './ThemeProvider';
 import { toast } from './Toast';
+import { messageOf } from '../api/errors';
 
 export { loginAllNotice, stripEntries, stripVisible } from './strip/stripEntries';
 
 export interface CharacterStripProps {
   /** The store to show; the app's own unless a test hands in another. */
   store?: GameStoreApi;
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    return String((error as { message: unknown }).message);
-  }
-  return String(error);
 }
 
 interface StripChipProps {
@@ -131,7 +124,7 @@ export function CharacterStrip({ store = gameStore }: CharacterStripProps) {
       const notice = loginAllNotice(result, mode);
       if (notice) toast(notice.message, notice.kind);
     } catch (error) {
-      toast(`一键登录失败: ${messageOf(error)}`, 'error');
+      toast(`一键登录失败: ${messageOf(error, String(error))}`, 'error');
     } finally {
       runningRef.current = false;
       setRunning(false);

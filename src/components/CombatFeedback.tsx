@@ -20,14 +20,13 @@ import type { SkillEffectEntry } from '../utils/skillRecipes';
 import { SkillEffectOverlay } from './SkillEffectOverlay';
 import { useTheme } from './ThemeProvider';
 import { toast } from './Toast';
+import { ignoring } from '../platform/devLog';
 
 export type { CombatFeedbackView, FloaterEntry } from '../state/combatFeedback';
 
-const noop = () => undefined;
-
 function showCostHint(): void {
   toast(COST_HINT_TEXT, 'info');
-  Promise.resolve().then(markJadeCostHintShown).catch(noop);
+  Promise.resolve().then(markJadeCostHintShown).catch(ignoring('jade cost hint mark'));
 }
 
 /**
@@ -47,14 +46,14 @@ function createCostHintGate() {
         .then((shown) => {
           if (shown) run();
         })
-        .catch(noop);
+        .catch(ignoring('jade cost hint read'));
     },
     request() {
       stored
         .then((shown) => {
           if (!shown && open) showCostHint();
         })
-        .catch(noop);
+        .catch(ignoring('jade cost hint read'));
     },
     setOpen(next: boolean) {
       open = next;

@@ -6,6 +6,7 @@ import { COMMUNITY_CHANNEL_LINK, COMMUNITY_GROUP_LINK, COMMUNITY_GROUP_NUMBER } 
 import { showAlert } from '../platform/dialogs';
 import { openLink, type OpenLinkResult } from '../platform/links';
 import { getTheme, type ThemeId } from '../theme/themes';
+import { logIgnored } from '../platform/devLog';
 
 export interface CommunityDeps {
   openLink(url: string): Promise<OpenLinkResult>;
@@ -21,7 +22,8 @@ async function openOr(url: string, onFailure: () => void, deps: CommunityDeps): 
   let opened = false;
   try {
     opened = (await deps.openLink(url)).ok;
-  } catch {
+  } catch (error) {
+    logIgnored('community link open', error);
     opened = false;
   }
   if (!opened) onFailure();

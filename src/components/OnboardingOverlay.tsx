@@ -11,6 +11,7 @@ import {
 } from '../utils/gameMenu';
 import { markOnboardingDone } from '../utils/flagStorage';
 import { useTheme } from './ThemeProvider';
+import { ignoring } from '../platform/devLog';
 
 /** Hides the guide, rewinds it and remembers that it has been seen (a lost write shows it again). */
 export function finishOnboarding(
@@ -18,9 +19,7 @@ export function finishOnboarding(
   markDone: () => Promise<void> = markOnboardingDone,
 ): void {
   patch({ onboardingShown: false, onboardingStep: 0 });
-  Promise.resolve()
-    .then(markDone)
-    .catch(() => undefined);
+  Promise.resolve().then(markDone).catch(ignoring('onboarding mark'));
 }
 
 export interface OnboardingOverlayProps {

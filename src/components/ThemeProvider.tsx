@@ -25,6 +25,7 @@ import {
 } from '../theme/themes';
 import { DEFAULT_UI_SETTINGS, loadUiSettings, saveUiSettings } from '../utils/uiSettingsStorage';
 import type { UiSettings } from '../utils/uiSettingsStorage';
+import { ignoring, logIgnored } from '../platform/devLog';
 
 export interface ThemeContextValue {
   theme: Theme;
@@ -62,9 +63,10 @@ const ThemeContext = createContext<ThemeContextValue>(OUTSIDE);
 /** Storage writes are not awaited and their failures change nothing on screen. */
 function store(write: () => Promise<unknown> | unknown): void {
   try {
-    Promise.resolve(write()).catch(noop);
-  } catch {
+    Promise.resolve(write()).catch(ignoring('theme or settings write'));
+  } catch (error) {
     // ignored, as above
+    logIgnored('theme or settings write', error);
   }
 }
 
@@ -87,7 +89,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
       .then((stored) => {
         if (alive && !chosenTheme.current) setActiveId(startupThemeId(stored, scheme));
       })
-      .catch(noop);
+      .catch(ignoring('theme or settings read'));
     Promise.resolve()
       .then(loadUiSettings)
       .then((loaded) => {
@@ -95,7 +97,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
         settingsRef.current = loaded;
         setUiSettings(loaded);
       })
-      .catch(noop);
+      .catch(ignoring('theme or settings read'));
     return () => {
       alive = false;
     };

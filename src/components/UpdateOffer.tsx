@@ -7,6 +7,7 @@ import { openLink, type OpenLinkResult } from '../platform/links';
 import { readUpdateOffer } from '../utils/gameMenu';
 import { CenteredDialog } from './menu/CenteredDialog';
 import { useTheme } from './ThemeProvider';
+import { ignoring } from '../platform/devLog';
 
 /** Only web addresses: the offer's address comes from the server and is trusted no further. */
 function openDownload(url: string): Promise<OpenLinkResult> {
@@ -27,7 +28,7 @@ export function UpdateOffer({ offer, onClose, open = openDownload }: UpdateOffer
     // A refused or failed address is ignored; the offer stays for another try.
     Promise.resolve()
       .then(() => open(view.downloadUrl))
-      .catch(() => undefined);
+      .catch(ignoring('download link'));
   };
   return (
     <CenteredDialog

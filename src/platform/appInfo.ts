@@ -2,6 +2,7 @@
 // package and reports what the Expo config carries in `extra` (app.config.ts repeats it there).
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
+import { logIgnored } from './devLog';
 
 export interface AppInfo {
   /** Version name such as "1.2.0"; empty text when the platform has none. */
@@ -14,7 +15,8 @@ function configExtra(): Record<string, unknown> {
   try {
     const extra: unknown = Constants.expoConfig?.extra;
     return typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
-  } catch {
+  } catch (error) {
+    logIgnored('app config read', error);
     return {};
   }
 }
@@ -23,7 +25,8 @@ function nativeValue(read: () => string | null | undefined): string {
   try {
     const value = read();
     return typeof value === 'string' ? value.trim() : '';
-  } catch {
+  } catch (error) {
+    logIgnored('native app version read', error);
     return '';
   }
 }

@@ -1,4 +1,4 @@
-import { REDACTED, devLog, redactForLog } from './devLog';
+import { REDACTED, devLog, logIgnored, redactForLog } from './devLog';
 
 describe('redactForLog', () => {
   test('secrets under named keys are replaced at any depth; other values stay', () => {
@@ -44,4 +44,14 @@ test('devLog prints redacted values in development', () => {
   devLog('[login]', { password: 'p', userid: 'u' });
   expect(log).toHaveBeenCalledWith('[login]', { password: REDACTED, userid: 'u' });
   log.mockRestore();
+});
+
+test('an ignored failure goes to the quiet level, redacted', () => {
+  const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  logIgnored('session write', new Error('rejected txd=abc'));
+  expect(debug).toHaveBeenCalledWith(
+    '[ignored] session write',
+    expect.objectContaining({ message: `rejected txd=${REDACTED}` }),
+  );
+  debug.mockRestore();
 });

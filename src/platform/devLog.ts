@@ -37,11 +37,32 @@ function isDevelopment(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__ === true;
 }
 
-export function devLog(...args: unknown[]): void {
+function print(write: (...args: unknown[]) => void, args: unknown[]): void {
   if (!isDevelopment()) return;
   try {
-    console.log(...args.map((arg) => redactForLog(arg)));
+    write(...args.map((arg) => redactForLog(arg)));
   } catch {
     // A log line must never break the caller.
   }
+}
+
+export function devLog(...args: unknown[]): void {
+  print(console.log, args);
+}
+
+/**
+ * A failure dropped on purpose (a storage write, a best-effort read, a refresh that stays silent):
+ * the development log still says where and why, on its quiet (debug) level; release builds say
+ * nothing.
+ */
+export function logIgnored(where: string, error: unknown): void {
+  print(console.debug, [`[ignored] ${where}`, error]);
+}
+
+/** A rejection handler that drops the failure the way `logIgnored` does. */
+export function ignoring(where: string): (error: unknown) => undefined {
+  return (error) => {
+    logIgnored(where, error);
+    return undefined;
+  };
 }

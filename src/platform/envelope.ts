@@ -5,6 +5,7 @@
 // value that an earlier version of the app wrote under the bare key.
 import { createKeyedQueue } from './keyedQueue';
 import type { StorageBackend } from './storageTypes';
+import { logIgnored } from './devLog';
 
 /** Plain-store key prefix of every sealed value. */
 export const PROTECTED_PREFIX = 'velka.protected:';
@@ -83,8 +84,9 @@ export function createEnvelopeStore(deps: EnvelopeDeps): StorageBackend {
       try {
         await plain.remove(key);
         clearedLegacy.add(key);
-      } catch {
+      } catch (error) {
         // tried again at the next write
+        logIgnored('plain copy removal after the move', error);
       }
     }
   }
@@ -100,8 +102,9 @@ export function createEnvelopeStore(deps: EnvelopeDeps): StorageBackend {
         associatedData(key),
       );
       return utf8Decode(opened);
-    } catch {
+    } catch (error) {
       // Altered, truncated, sealed under a lost key or moved from another key: missing.
+      logIgnored('sealed value unreadable (reads as missing)', error);
       return null;
     }
   }
@@ -115,8 +118,9 @@ export function createEnvelopeStore(deps: EnvelopeDeps): StorageBackend {
         if (legacy === null || legacy === undefined) return null;
         try {
           await seal(key, legacy);
-        } catch {
+        } catch (error) {
           // Kept in the plain store; the move is tried again at the next read.
+          logIgnored('plain value move to the sealed store', error);
         }
         return legacy;
       });

@@ -4,6 +4,7 @@
 import { Linking } from 'react-native';
 
 import { COMMUNITY_CHANNEL_LINK, COMMUNITY_GROUP_LINK } from '../config';
+import { logIgnored } from './devLog';
 
 export type OpenLinkResult =
   | { ok: true }
@@ -35,7 +36,8 @@ export async function openLink(
   try {
     await Linking.openURL(address);
     return { ok: true };
-  } catch {
+  } catch (error) {
+    logIgnored('link open', error);
     return { ok: false, reason: 'failed' };
   }
 }

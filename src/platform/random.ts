@@ -1,6 +1,7 @@
 // Random sources. Request ids that guard an irreversible action come from the cryptographic
 // source; ids that only keep a request from being applied twice may use the ordinary one.
 import { getRandomBytes } from 'expo-crypto';
+import { logIgnored } from './devLog';
 
 /** A number in [0, 1) from the ordinary (non-cryptographic) source. */
 export function ordinaryRandom(): number {
@@ -15,7 +16,8 @@ function fromExpoCrypto(count: number): Uint8Array | null {
   try {
     const bytes: unknown = getRandomBytes(count);
     return filled(bytes, count) ? bytes : null;
-  } catch {
+  } catch (error) {
+    logIgnored('cryptographic random source', error);
     return null;
   }
 }
@@ -30,7 +32,8 @@ function fromWebCrypto(count: number): Uint8Array | null {
       source.getRandomValues.call(source, bytes.subarray(offset, Math.min(count, offset + 65536)));
     }
     return bytes;
-  } catch {
+  } catch (error) {
+    logIgnored('web cryptographic random source', error);
     return null;
   }
 }

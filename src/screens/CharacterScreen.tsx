@@ -13,17 +13,32 @@ import { DashboardHeader } from './dashboard/DashboardHeader';
 import { accountLine } from './dashboard/dashboardText';
 import { EmptyCharacters } from './dashboard/EmptyCharacters';
 import { DASH_COLORS as C } from '../theme/dashboardPalette';
+import { ignoring } from '../platform/devLog';
 
 /** How often the dashboard lets the store poll the characters running in the background. */
 export const DASHBOARD_TICK_MS = 5000;
 
 // Failures of these actions reach the screen through the store's `error`; the refresh is silent.
-const ignore = () => undefined;
-const refresh = () => void gameStore.getState().refreshAccountCharacters().catch(ignore);
-const pick = (id: string) => void gameStore.getState().pickCharacter(id).catch(ignore);
-const toggleAfk = (id: string) => void gameStore.getState().toggleCharacterAfk(id).catch(ignore);
+const refresh = () =>
+  void gameStore
+    .getState()
+    .refreshAccountCharacters()
+    .catch(ignoring('character list refresh (the store reports it)'));
+const pick = (id: string) =>
+  void gameStore
+    .getState()
+    .pickCharacter(id)
+    .catch(ignoring('character pick (the store reports it)'));
+const toggleAfk = (id: string) =>
+  void gameStore
+    .getState()
+    .toggleCharacterAfk(id)
+    .catch(ignoring('character auto-fight switch (the store reports it)'));
 const closeSession = (id: string) =>
-  void gameStore.getState().closeCharacterSession(id).catch(ignore);
+  void gameStore
+    .getState()
+    .closeCharacterSession(id)
+    .catch(ignoring('character session close (the store reports it)'));
 const logout = () => gameStore.getState().logout();
 const keyOf = (card: CharacterCard) => card.id;
 

@@ -38,6 +38,7 @@ import { TermsRow } from './login/TermsRow';
 import { useRegistration } from './login/useRegistration';
 import { useTimers } from './login/useTimers';
 import { TermsOfServiceScreen } from './TermsOfServiceScreen';
+import { ignoring } from '../platform/devLog';
 
 type Mode = 'login' | 'register';
 
@@ -81,13 +82,13 @@ export function LoginScreen() {
         const first = visiblePartitions(list)[0];
         if (alive && first) setPartition((chosen) => chosen || first.value);
       })
-      .catch(() => undefined);
+      .catch(ignoring('login screen start-up read'));
     Promise.resolve()
       .then(loadSavedAccounts)
       .then((list) => {
         if (alive) setSaved(list);
       })
-      .catch(() => undefined);
+      .catch(ignoring('login screen start-up read'));
     return () => {
       alive = false;
     };
@@ -142,7 +143,7 @@ export function LoginScreen() {
   }
 
   function removeSaved(entry: SavedAccount) {
-    void removeSavedAccount(entry.userid).then(setSaved, () => undefined);
+    void removeSavedAccount(entry.userid).then(setSaved, ignoring('saved account removal'));
   }
 
   function switchMode() {

@@ -2,6 +2,7 @@
 // the loop about actions, foreground changes and the store's flags; the loop decides which of the
 // store's refreshes is due. Nothing here knows React or timers, so a test can drive it with a hand
 // clock.
+import { ignoring } from '../platform/devLog';
 
 /** Times of the loop, in ms since the epoch; 0 means long ago. */
 export interface LoopStamps {
@@ -117,7 +118,7 @@ export interface GameLoop {
 }
 
 function quiet(pending: Promise<unknown> | undefined): Promise<unknown> {
-  return Promise.resolve(pending).catch(() => undefined);
+  return Promise.resolve(pending).catch(ignoring('refresh loop step (the store reports its own)'));
 }
 
 export function createGameLoop(store: LoopStore, now: () => number): GameLoop {

@@ -1,5 +1,7 @@
 // The account deletion dialog's rules: the typed id must be the logged-in one before anything is
 // sent, every attempt carries a request id of its own, and failures keep the fields for a retry.
+import { carriedMessageOf } from '../api/errors';
+
 export type DeletionPhase = 'input' | 'busy' | 'error' | 'done';
 
 export interface DeletionState {
@@ -40,14 +42,6 @@ export interface DeletionAccount {
   accountToken: string;
 }
 
-function messageOf(error: unknown): string {
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return DELETE_FAILED_MESSAGE;
-}
-
 /**
  * Runs one attempt and reports each phase through `update`. A blank typed id never matches, even
  * when the store holds no user id, so nothing is sent for an account nobody named.
@@ -68,6 +62,6 @@ export async function submitDeletion(
     await deps.deleteAccount(account.accountToken, form.password, typed, deps.newRequestId());
     update({ phase: 'done', message: DELETED_MESSAGE });
   } catch (error) {
-    update({ phase: 'error', message: messageOf(error) });
+    update({ phase: 'error', message: carriedMessageOf(error, DELETE_FAILED_MESSAGE) });
   }
 }

@@ -2,6 +2,7 @@
 // copying the account's credentials. The seams come in as arguments so the rules run without React.
 import type { ToastKind } from '../utils/toastQueue';
 import { accountCopyText, accountIdForCopy, nextParallelCap } from '../utils/gameMenu';
+import { ignoring, logIgnored } from '../platform/devLog';
 
 type Notify = (message: string, kind: ToastKind) => void;
 
@@ -22,7 +23,7 @@ export function cycleParallelCap(shownCap: number, deps: ParallelCapDeps): numbe
   deps.setLimit(next);
   Promise.resolve()
     .then(() => deps.save(next))
-    .catch(() => undefined);
+    .catch(ignoring('parallel limit write'));
   deps.toast(`并行角色上限已设为 ${next}`, 'info');
   return next;
 }
@@ -50,7 +51,8 @@ export async function copyAccount(input: CopyAccountInput, deps: CopyAccountDeps
   let copied = false;
   try {
     copied = await deps.copyText(text);
-  } catch {
+  } catch (error) {
+    logIgnored('clipboard write', error);
     copied = false;
   }
   if (copied) deps.toast('账号密码已复制到剪贴板', 'success');

@@ -7,6 +7,7 @@ import {
   SUIYU_LOG_CAP,
   type SuiyuLogEntry,
 } from '../utils/suiyuLogStorage';
+import { ignoring, logIgnored } from '../platform/devLog';
 
 export { groupDigits } from '../utils/numbers';
 export type { SuiyuLogEntry } from '../utils/suiyuLogStorage';
@@ -121,9 +122,10 @@ export function createSuiyuLedger(deps: SuiyuLedgerDeps = {}): SuiyuLedger {
 
   function save(userid: string, next: SuiyuLogEntry[]): void {
     try {
-      storage.saveSuiyuLog(userid, next).catch(() => undefined);
-    } catch {
+      storage.saveSuiyuLog(userid, next).catch(ignoring('spending log write'));
+    } catch (error) {
       // a lost write only loses history
+      logIgnored('spending log write', error);
     }
   }
 
@@ -169,7 +171,8 @@ export function createSuiyuLedger(deps: SuiyuLedgerDeps = {}): SuiyuLedger {
       let pending: Promise<SuiyuLogEntry[]>;
       try {
         pending = Promise.resolve(storage.loadSuiyuLog(userid));
-      } catch {
+      } catch (error) {
+        logIgnored('spending log read', error);
         pending = Promise.resolve([]);
       }
       pending
@@ -192,9 +195,10 @@ export function createSuiyuLedger(deps: SuiyuLedgerDeps = {}): SuiyuLedger {
       early = [];
       hand([]);
       try {
-        storage.clearSuiyuLog?.(userid).catch(() => undefined);
-      } catch {
+        storage.clearSuiyuLog?.(userid).catch(ignoring('spending log removal'));
+      } catch (error) {
         // ignored: the stored list is replaced at the next spending anyway
+        logIgnored('spending log removal', error);
       }
     },
 

@@ -4,3 +4,7 @@ const perf = globalThis.performance as unknown as Record<string, unknown> | unde
 if (perf && typeof perf.markResourceTiming !== 'function') {
   perf.markResourceTiming = () => undefined;
 }
+
+// Tests provoke failures the app drops on purpose; the dev log notes each on the debug level,
+// which would bury a failing test's own output.
+console.debug = () => undefined;

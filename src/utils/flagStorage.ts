@@ -2,6 +2,7 @@
 // preference's backend, and their failures are ignored: a flag that cannot be read counts as
 // not set, a limit that cannot be read leaves the store's limit as it is.
 import { injectableStorage } from './themeStorage';
+import { logIgnored } from '../platform/devLog';
 
 export const JADE_COST_HINT_KEY = 'velka.jade_cost_hint_shown';
 export const ONBOARDING_DONE_KEY = 'velka.onboarding_done';
@@ -13,7 +14,8 @@ async function read(key: string): Promise<string | null> {
   try {
     const value: unknown = await injectableStorage().get(key);
     return typeof value === 'string' ? value : null;
-  } catch {
+  } catch (error) {
+    logIgnored('flag read', error);
     return null;
   }
 }
@@ -21,8 +23,9 @@ async function read(key: string): Promise<string | null> {
 async function write(key: string, value: string): Promise<void> {
   try {
     await injectableStorage().set(key, value);
-  } catch {
+  } catch (error) {
     // ignored: the flag is asked again next time
+    logIgnored('flag write', error);
   }
 }
 

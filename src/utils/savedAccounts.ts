@@ -4,6 +4,7 @@ import { createKeyedQueue } from '../platform/keyedQueue';
 import { protectedStore } from '../platform/protectedStore';
 import { swappableStore } from '../platform/swappableStore';
 import { isStoredObject, readStoredJson, storedText } from './storedJson';
+import { logIgnored } from '../platform/devLog';
 
 export const SAVED_ACCOUNTS_KEY = 'velka.saved_accounts';
 export const SAVED_ACCOUNTS_CAP = 8;
@@ -70,7 +71,8 @@ const queued = createKeyedQueue();
 export async function loadSavedAccounts(): Promise<SavedAccount[]> {
   try {
     return await readList();
-  } catch {
+  } catch (error) {
+    logIgnored('saved accounts read', error);
     return [];
   }
 }
@@ -96,7 +98,8 @@ export function addSavedAccount(entry: SavedAccountInput): Promise<SavedAccount[
       const next = [fresh, ...others].slice(0, SAVED_ACCOUNTS_CAP);
       await store().set(SAVED_ACCOUNTS_KEY, JSON.stringify(next));
       return next;
-    } catch {
+    } catch (error) {
+      logIgnored('saved accounts write', error);
       return [];
     }
   });
@@ -109,7 +112,8 @@ export function removeSavedAccount(userid: string): Promise<SavedAccount[]> {
       const next = (await readList()).filter((account) => account.userid !== userid);
       await store().set(SAVED_ACCOUNTS_KEY, JSON.stringify(next));
       return next;
-    } catch {
+    } catch (error) {
+      logIgnored('saved accounts write', error);
       return [];
     }
   });

@@ -2,6 +2,7 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { swappableStore } from '../platform/swappableStore';
 import { isStoredObject, readStoredJson } from './storedJson';
+import { logIgnored } from '../platform/devLog';
 
 export const SUIYU_LOG_KEY_PREFIX = 'velka.suiyu_log.';
 export const SUIYU_LOG_CAP = 100;
@@ -70,7 +71,8 @@ export function parseSuiyuLog(raw: string | null): SuiyuLogEntry[] {
 export async function loadSuiyuLog(userid: string): Promise<SuiyuLogEntry[]> {
   try {
     return parseSuiyuLog(await store().get(suiyuLogKey(userid)));
-  } catch {
+  } catch (error) {
+    logIgnored('spending log read', error);
     return [];
   }
 }
@@ -80,15 +82,17 @@ export async function saveSuiyuLog(userid: string, list: readonly SuiyuLogEntry[
   try {
     const entries = Array.isArray(list) ? list.slice(0, SUIYU_LOG_CAP) : [];
     await store().set(suiyuLogKey(userid), JSON.stringify(entries));
-  } catch {
+  } catch (error) {
     // a lost write only loses history
+    logIgnored('spending log write', error);
   }
 }
 
 export async function clearSuiyuLog(userid: string): Promise<void> {
   try {
     await store().remove(suiyuLogKey(userid));
-  } catch {
+  } catch (error) {
     // ignored: the dialog has already emptied its list
+    logIgnored('spending log removal', error);
   }
 }

@@ -2,6 +2,7 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { swappableStore } from '../platform/swappableStore';
 import { normalizeThemeId, type ThemeId } from '../theme/themes';
+import { logIgnored } from '../platform/devLog';
 
 export const APP_THEME_KEY = 'velka.app_theme_v1';
 
@@ -17,7 +18,8 @@ export const injectableStorage = backend.current;
 export async function loadThemePreference(): Promise<ThemeId> {
   try {
     return normalizeThemeId(await injectableStorage().get(APP_THEME_KEY));
-  } catch {
+  } catch (error) {
+    logIgnored('theme read', error);
     return normalizeThemeId(null);
   }
 }
@@ -25,7 +27,8 @@ export async function loadThemePreference(): Promise<ThemeId> {
 export async function saveThemePreference(id: string): Promise<void> {
   try {
     await injectableStorage().set(APP_THEME_KEY, normalizeThemeId(id));
-  } catch {
+  } catch (error) {
     // ignored: the theme in memory stays in force
+    logIgnored('theme write', error);
   }
 }

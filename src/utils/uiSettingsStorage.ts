@@ -3,6 +3,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { swappableStore } from '../platform/swappableStore';
 import { isStoredObject, readStoredJson } from './storedJson';
 import { FONT_SCALE_OPTIONS, type FontSizeId } from '../theme/themes';
+import { logIgnored } from '../platform/devLog';
 
 export const UI_SETTINGS_KEY = 'velka.uiSettings';
 
@@ -47,7 +48,8 @@ export function parseUiSettings(raw: string | null): UiSettings {
 export async function loadUiSettings(): Promise<UiSettings> {
   try {
     return parseUiSettings(await store().get(UI_SETTINGS_KEY));
-  } catch {
+  } catch (error) {
+    logIgnored('settings read', error);
     return { ...DEFAULT_UI_SETTINGS };
   }
 }
@@ -63,7 +65,8 @@ export async function saveUiSettings(settings: Partial<UiSettings>): Promise<voi
       fixedLayout: Boolean(given.fixedLayout),
     };
     await store().set(UI_SETTINGS_KEY, JSON.stringify(value));
-  } catch {
+  } catch (error) {
     // ignored: the settings in memory stay in force
+    logIgnored('settings write', error);
   }
 }

@@ -11,6 +11,8 @@ import {
 import type { GameStoreApi } from '../../state/gameStore';
 import { fontScaleFor } from '../../theme/themes';
 import { loadUiSettings } from '../../utils/uiSettingsStorage';
+import { messageOf } from '../../api/errors';
+import { ignoring, logIgnored } from '../../platform/devLog';
 
 export const SMART_EQUIP_COMMAND = 'auto_equip smart';
 export const CONVERT_COMMAND = 'convert_equip_list';
@@ -32,11 +34,6 @@ export interface EquipmentPanelState {
   sendAndLeave(command: string, onClose: () => void): void;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return String(error);
-}
-
 /**
  * The store's `command` puts the server's answer into the game screen's lines and reports its own
  * failures there; the panel only waits for it to end.
@@ -44,8 +41,9 @@ function messageOf(error: unknown): string {
 async function sendThroughStore(store: GameStoreApi, command: string): Promise<void> {
   try {
     await store.getState().command(command);
-  } catch {
+  } catch (error) {
     // already shown by the game screen
+    logIgnored('equipment command (the store reports it)', error);
   }
 }
 
@@ -68,7 +66,7 @@ export function useEquipmentPanel(store: GameStoreApi, visible: boolean): Equipm
       .then((settings) => {
         if (alive) setFontScale(fontScaleFor(settings?.fontSize) || 1);
       })
-      .catch(() => undefined);
+      .catch(ignoring('font scale read'));
     return () => {
       alive = false;
     };
@@ -87,7 +85,7 @@ export function useEquipmentPanel(store: GameStoreApi, visible: boolean): Equipm
         next.slotOrder.includes(current) ? current : (next.slotOrder[0] ?? ''),
       );
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(messageOf(failure, String(failure)));
     } finally {
       setLoading(false);
     }

@@ -2,6 +2,7 @@
 // dialogs, everything else goes to the store after a short vibration, with a progress notice for
 // the slower kinds of command.
 import type { ToastKind } from '../../components/Toast';
+import { ignoring } from '../../platform/devLog';
 
 /** Tried in order; the first row whose prefix starts the trimmed command gives the notice. */
 export const COMMAND_NOTICES: readonly { prefixes: readonly string[]; notice: string }[] = [
@@ -60,7 +61,7 @@ export function createSend(deps: SendDeps): (command: string) => void {
     // The store ignores an empty command; a blank one still counts as an action above.
     if (trimmed === '') return;
     // Not awaited: the store reports its own failures through `error`.
-    Promise.resolve(deps.command(trimmed)).catch(() => undefined);
+    Promise.resolve(deps.command(trimmed)).catch(ignoring('command (the store reports it)'));
     const notice = noticeForCommand(trimmed);
     if (notice !== null) deps.toast(notice, 'info');
   };

@@ -8,6 +8,7 @@ import { setRuntimePlatform, type GameStoreApi } from '../../state/gameStore';
 import { isOnboardingDone, loadParallelLimit } from '../../utils/flagStorage';
 import { VIEW_PLATFORM } from '../gameLoop';
 import type { ScreenState } from './screenState';
+import { ignoring } from '../../platform/devLog';
 
 export interface StartupDeps {
   checkAppUpdate: (apiBase: string) => Promise<AppVersionInfo | null>;
@@ -49,7 +50,7 @@ export function useStartup(
         store.setState({ parallelLimit: limit });
         if (alive) patch({ shownParallelCap: limit });
       })
-      .catch(() => undefined);
+      .catch(ignoring('game screen start-up read'));
     return () => {
       alive = false;
     };
@@ -65,7 +66,7 @@ export function useStartup(
         // Dropped when the screen closed or the base changed meanwhile (the cleanup below).
         if (alive && isUpdateOffer(answer)) patch({ updateOffer: answer });
       })
-      .catch(() => undefined);
+      .catch(ignoring('game screen start-up read'));
     return () => {
       alive = false;
     };
@@ -80,7 +81,7 @@ export function useStartup(
       .then((done) => {
         if (alive && !done) patch({ onboardingShown: true });
       })
-      .catch(() => undefined);
+      .catch(ignoring('game screen start-up read'));
     return () => {
       alive = false;
     };

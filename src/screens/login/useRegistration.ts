@@ -12,6 +12,7 @@ import {
   validateRegisterForm,
 } from '../../utils/registration';
 import { useTimers } from './useTimers';
+import { messageOf } from '../../api/errors';
 
 export const QUICK_LOGIN_DELAY_MS = 1500;
 export const BACK_TO_LOGIN_DELAY_MS = 1200;
@@ -30,15 +31,6 @@ export interface RegistrationEffects {
   login(partition: string, account: string, password: string): unknown;
   fill(account: string, password: string, confirm: string): void;
   backToLogin(): void;
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string') return message;
-  }
-  return String(error);
 }
 
 function refusalText(text: unknown): string {
@@ -99,7 +91,7 @@ export function useRegistration(form: RegistrationForm, effects: RegistrationEff
         void effects.login(partition, account, password);
       });
     } catch (error) {
-      if (alive.current) effects.setError(`一键注册失败: ${messageOf(error)}`);
+      if (alive.current) effects.setError(`一键注册失败: ${messageOf(error, String(error))}`);
     } finally {
       quickRef.current = false;
       if (alive.current) setQuickBusy(false);
@@ -137,7 +129,7 @@ export function useRegistration(form: RegistrationForm, effects: RegistrationEff
         effects.setError(refusalText(result.text));
       }
     } catch (error) {
-      if (alive.current) effects.setError(`注册失败: ${messageOf(error)}`);
+      if (alive.current) effects.setError(`注册失败: ${messageOf(error, String(error))}`);
     } finally {
       manualRef.current = false;
       if (alive.current) setManualBusy(false);

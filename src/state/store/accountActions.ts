@@ -1,13 +1,12 @@
 // Getting in and out: the server base, the restore at start-up, both login modes, the account
 // centre's data and logging out.
 import { newSessionRecord, type SessionMap } from '../parallelSessions';
+import { isUnauthorized, messageOf } from '../../api/errors';
 import {
   isRecord,
   lineList,
-  messageOf,
   quietly,
   saveSessionRecord,
-  statusOf,
   textOr,
   type StoreContext,
 } from './context';
@@ -86,7 +85,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
       try {
         await get().refreshAccountCharacters();
       } catch (error) {
-        if (statusOf(error) === 401) {
+        if (isUnauthorized(error)) {
           // The account centre refused the token: the saved login is dead.
           quietly(() => deps.sessionStorage.clearSession());
           set({ accountToken: '', userid: '', accountCharacters: [], sessions: {} });

@@ -5,6 +5,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { Line } from '../../utils/lines';
 import { sessionTokens } from '../parallelSessions';
 import type { GameStore, GameStoreDeps, SuiyuLedgerPort } from './types';
+import { ignoring, logIgnored } from '../../platform/devLog';
 
 export interface StoreContext {
   set: StoreApi<GameStore>['setState'];
@@ -32,19 +33,6 @@ export function runtimePlatform(): string {
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
-}
-
-/** The message of any failure; empty when it carries none. */
-export function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (isRecord(error) && typeof error.message === 'string') return error.message;
-  if (typeof error === 'string') return error;
-  return '';
-}
-
-/** The HTTP status a `ServiceError` carries, if any. */
-export function statusOf(error: unknown): number | undefined {
-  return isRecord(error) && typeof error.status === 'number' ? error.status : undefined;
 }
 
 /** A non-empty text from the wire, else the fallback (numbers count as their text). */
@@ -98,10 +86,11 @@ export function quietly(write: () => Promise<unknown> | unknown): void {
   try {
     const pending = write();
     if (pending && typeof (pending as Promise<unknown>).then === 'function') {
-      (pending as Promise<unknown>).then(undefined, () => undefined);
+      (pending as Promise<unknown>).then(undefined, ignoring('storage write'));
     }
-  } catch {
+  } catch (error) {
     // ignored on purpose: storage writes never stop an action
+    logIgnored('storage write', error);
   }
 }
 

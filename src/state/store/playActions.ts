@@ -1,6 +1,7 @@
 // Playing the active character: commands, the view, status and battle refreshes, its auto-fight
 // switch, notices, recovery of an expired token, and copying it into its session entry.
 import type { BattleRecord } from '../../api/gameClient';
+import { isUnauthorized, messageOf } from '../../api/errors';
 import { filterGarbageLines, responseHasBattleButton, type Line } from '../../utils/lines';
 import {
   BACKGROUND_VIEW_LINE_CAP,
@@ -14,14 +15,13 @@ import {
   isRecord,
   lastOf,
   lineList,
-  messageOf,
   runtimePlatform,
   saveSessionRecord,
-  statusOf,
   textOr,
   type StoreContext,
 } from './context';
 import type { AccountActionName, GameState, PlayActions } from './types';
+import { logIgnored } from '../../platform/devLog';
 
 type ActivePlayActions = Omit<PlayActions, AccountActionName | 'clearSpendingLog'>;
 
@@ -116,8 +116,9 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           txd: textOr(response.txd, sent),
           autofighting: Boolean(response.autofight),
         });
-      } catch {
+      } catch (error) {
         // Status refreshes are silent; the next tick tries again.
+        logIgnored('status refresh', error);
       }
     },
 
@@ -132,8 +133,9 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           txd: textOr(response.txd, sent),
           inBattle: Boolean(response.in_battle),
         });
-      } catch {
+      } catch (error) {
         // Battle refreshes are silent; the next tick tries again.
+        logIgnored('battle refresh', error);
       }
     },
 
@@ -181,7 +183,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         const count = state.pollFailCount + 1;
         if (count >= 3 && state.networkOnline) set({ networkOnline: false, pollFailCount: count });
         else set({ pollFailCount: count });
-        if (statusOf(error) === 401) await get().recoverSession('flushview');
+        if (isUnauthorized(error)) await get().recoverSession('flushview');
         return;
       }
       if (get().txd !== sent) return;
@@ -241,7 +243,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         });
         return true;
       } catch (error) {
-        if (statusOf(error) === 401) get().logout();
+        if (isUnauthorized(error)) get().logout();
         else set({ error: `会话恢复失败(${reason}): ${messageOf(error)}` });
         return false;
       } finally {

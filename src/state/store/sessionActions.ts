@@ -2,6 +2,7 @@
 // auto-fight, closing, background polls and character creation. Every write to an entry reads the
 // map as it is at that moment, so concurrent polls of different characters never undo each other.
 import { filterGarbageLines } from '../../utils/lines';
+import { messageOf } from '../../api/errors';
 import {
   BACKGROUND_VIEW_LINE_CAP,
   canOpenMoreSessions,
@@ -21,7 +22,6 @@ import {
   isRecord,
   lastOf,
   lineList,
-  messageOf,
   NO_SESSION_TOKEN,
   runtimePlatform,
   selectCharacterSession,
@@ -30,6 +30,7 @@ import {
 } from './context';
 import { refreshBattleRecord } from './playActions';
 import type { SessionActions } from './types';
+import { logIgnored } from '../../platform/devLog';
 
 /** An entry's old fields (its last battle among them) overlaid with a newly opened session. */
 function freshEntry(
@@ -224,8 +225,9 @@ export function sessionActions(ctx: StoreContext): SessionActions {
           set({ autofighting: next });
           void get().pollGameView(runtimePlatform());
         }
-      } catch {
+      } catch (error) {
         // The per-character switch is silent; the card shows the state the next poll reports.
+        logIgnored('background poll', error);
       } finally {
         markBusy(false);
       }
@@ -241,13 +243,15 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       if (!token) return;
       try {
         await deps.game.setAutofight(token, 'off', deps.transport);
-      } catch {
+      } catch (error) {
         // The entry is gone anyway; the server ends the idle session on its own.
+        logIgnored('closing a character session', error);
       }
       try {
         await deps.game.sendCommand(token, 'quit', deps.transport);
-      } catch {
+      } catch (error) {
         // As above.
+        logIgnored('closing a character session', error);
       }
     },
 
@@ -264,7 +268,8 @@ export function sessionActions(ctx: StoreContext): SessionActions {
           deps.transport,
           runtimePlatform(),
         );
-      } catch {
+      } catch (error) {
+        logIgnored('background poll', error);
         await recoverAfterFailure(id);
         return;
       }
@@ -306,8 +311,9 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       }
       try {
         await get().refreshAccountCharacters();
-      } catch {
+      } catch (error) {
         // The dashboard's next refresh brings the list.
+        logIgnored('character list refresh', error);
       }
       const character = isRecord(created) && isRecord(created.character) ? created.character : {};
       const id = textOr(character.id, '');
@@ -334,8 +340,9 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       if (patchEntry(id, (current) => ({ ...current, txd: token, failCount: 0 }))) {
         get().persistSessions();
       }
-    } catch {
+    } catch (error) {
       // The next failed poll tries again.
+      logIgnored('character list refresh', error);
     }
   }
 

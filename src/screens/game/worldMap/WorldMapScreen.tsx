@@ -38,6 +38,7 @@ import { MapCanvas, type LastView, type MapCanvasHandle } from './MapCanvas';
 import { RegionPanel, SearchPanel, SelectBar } from './MapPanels';
 import { MAP_COLORS } from '../../../theme/mapPalette';
 import { useWorldMapData } from './useWorldMapData';
+import { logIgnored } from '../../../platform/devLog';
 
 export { findCurrentNode } from '../../../utils/worldMap';
 
@@ -141,8 +142,9 @@ export function WorldMapScreen({
       try {
         // Twice the window around the room: near enough to find it, far enough to see its region.
         canvas.current?.fitAround(current.cx, current.cy, 2 * W, 2 * (H - 220));
-      } catch {
+      } catch (error) {
         // a canvas not laid out yet simply stays where it is
+        logIgnored('map focus on the current room', error);
       }
     }, CENTRE_DELAY_MS);
     return () => clearTimeout(timer);

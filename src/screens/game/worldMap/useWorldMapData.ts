@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchWorldMap } from '../../../api/gameClient';
 import type { Transport } from '../../../api/http';
 import { buildWorldMap, type WorldMap } from '../../../utils/worldMap';
+import { messageOf } from '../../../api/errors';
 
 export const MAP_LOAD_FAILED = '世界地图加载失败：';
 
@@ -14,11 +15,6 @@ export interface WorldMapData {
   loading: boolean;
   /** Clears the error and the map, so that a new load starts. */
   retry(): void;
-}
-
-function messageOf(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
 }
 
 export function useWorldMapData(
@@ -48,7 +44,7 @@ export function useWorldMapData(
         },
         (failure: unknown) => {
           if (generation.current !== mine) return;
-          setError(MAP_LOAD_FAILED + messageOf(failure));
+          setError(MAP_LOAD_FAILED + messageOf(failure, String(failure)));
           setLoading(false);
         },
       );
