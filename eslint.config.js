@@ -47,6 +47,18 @@ const layerZones = [
   },
 ];
 
+const noServerImport = {
+  selector: 'ImportDeclaration[source.value=/^(\\.\\.\\/)+server\\//]',
+  message: 'The client never imports the reference server.',
+};
+// The UI only reads the store and calls its named actions; a raw write would bypass the guards
+// the actions keep. A component's own `this.setState` is its own state.
+const noRawStoreWrite = {
+  selector:
+    "CallExpression[callee.type='MemberExpression'][callee.property.name='setState'][callee.object.type!='ThisExpression']",
+  message: 'Call a named store action instead of writing the store from the UI.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -77,14 +89,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportDeclaration[source.value=/^(\\.\\.\\/)+server\\//]',
-          message: 'The client never imports the reference server.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', noServerImport] },
+  },
+  {
+    files: ['src/{app,components,screens}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', noServerImport, noRawStoreWrite] },
   },
 ]);

@@ -14,6 +14,7 @@ import {
 import { CharacterScreen } from '../screens/CharacterScreen';
 import { GameScreen } from '../screens/GameScreen';
 import { LoginScreen } from '../screens/LoginScreen';
+import { ignoring } from '../platform/devLog';
 import { gameStore, useGameStore } from '../state/gameStore';
 import { DialogHost } from '../components/DialogHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
@@ -60,7 +61,7 @@ export function App() {
     // Whatever the restore gives, the splash ends; the store's tokens then pick the screen.
     Promise.resolve()
       .then(() => gameStore.getState().restoreSession())
-      .catch(() => false)
+      .catch(ignoring('session restore'))
       .then(() => {
         if (alive) setReady(true);
       });

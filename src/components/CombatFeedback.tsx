@@ -20,7 +20,7 @@ import type { SkillEffectEntry } from '../utils/skillRecipes';
 import { SkillEffectOverlay } from './SkillEffectOverlay';
 import { useTheme } from './ThemeProvider';
 import { toast } from './Toast';
-import { ignoring } from '../platform/devLog';
+import { ignoring, logIgnored } from '../platform/devLog';
 
 export type { CombatFeedbackView, FloaterEntry } from '../state/combatFeedback';
 
@@ -38,7 +38,10 @@ function createCostHintGate() {
   let open = true;
   const stored = Promise.resolve()
     .then(isJadeCostHintShown)
-    .catch(() => false);
+    .catch((error: unknown) => {
+      logIgnored('jade cost hint read', error);
+      return false;
+    });
   return {
     /** Runs once the read is done, when the mark says the notice was already given. */
     whenMarked(run: () => void) {

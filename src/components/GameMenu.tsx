@@ -74,7 +74,7 @@ export function GameMenu(props: GameMenuProps) {
   const onCap = () =>
     cycleParallelCap(shownCap, {
       setShown: props.onShownCap,
-      setLimit: (limit) => store.setState({ parallelLimit: limit }),
+      setLimit: store.getState().setParallelLimit,
       save: saveParallelLimit,
       toast,
     });

@@ -45,7 +45,7 @@ type Mode = 'login' | 'register';
 const LOGIN_LABEL = `进入${APP_NAME}`;
 
 function setError(text: string): void {
-  gameStore.setState({ error: text });
+  gameStore.getState().setError(text);
 }
 
 export function LoginScreen() {

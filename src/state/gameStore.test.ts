@@ -709,6 +709,26 @@ test('logout forgets the login and keeps the settings', async () => {
   expect(h.saved()).toBeNull();
 });
 
+describe('writes the screens ask for by name', () => {
+  test.each([
+    ['a rotated token of the token sent', 'T1', 'T1', 'T2', 'T2'],
+    ['an empty answer keeps the token', 'T1', 'T1', '', 'T1'],
+    ['the same token changes nothing', 'T1', 'T1', 'T1', 'T1'],
+    ["after a switch of character it is someone else's", 'T9', 'T1', 'T2', 'T9'],
+    ['after logout nothing comes back', '', 'T1', 'T2', ''],
+  ])('adoptToken: %s', (_, active, sent, next, expected) => {
+    enterGame({ txd: active });
+    state().adoptToken(sent, next);
+    expect(state().txd).toBe(expected);
+  });
+
+  test('setError and setParallelLimit write their field', () => {
+    state().setError('分区不可用');
+    state().setParallelLimit(30);
+    expect([state().error, state().parallelLimit]).toEqual(['分区不可用', 30]);
+  });
+});
+
 describe('snapshots', () => {
   test('backToDashboard copies the active character and keeps its id', async () => {
     const lines = Array.from({ length: 100 }, (_, i) => textLine(`${i}行`));

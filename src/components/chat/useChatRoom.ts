@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 
 import { fetchChatMessages, sendChatMessage, sendCommand } from '../../api/gameClient';
 import type { Transport } from '../../api/http';
+import { ignoring } from '../../platform/devLog';
 import type { GameStoreApi } from '../../state/gameStore';
 import {
   CHAT_OPEN_COMMAND,
@@ -64,18 +65,15 @@ export function useChatRoom(
     (mine: Opening) => {
       const token = held.current;
       if (!token) return;
-      fetchChatMessages(mine.apiBase, token, mine.channel, transport).then(
-        (list) => {
-          // An answer for a channel or an address no longer chosen must not show under the new one.
-          if (opening.current.id !== mine.id) return;
-          const shown = shownMessages(list);
-          if (shown) {
-            setMessages(shown);
-            setShownAt((n) => n + 1);
-          }
-        },
-        () => undefined,
-      );
+      fetchChatMessages(mine.apiBase, token, mine.channel, transport).then((list) => {
+        // An answer for a channel or an address no longer chosen must not show under the new one.
+        if (opening.current.id !== mine.id) return;
+        const shown = shownMessages(list);
+        if (shown) {
+          setMessages(shown);
+          setShownAt((n) => n + 1);
+        }
+      }, ignoring('chat refresh'));
     },
     [transport],
   );
@@ -88,17 +86,12 @@ export function useChatRoom(
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setMessages([]);
     const sent = held.current;
-    sendCommand(sent, CHAT_OPEN_COMMAND, transport, CHAT_PLATFORM).then(
-      (response) => {
-        const next = typeof response.txd === 'string' ? response.txd : '';
-        // Adopted only while the game still plays on the token that was sent; after a switch of
-        // character it belongs to someone else's session.
-        if (next === '' || next === sent || store.getState().txd !== sent) return;
-        held.current = next;
-        store.setState({ txd: next });
-      },
-      () => undefined,
-    );
+    sendCommand(sent, CHAT_OPEN_COMMAND, transport, CHAT_PLATFORM).then((response) => {
+      const next = typeof response.txd === 'string' ? response.txd : '';
+      store.getState().adoptToken(sent, next);
+      // The room talks on whatever token the game now plays on.
+      if (next !== '' && store.getState().txd === next) held.current = next;
+    }, ignoring('chat room opening'));
     refresh(mine);
     const timer = setInterval(() => refresh(mine), refreshMs);
     return () => {
@@ -114,13 +107,10 @@ export function useChatRoom(
     sendingRef.current = true;
     setSending(true);
     sendChatMessage(mine.apiBase, held.current, mine.channel, text, transport)
-      .then(
-        () => {
-          setInput('');
-          refresh(opening.current);
-        },
-        () => undefined,
-      )
+      .then(() => {
+        setInput('');
+        refresh(opening.current);
+      }, ignoring('chat send (the text stays for another try)'))
       .finally(() => {
         sendingRef.current = false;
         setSending(false);

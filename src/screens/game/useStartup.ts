@@ -47,7 +47,7 @@ export function useStartup(
       .then((limit) => {
         if (limit === null) return;
         // The store's cap is the account's business even when the screen has closed meanwhile.
-        store.setState({ parallelLimit: limit });
+        store.getState().setParallelLimit(limit);
         if (alive) patch({ shownParallelCap: limit });
       })
       .catch(ignoring('game screen start-up read'));

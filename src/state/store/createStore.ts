@@ -55,6 +55,16 @@ export function buildGameStore(deps: GameStoreDeps): GameStoreApi {
         ledger.clearLog(get().userid);
         set({ suiyuLog: [] });
       },
+      setError(text) {
+        set({ error: text });
+      },
+      setParallelLimit(limit) {
+        set({ parallelLimit: limit });
+      },
+      adoptToken(sent, next) {
+        if (next === '' || next === sent || get().txd !== sent) return;
+        set({ txd: next });
+      },
     };
   });
 }

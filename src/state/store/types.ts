@@ -93,8 +93,22 @@ export interface SessionActions {
   createCharacter(choice: accountClient.CreateCharacterChoice): Promise<boolean>;
 }
 
+/** Plain writes the screens ask for by name, so no screen writes the store's fields itself. */
+export interface ScreenActions {
+  /** Shows a screen's own failure text in the store's error line ('' clears it). */
+  setError(text: string): void;
+  /** The parallel character cap the player chose (or that was stored). */
+  setParallelLimit(limit: number): void;
+  /**
+   * A token rotated by a call made outside the store (the chat room's opening). Adopted only while
+   * the game still plays on the token that call sent; after a switch of character it belongs to
+   * someone else's session.
+   */
+  adoptToken(sent: string, next: string): void;
+}
+
 /** The store's record: every field and every action. */
-export type GameStore = GameState & PlayActions & SessionActions;
+export type GameStore = GameState & PlayActions & SessionActions & ScreenActions;
 
 export type GameClientPort = Pick<
   typeof gameClient,
