@@ -96,4 +96,25 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', noServerImport, noRawStoreWrite] },
   },
+  {
+    // Screens and widgets take the store from the provider; only the app root names the instance.
+    files: ['src/{components,screens}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformOnly,
+          patterns: [
+            {
+              group: ['**/state/gameStore'],
+              importNames: ['gameStore'],
+              message:
+                'Take the store from the provider: useGameStoreApi() or useGameStore(selector).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,15 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred, makeHarness, settle, type Harness } from '../test/gameStoreFakes';
-import { setTestStore } from '../test/shellStoreSwap';
 import { AppWithBoundary } from './AppRoot';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../state/gameStore', () =>
-  jest.requireActual('../test/shellStoreSwap').swappedGameStoreModule(),
 );
 
 // The routing is checked on stand-ins (plain host texts), so it does not depend on how each
@@ -42,11 +38,10 @@ let h: Harness;
 beforeEach(() => {
   mockCrash = null;
   h = makeHarness();
-  setTestStore(h.store);
 });
 
 async function renderApp() {
-  render(<AppWithBoundary />);
+  render(<AppWithBoundary store={h.store} />);
   await act(settle);
 }
 
@@ -54,7 +49,7 @@ describe('start-up and routing', () => {
   test('the splash shows until the restore ends, then the login screen', async () => {
     const load = deferred<null>();
     h.sessionStorage.loadSession.mockImplementation(() => load.promise);
-    render(<AppWithBoundary />);
+    render(<AppWithBoundary store={h.store} />);
     expect(screen.getByText(SPLASH)).toBeTruthy();
     expect(screen.queryByText('screen:login')).toBeNull();
     await act(async () => {

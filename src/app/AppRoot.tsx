@@ -15,7 +15,12 @@ import { CharacterScreen } from '../screens/CharacterScreen';
 import { GameScreen } from '../screens/GameScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { ignoring } from '../platform/devLog';
-import { gameStore, useGameStore } from '../state/gameStore';
+import {
+  gameStore as appStore,
+  GameStoreProvider,
+  useGameStore,
+  type GameStoreApi,
+} from '../state/gameStore';
 import { DialogHost } from '../components/DialogHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ThemeProvider } from '../components/ThemeProvider';
@@ -52,7 +57,14 @@ function TopScreen() {
   return <LoginScreen />;
 }
 
-export function App() {
+export interface AppProps {
+  /** The store the app runs on: the app's own; a test hands in a fresh one. */
+  store?: GameStoreApi;
+}
+
+// The composition root is the one place that names the app's store; below it, every screen and
+// widget takes it from the provider.
+export function App({ store = appStore }: AppProps) {
   const [ready, setReady] = useState(false);
   const [metrics] = useState(startMetrics);
 
@@ -60,7 +72,7 @@ export function App() {
     let alive = true;
     // Whatever the restore gives, the splash ends; the store's tokens then pick the screen.
     Promise.resolve()
-      .then(() => gameStore.getState().restoreSession())
+      .then(() => store.getState().restoreSession())
       .catch(ignoring('session restore'))
       .then(() => {
         if (alive) setReady(true);
@@ -68,31 +80,33 @@ export function App() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [store]);
 
   return (
-    // Gestures (the world map's pinch and pan) need one root view above every screen.
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider style={styles.fill} initialMetrics={metrics}>
-        <ThemeProvider>
-          <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-            <StatusBar style="light" />
-            {ready ? <TopScreen /> : <Splash />}
-          </SafeAreaView>
-        </ThemeProvider>
-        <TopLayer>
-          <ToastHost />
-        </TopLayer>
-        <DialogHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <GameStoreProvider store={store}>
+      {/* Gestures (the world map's pinch and pan) need one root view above every screen. */}
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider style={styles.fill} initialMetrics={metrics}>
+          <ThemeProvider>
+            <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+              <StatusBar style="light" />
+              {ready ? <TopScreen /> : <Splash />}
+            </SafeAreaView>
+          </ThemeProvider>
+          <TopLayer>
+            <ToastHost />
+          </TopLayer>
+          <DialogHost />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </GameStoreProvider>
   );
 }
 
-export function AppWithBoundary() {
+export function AppWithBoundary({ store }: AppProps) {
   return (
     <ErrorBoundary>
-      <App />
+      <App store={store} />
     </ErrorBoundary>
   );
 }

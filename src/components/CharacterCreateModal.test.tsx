@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { gameStore, initialGameState } from '../state/gameStore';
-import { card, resetStore } from '../test/dashboardFixtures';
+import { initialGameState } from '../state/gameStore';
+import { card, dashboardStore, renderDashboard, testStore } from '../test/dashboardFixtures';
 import { CharacterCreateModal } from './CharacterCreateModal';
 
 const NO_UNLOCKS = initialGameState('').accountUnlocks;
@@ -53,8 +53,8 @@ describe('CharacterCreateModal classes', () => {
       [...third, '无极', '无心'],
     ],
   ])('race 中立 with %s', (_, flags, expected) => {
-    resetStore({ accountUnlocks: { ...NO_UNLOCKS, ...flags } });
-    render(<Host />);
+    dashboardStore({ accountUnlocks: { ...NO_UNLOCKS, ...flags } });
+    renderDashboard(<Host />);
     expect(screen.queryByText('职业')).toBeNull();
     fireEvent.press(button('中立'));
     const shown = ['方士', '镇越', '天象', '灵医', '无相', '太极', '照命', '无极', '无心'].filter(
@@ -64,8 +64,8 @@ describe('CharacterCreateModal classes', () => {
   });
 
   test('a class card shows icon, name and description; the chosen one is selected', () => {
-    resetStore();
-    render(<Host />);
+    dashboardStore();
+    renderDashboard(<Host />);
     fireEvent.press(button('人类'));
     expect(screen.getByText('⚔\uFE0F 剑仙')).toBeTruthy();
     expect(screen.getByText('重甲长剑，正面强攻')).toBeTruthy();
@@ -79,8 +79,8 @@ describe('CharacterCreateModal classes', () => {
 
 describe('CharacterCreateModal avatars', () => {
   test('13 tiles for 中立 镇越 女, the class avatar first, from the image base', () => {
-    resetStore({ apiBase: 'http://10.0.0.2:8888' });
-    render(<Host />);
+    dashboardStore({ apiBase: 'http://10.0.0.2:8888' });
+    renderDashboard(<Host />);
     fireEvent.press(button('中立'));
     fireEvent.press(button('镇越'));
     fireEvent.press(button('女'));
@@ -95,8 +95,8 @@ describe('CharacterCreateModal avatars', () => {
   });
 
   test('a picture that fails to load still can be chosen', () => {
-    resetStore();
-    render(<Host />);
+    dashboardStore();
+    renderDashboard(<Host />);
     fireEvent.press(button('妖魔'));
     fireEvent.press(button('巫妖'));
     fireEvent(screen.getAllByTestId('smart-image')[1], 'error');
@@ -108,9 +108,9 @@ describe('CharacterCreateModal avatars', () => {
 
 describe('CharacterCreateModal create button', () => {
   test('sends the trimmed record, then clears every choice and closes', async () => {
-    const actions = resetStore();
+    const actions = dashboardStore();
     const onClose = jest.fn();
-    render(<Host onClose={onClose} />);
+    renderDashboard(<Host onClose={onClose} />);
     fireEvent.press(button('中立'));
     fireEvent.press(button('镇越'));
     fireEvent.press(button('女'));
@@ -138,13 +138,13 @@ describe('CharacterCreateModal create button', () => {
   });
 
   test('a refused creation keeps the dialog and the choices, and shows the error', async () => {
-    const actions = resetStore();
+    const actions = dashboardStore();
     actions.createCharacter.mockImplementation(async () => {
-      gameStore.setState({ error: '角色名已被使用' });
+      testStore().setState({ error: '角色名已被使用' });
       return false;
     });
     const onClose = jest.fn();
-    render(<Host onClose={onClose} />);
+    renderDashboard(<Host onClose={onClose} />);
     fillIn('人类', '羽士', '青云');
     await act(async () => fireEvent.press(createButton()));
     expect(onClose).not.toHaveBeenCalled();
@@ -160,8 +160,8 @@ describe('CharacterCreateModal create button', () => {
     ['no avatar after changing the class', () => fireEvent.press(button('诛仙'))],
     ['no class after changing the race', () => fireEvent.press(button('妖魔'))],
   ])('stays disabled with %s', async (_, change) => {
-    const actions = resetStore();
-    render(<Host />);
+    const actions = dashboardStore();
+    renderDashboard(<Host />);
     fillIn('人类', '剑仙', '青云');
     expect(createButton()).toBeEnabled();
     change();
@@ -171,25 +171,28 @@ describe('CharacterCreateModal create button', () => {
   });
 
   test('a full account shows the slot line and keeps the button disabled', () => {
-    resetStore({ characterLimit: 2, accountCharacters: [card({ id: '1' }), card({ id: '2' })] });
-    render(<Host />);
+    dashboardStore({
+      characterLimit: 2,
+      accountCharacters: [card({ id: '1' }), card({ id: '2' })],
+    });
+    renderDashboard(<Host />);
     expect(screen.getByText('角色栏位已满（2）')).toBeTruthy();
     fillIn('人类', '剑仙', '青云');
     expect(createButton()).toBeDisabled();
   });
 
   test('while the store is busy the button reads "创建中…" and is disabled', () => {
-    resetStore();
-    render(<Host />);
+    dashboardStore();
+    renderDashboard(<Host />);
     fillIn('人类', '剑仙', '青云');
     expect(screen.queryByText('角色栏位已满（0）')).toBeNull();
-    act(() => gameStore.setState({ busy: true }));
+    act(() => testStore().setState({ busy: true }));
     expect(button('创建中…')).toBeDisabled();
   });
 
   test('choices survive "返回" and the name field takes at most 12 characters', () => {
-    resetStore();
-    render(<Host />);
+    dashboardStore();
+    renderDashboard(<Host />);
     fillIn('妖魔', '影鬼', '夜行');
     fireEvent.press(button('返回'));
     expect(screen.queryByText('创建新角色')).toBeNull();

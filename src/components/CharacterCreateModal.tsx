@@ -18,7 +18,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { getImageBase } from '../api/gameClient';
 import { DASH_COLORS as C } from '../theme/dashboardPalette';
-import { gameStore, useGameStore } from '../state/gameStore';
+import { useGameStore, useGameStoreApi } from '../state/gameStore';
 import {
   RACES,
   avatarChoicesFor,
@@ -105,6 +105,7 @@ function Section({
 }
 
 export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProps) {
+  const store = useGameStoreApi();
   const { unlocks, busy, error, characterCount, characterLimit, apiBase } = useGameStore(
     useShallow((s) => ({
       unlocks: s.accountUnlocks,
@@ -145,7 +146,7 @@ export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProp
 
   const submit = async () => {
     if (!ready) return;
-    const created = await gameStore.getState().createCharacter({
+    const created = await store.getState().createCharacter({
       realm_type: 'eternal',
       race_id: raceId,
       profession_id: professionId,

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { card } from '../test/gameScreenFixtures';
 import { deferred, makeHarness, sessionEntry } from '../test/gameStoreFakes';
 import { CharacterStrip } from './CharacterStrip';
 import { toast } from './Toast';
+import { renderWithStore } from '../test/renderWithStore';
 
 jest.mock('./Toast', () => ({ toast: jest.fn() }));
 
@@ -34,7 +35,7 @@ function setup() {
     pickCharacter,
     backToDashboard,
   });
-  render(<CharacterStrip store={h.store} />);
+  renderWithStore(<CharacterStrip />, h.store);
   return { ...h, switchCharacter, pickCharacter, backToDashboard };
 }
 
@@ -44,7 +45,7 @@ describe('CharacterStrip', () => {
   test('is hidden without an account token and with a single character', () => {
     const h = makeHarness();
     h.store.setState({ txd: 't', accountCharacters: [card('1')] });
-    const view = render(<CharacterStrip store={h.store} />);
+    const view = renderWithStore(<CharacterStrip />, h.store);
     expect(view.toJSON()).toBeNull();
   });
 

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { gameStore, type GameStoreApi } from '../state/gameStore';
+import { useGameStoreApi } from '../state/gameStore';
 import { a11yState } from './a11y';
 import { AfkPulseDot } from './header/AfkPulseDot';
 import { LoginAllSheet } from './strip/LoginAllSheet';
@@ -23,11 +23,6 @@ import { toast } from './Toast';
 import { messageOf } from '../api/errors';
 
 export { loginAllNotice, stripEntries, stripVisible } from './strip/stripEntries';
-
-export interface CharacterStripProps {
-  /** The store to show; the app's own unless a test hands in another. */
-  store?: GameStoreApi;
-}
 
 interface StripChipProps {
   title: string;
@@ -82,7 +77,8 @@ function StripChip({ title, meta, label, active, dimmed, pulse, onPress }: Strip
   );
 }
 
-export function CharacterStrip({ store = gameStore }: CharacterStripProps) {
+export function CharacterStrip() {
+  const store = useGameStoreApi();
   const { colors } = useTheme().theme;
   const state = useStore(
     store,

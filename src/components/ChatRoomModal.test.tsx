@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setApiBase } from '../api/gameClient';
 import type { TransportResponse } from '../api/http';
 import { createFakeTransport, jsonReply, type FakeReply } from '../test/fakeTransport';
 import { deferred, makeHarness, settle, type Deferred } from '../test/gameStoreFakes';
 import { CHAT_EMPTY, ChatRoomModal } from './ChatRoomModal';
+import { renderWithStore } from '../test/renderWithStore';
 
 const BASE = 'http://game.test:8888';
 const OTHER = 'http://other.test:8888';
@@ -46,12 +47,11 @@ function setup({
     <ChatRoomModal
       visible={visible}
       onClose={() => undefined}
-      store={store}
       transport={fake.transport}
       refreshMs={3_600_000}
     />
   );
-  const utils = render(view());
+  const utils = renderWithStore(view(), store);
   return {
     store,
     fake,
@@ -230,14 +230,9 @@ test('refreshes every 2000 ms while open and stops when closed', async () => {
       .on('/api/json', jsonReply({}))
       .on('/api/chat/messages', jsonReply({ messages: ['m'] }));
     const view = (visible: boolean) => (
-      <ChatRoomModal
-        visible={visible}
-        onClose={() => undefined}
-        store={store}
-        transport={fake.transport}
-      />
+      <ChatRoomModal visible={visible} onClose={() => undefined} transport={fake.transport} />
     );
-    const { rerender } = render(view(true));
+    const { rerender } = renderWithStore(view(true), store);
     const lists = () => fake.requests.filter((r) => r.path === '/api/chat/messages').length;
     expect(lists()).toBe(1);
     await act(async () => {

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Transport } from '../api/http';
-import { gameStore, type GameStoreApi } from '../state/gameStore';
+import { useGameStoreApi } from '../state/gameStore';
 import { CHAT_CHANNELS, chatPlaceholder } from '../utils/chatRoom';
 import { useChatRoom } from './chat/useChatRoom';
 import { FullScreenPanel } from './FullScreenPanel';
@@ -28,18 +28,12 @@ const CHAT_COLORS = {
 export interface ChatRoomModalProps {
   visible: boolean;
   onClose(): void;
-  store?: GameStoreApi;
   transport?: Transport;
   refreshMs?: number;
 }
 
-export function ChatRoomModal({
-  visible,
-  onClose,
-  store = gameStore,
-  transport,
-  refreshMs,
-}: ChatRoomModalProps) {
+export function ChatRoomModal({ visible, onClose, transport, refreshMs }: ChatRoomModalProps) {
+  const store = useGameStoreApi();
   const room = useChatRoom(visible, store, transport, refreshMs);
   const list = useRef<ScrollView>(null);
 

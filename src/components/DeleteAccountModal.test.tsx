@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { deferred, makeHarness, settle } from '../test/gameStoreFakes';
-import type { GameStoreApi } from '../state/gameStore';
 import { DeleteAccountModal } from './DeleteAccountModal';
+import { renderWithStore } from '../test/renderWithStore';
 
 type DeleteAccountDeps = {
   deleteAccount: jest.Mock<Promise<unknown>, string[]>;
   newRequestId: jest.Mock<string, []>;
 };
 
-function Host({ store, deps }: { store: GameStoreApi; deps: DeleteAccountDeps }) {
+function Host({ deps }: { deps: DeleteAccountDeps }) {
   const [open, setOpen] = useState(true);
   return (
     <>
@@ -20,7 +20,7 @@ function Host({ store, deps }: { store: GameStoreApi; deps: DeleteAccountDeps })
         accessibilityLabel="reopen"
         onPress={() => setOpen(true)}
       />
-      <DeleteAccountModal visible={open} onClose={() => setOpen(false)} store={store} deps={deps} />
+      <DeleteAccountModal visible={open} onClose={() => setOpen(false)} deps={deps} />
     </>
   );
 }
@@ -34,7 +34,7 @@ function setup() {
     deleteAccount: jest.fn(async (..._args: string[]) => ({ ok: true })),
     newRequestId: jest.fn(() => `req-${(n += 1)}`),
   };
-  render(<Host store={h.store} deps={deps} />);
+  renderWithStore(<Host deps={deps} />, h.store);
   return { deps, logout };
 }
 

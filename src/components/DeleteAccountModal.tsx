@@ -12,7 +12,7 @@ import {
   type DeletionDeps,
   type DeletionState,
 } from '../state/accountDeletion';
-import type { GameStoreApi } from '../state/gameStore';
+import { useGameStoreApi } from '../state/gameStore';
 import { a11yState } from './a11y';
 import { CenteredDialog } from './menu/CenteredDialog';
 import { useTheme } from './ThemeProvider';
@@ -25,16 +25,15 @@ const defaultDeps: DeletionDeps = {
 export interface DeleteAccountModalProps {
   visible: boolean;
   onClose: () => void;
-  store: GameStoreApi;
   deps?: DeletionDeps;
 }
 
 export function DeleteAccountModal({
   visible,
   onClose,
-  store,
   deps = defaultDeps,
 }: DeleteAccountModalProps) {
+  const store = useGameStoreApi();
   const { colors } = useTheme().theme;
   const userid = useStore(store, (state) => state.userid);
   const [form, setForm] = useState<DeletionState>(INITIAL_DELETION);

@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { fetchEquipmentPanel, type EquipmentPanelResponse } from '../api/equipmentPanel';
 import { ServiceError } from '../api/gameClient';
-import { gameStore, type GameStore } from '../state/gameStore';
+import type { GameStore, GameStoreApi } from '../state/gameStore';
 import { PANEL_PLAYER, panelResponse, wireItem } from '../test/equipmentFixtures';
 import { deferred, makeHarness, settle, type Deferred } from '../test/gameStoreFakes';
 import { createMemoryStorage } from '../test/memoryStorage';
 import { UI_SETTINGS_KEY, setSettingsBackend } from '../utils/uiSettingsStorage';
 import { EquipmentPanel } from './EquipmentPanel';
+import { renderWithStore } from '../test/renderWithStore';
 
 jest.mock('../api/equipmentPanel', () => ({
   ...jest.requireActual<object>('../api/equipmentPanel'),
@@ -17,15 +18,16 @@ jest.mock('../api/equipmentPanel', () => ({
 }));
 
 const fetchPanel = fetchEquipmentPanel as jest.MockedFunction<typeof fetchEquipmentPanel>;
-const pristine: GameStore = gameStore.getState();
 const BASE = 'http://game.test:8888';
 
 let command: jest.Mock<Promise<void>, [string]>;
+let store: GameStoreApi;
 
-function resetStore(fields: Partial<GameStore> = {}) {
+/** A fresh store for the test, playing on "tok" with a watched `command`. */
+function freshStore(fields: Partial<GameStore> = {}) {
   command = jest.fn(async (_text: string) => undefined);
-  gameStore.setState(pristine, true);
-  gameStore.setState({ txd: 'tok', apiBase: BASE, command, ...fields });
+  store = makeHarness().store;
+  store.setState({ txd: 'tok', apiBase: BASE, command, ...fields });
 }
 
 /** Answers each load in turn; a load beyond the script gets the last record again. */
@@ -62,7 +64,7 @@ function Host({ onClose = () => undefined }: { onClose?: () => void }) {
 }
 
 async function openPanel(onClose?: () => void) {
-  render(<Host onClose={onClose} />);
+  renderWithStore(<Host onClose={onClose} />, store);
   await act(settle);
 }
 
@@ -76,7 +78,7 @@ const fontSizeOf = (text: string) =>
 beforeEach(() => {
   fetchPanel.mockReset();
   setSettingsBackend(createMemoryStorage());
-  resetStore();
+  freshStore();
 });
 
 afterAll(() => setSettingsBackend(null));
@@ -85,7 +87,7 @@ describe('loading', () => {
   test('opening loads with the store token and selects the first slot', async () => {
     const load = deferred<EquipmentPanelResponse>();
     fetchPanel.mockReturnValueOnce(load.promise);
-    render(<Host />);
+    renderWithStore(<Host />, store);
     expect(screen.getByText('正在整理装备栏...')).toBeTruthy();
     expect(fetchPanel).toHaveBeenCalledWith(BASE, 'tok');
 
@@ -100,7 +102,7 @@ describe('loading', () => {
   });
 
   test('without a token nothing is loaded', async () => {
-    resetStore({ txd: '' });
+    freshStore({ txd: '' });
     await openPanel();
     expect(fetchPanel).not.toHaveBeenCalled();
     expect(screen.getByText('我的装备')).toBeTruthy();
@@ -193,7 +195,7 @@ describe('header', () => {
   });
 
   test('the status avatar is drawn from the image host', async () => {
-    resetStore({ status: { avatar: '/images/avatars/3.gif' } });
+    freshStore({ status: { avatar: '/images/avatars/3.gif' } });
     answerLoads(panelResponse());
     await openPanel();
     const image = screen.getByLabelText('头像');
@@ -391,7 +393,7 @@ describe('commands', () => {
     const ownCommand = jest.fn(async (_text: string) => own.setState({ txd: 'rotated' }));
     own.setState({ txd: 'other', apiBase: BASE, command: ownCommand });
     answerLoads(record);
-    render(<EquipmentPanel visible onClose={() => undefined} store={own} />);
+    renderWithStore(<EquipmentPanel visible onClose={() => undefined} />, own);
     await act(settle);
     expect(fetchPanel).toHaveBeenLastCalledWith(BASE, 'other');
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useStore } from 'zustand';
 
 import { getImageBase } from '../api/gameClient';
-import { gameStore, type GameStoreApi } from '../state/gameStore';
+import { useGameStoreApi } from '../state/gameStore';
 import { ChoicePanel } from './equipment/ChoicePanel';
 import { FigureStage } from './equipment/FigureStage';
 import { FullScreenPanel } from './FullScreenPanel';
@@ -20,8 +20,6 @@ export { HumanSilhouette } from './equipment/HumanSilhouette';
 export interface EquipmentPanelProps {
   visible: boolean;
   onClose(): void;
-  /** The game screen's store; the app's own unless a test hands in another. */
-  store?: GameStoreApi;
 }
 
 function statusAvatar(status: unknown): string {
@@ -33,7 +31,8 @@ function statusAvatar(status: unknown): string {
  * Mounted with the game screen and shown by `visible`, so a reopened panel shows its last model
  * at once while the fresh load runs.
  */
-export function EquipmentPanel({ visible, onClose, store = gameStore }: EquipmentPanelProps) {
+export function EquipmentPanel({ visible, onClose }: EquipmentPanelProps) {
+  const store = useGameStoreApi();
   const panel = useEquipmentPanel(store, visible);
   const apiBase = useStore(store, (s) => s.apiBase);
   const avatar = useStore(store, (s) => statusAvatar(s.status));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { copyText } from '../platform/clipboard';
@@ -9,6 +9,7 @@ import { UI_SETTINGS_KEY, setSettingsBackend } from '../utils/uiSettingsStorage'
 import { GameMenu, type GameMenuProps } from './GameMenu';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 import { toast } from './Toast';
+import { renderWithStore } from '../test/renderWithStore';
 
 jest.mock('./Toast', () => ({ ...jest.requireActual<object>('./Toast'), toast: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
@@ -54,7 +55,6 @@ async function renderMenu(over: Partial<GameMenuProps> = {}) {
   const props: GameMenuProps = {
     visible: true,
     onClose: jest.fn(),
-    store: h.store,
     shownCap: 20,
     onShownCap: jest.fn(),
     send: jest.fn(),
@@ -63,11 +63,12 @@ async function renderMenu(over: Partial<GameMenuProps> = {}) {
     onOpenDeleteAccount: jest.fn(),
     ...over,
   };
-  render(
+  renderWithStore(
     <ThemeProvider>
       <GameMenu {...props} />
       <ScaleProbe />
     </ThemeProvider>,
+    h.store,
   );
   await act(settle);
   return { h, props, backToDashboard, logout };

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { copyText } from '../platform/clipboard';
-import type { GameStoreApi } from '../state/gameStore';
+import { useGameStoreApi } from '../state/gameStore';
 import { copyAccount, cycleParallelCap } from '../state/menuActions';
 import { saveParallelLimit } from '../utils/flagStorage';
 import {
@@ -26,7 +26,6 @@ import { toast } from './Toast';
 export interface GameMenuProps {
   visible: boolean;
   onClose: () => void;
-  store: GameStoreApi;
   /** The cap the menu shows (the screen's), and its setter. */
   shownCap: number;
   onShownCap: (cap: number) => void;
@@ -49,7 +48,8 @@ function SectionLabel({ text, colors }: { text: string; colors: ThemeColors }) {
 }
 
 export function GameMenu(props: GameMenuProps) {
-  const { visible, onClose, store, shownCap, send } = props;
+  const { visible, onClose, shownCap, send } = props;
+  const store = useGameStoreApi();
   const { theme, themeId, setThemeId, uiSettings, updateUiSettings } = useTheme();
   const colors = theme.colors;
   const s = useStore(

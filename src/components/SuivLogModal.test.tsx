@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AlertButton } from '../platform/dialogs';
 import { makeHarness } from '../test/gameStoreFakes';
 import { SuivLogModal } from './SuivLogModal';
+import { renderWithStore } from '../test/renderWithStore';
 
 const LOCAL_0307 = new Date(2026, 2, 5, 9, 7).getTime();
 
@@ -17,7 +18,7 @@ function setup(
   h.store.setState({ userid: 's1alice', suiyuLog: entries, clearSpendingLog });
   const confirm = jest.fn<void, [string, string, readonly AlertButton[]]>();
   const onClose = jest.fn();
-  render(<SuivLogModal visible onClose={onClose} store={h.store} confirm={confirm} />);
+  renderWithStore(<SuivLogModal visible onClose={onClose} confirm={confirm} />, h.store);
   return { h, confirm, clearSpendingLog, onClose };
 }
 

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { showAlert, type AlertButton } from '../platform/dialogs';
-import type { GameStoreApi } from '../state/gameStore';
+import { useGameStoreApi, type GameStoreApi } from '../state/gameStore';
 import { suiyuTime } from '../state/suiyuLedger';
 import { SUIYU_LOG_EMPTY_TEXT, SUIYU_LOG_NOTE, suiyuEntryKeys } from '../utils/gameMenu';
 import { groupDigits } from '../utils/numbers';
@@ -16,7 +16,6 @@ import { useTheme } from './ThemeProvider';
 export interface SuivLogModalProps {
   visible: boolean;
   onClose: () => void;
-  store: GameStoreApi;
   confirm?: (title: string, message: string, buttons: readonly AlertButton[]) => void;
 }
 
@@ -53,7 +52,8 @@ function EntryRow({ entry, colors }: { entry: SuiyuLogEntry; colors: ThemeColors
   );
 }
 
-export function SuivLogModal({ visible, onClose, store, confirm = showAlert }: SuivLogModalProps) {
+export function SuivLogModal({ visible, onClose, confirm = showAlert }: SuivLogModalProps) {
+  const store = useGameStoreApi();
   const { colors } = useTheme().theme;
   const entries = useStore(store, (state) => state.suiyuLog);
   const keys = suiyuEntryKeys(entries);

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { card, resetStore, session } from '../test/dashboardFixtures';
+import { card, dashboardStore, renderDashboard, session } from '../test/dashboardFixtures';
 import { CharacterScreen } from './CharacterScreen';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -16,8 +16,8 @@ describe('CharacterScreen header', () => {
     ['a full account', 3, 3, false, 's1demo01 · 3/3'],
   ])('%s', (_, characterLimit, count, creatable, line) => {
     const characters = Array.from({ length: count }, (__, i) => card({ id: String(i + 1) }));
-    resetStore({ characterLimit, accountCharacters: characters });
-    render(<CharacterScreen />);
+    dashboardStore({ characterLimit, accountCharacters: characters });
+    renderDashboard(<CharacterScreen />);
     expect(screen.getByText('选择角色')).toBeTruthy();
     expect(screen.getByTestId('dashboard-account-line')).toHaveTextContent(line);
     expect(screen.queryAllByRole('button', { name: '＋ 新建角色' })).toHaveLength(
@@ -26,21 +26,21 @@ describe('CharacterScreen header', () => {
   });
 
   test('counts the parallel sessions once there is one', () => {
-    resetStore({
+    dashboardStore({
       characterLimit: 8,
       parallelLimit: 30,
       accountCharacters: [card({ id: '1' }), card({ id: '2' })],
       sessions: { '1': session(), '9': session() },
     });
-    render(<CharacterScreen />);
+    renderDashboard(<CharacterScreen />);
     expect(screen.getByTestId('dashboard-account-line')).toHaveTextContent(
       's1demo01 · 2/8 · 并行挂机 2/30',
     );
   });
 
   test('"退出" logs out, "＋ 新建角色" opens the creation dialog, the error shows in a pill', () => {
-    const actions = resetStore({ error: '并行角色最多20个，请先退出一部分' });
-    render(<CharacterScreen />);
+    const actions = dashboardStore({ error: '并行角色最多20个，请先退出一部分' });
+    renderDashboard(<CharacterScreen />);
     expect(
       within(screen.getByTestId('dashboard-error')).getByText('并行角色最多20个，请先退出一部分'),
     ).toBeTruthy();
@@ -56,14 +56,14 @@ describe('CharacterScreen header', () => {
 
 describe('CharacterScreen cards', () => {
   test('name, default badge, realm badges in two colours, class line and level', () => {
-    resetStore({
+    dashboardStore({
       accountCharacters: [
         card({ id: '1', isDefault: true }),
         card({ id: '2', name: '星河', realmType: 'illusion', illusionId: '1', race: '' }),
         card({ id: '3', name: '云游', realmType: 'illusion', illusionId: '' }),
       ],
     });
-    render(<CharacterScreen />);
+    renderDashboard(<CharacterScreen />);
     expect(cardOf('1').getByText('本命')).toBeTruthy();
     expect(cardOf('1').getByText('剑仙 · 人类')).toBeTruthy();
     expect(cardOf('1').getByText('Lv.32')).toBeTruthy();
@@ -80,8 +80,8 @@ describe('CharacterScreen cards', () => {
   });
 
   test('an unavailable character is dimmed, cannot be entered and has no actions', () => {
-    const actions = resetStore({ accountCharacters: [card({ id: '5', available: false })] });
-    render(<CharacterScreen />);
+    const actions = dashboardStore({ accountCharacters: [card({ id: '5', available: false })] });
+    renderDashboard(<CharacterScreen />);
     const box = screen.getByTestId('character-card-5');
     expect(StyleSheet.flatten(box.props.style).opacity).toBeLessThan(1);
     const main = cardOf('5').getByRole('button', { name: /^青云子/ });
@@ -109,8 +109,8 @@ describe('CharacterScreen cards', () => {
       '切换',
     ],
   ])('%s', (_, record, live, level, afk, enter) => {
-    resetStore({ accountCharacters: [card({ id: '1' })], sessions: { '1': record } });
-    render(<CharacterScreen />);
+    dashboardStore({ accountCharacters: [card({ id: '1' })], sessions: { '1': record } });
+    renderDashboard(<CharacterScreen />);
     expect(cardOf('1').getByText(live)).toBeTruthy();
     expect(cardOf('1').getByText(level)).toBeTruthy();
     expect(cardOf('1').getByRole('button', { name: `${afk}（青云子）` })).toBeEnabled();
@@ -119,11 +119,11 @@ describe('CharacterScreen cards', () => {
   });
 
   test('each control calls its store action with the character id', () => {
-    const actions = resetStore({
+    const actions = dashboardStore({
       accountCharacters: [card({ id: '7' })],
       sessions: { '7': session() },
     });
-    render(<CharacterScreen />);
+    renderDashboard(<CharacterScreen />);
     fireEvent.press(button('关闭会话（青云子）'));
     fireEvent.press(button('开挂机（青云子）'));
     fireEvent.press(button('切换（青云子）'));
@@ -134,12 +134,12 @@ describe('CharacterScreen cards', () => {
   });
 
   test('afkBusy blocks only its own button and spins; the store busy blocks entering only', () => {
-    const actions = resetStore({
+    const actions = dashboardStore({
       busy: true,
       accountCharacters: [card({ id: '1' }), card({ id: '2', name: '幽影' })],
       sessions: { '1': session({ afkBusy: true }) },
     });
-    render(<CharacterScreen />);
+    renderDashboard(<CharacterScreen />);
     expect(cardOf('1').getByRole('button', { name: '开挂机（青云子）' })).toBeDisabled();
     expect(cardOf('1').getByTestId('afk-spinner')).toBeTruthy();
     expect(cardOf('2').queryByTestId('afk-spinner')).toBeNull();
@@ -157,17 +157,17 @@ describe('CharacterScreen lifecycle', () => {
     ['not busy', false, true],
     ['busy', true, false],
   ])('an empty list while %s', (_, busy, shown) => {
-    resetStore({ busy });
-    render(<CharacterScreen />);
+    dashboardStore({ busy });
+    renderDashboard(<CharacterScreen />);
     expect(screen.queryAllByText('⛩️')).toHaveLength(shown ? 1 : 0);
     expect(screen.queryAllByText('账号下暂无可用角色')).toHaveLength(shown ? 1 : 0);
     expect(screen.queryAllByText('点击右上「＋ 新建角色」开始修仙')).toHaveLength(shown ? 1 : 0);
   });
 
   test('refreshes once on first show, silently when it fails', async () => {
-    const actions = resetStore();
+    const actions = dashboardStore();
     actions.refreshAccountCharacters.mockRejectedValue(new Error('网络错误'));
-    const { rerender } = render(<CharacterScreen />);
+    const { rerender } = renderDashboard(<CharacterScreen />);
     rerender(<CharacterScreen />);
     await act(async () => undefined);
     expect(actions.refreshAccountCharacters).toHaveBeenCalledTimes(1);
@@ -176,8 +176,8 @@ describe('CharacterScreen lifecycle', () => {
 
   test('ticks the background polls every 5000 ms until the screen closes', () => {
     jest.useFakeTimers();
-    const actions = resetStore();
-    const { unmount } = render(<CharacterScreen />);
+    const actions = dashboardStore();
+    const { unmount } = renderDashboard(<CharacterScreen />);
     act(() => jest.advanceTimersByTime(4999));
     expect(actions.tickBackgroundPolls).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));

@@ -1,12 +1,12 @@
 // The character dashboard: the account's characters with their background sessions. It only calls
 // store actions; entering a character sets the game token and the app root moves on by itself.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import type { CharacterCard } from '../api/accountClient';
 import { CharacterCreateModal } from '../components/CharacterCreateModal';
-import { gameStore, useGameStore } from '../state/gameStore';
+import { useGameStore, useGameStoreApi, type GameStoreApi } from '../state/gameStore';
 import { hasCharacterRoom } from '../utils/professions';
 import { CharacterCardView } from './dashboard/CharacterCardView';
 import { DashboardHeader } from './dashboard/DashboardHeader';
@@ -18,31 +18,27 @@ import { ignoring } from '../platform/devLog';
 /** How often the dashboard lets the store poll the characters running in the background. */
 export const DASHBOARD_TICK_MS = 5000;
 
-// Failures of these actions reach the screen through the store's `error`; the refresh is silent.
-const refresh = () =>
-  void gameStore
-    .getState()
-    .refreshAccountCharacters()
-    .catch(ignoring('character list refresh (the store reports it)'));
-const pick = (id: string) =>
-  void gameStore
-    .getState()
-    .pickCharacter(id)
-    .catch(ignoring('character pick (the store reports it)'));
-const toggleAfk = (id: string) =>
-  void gameStore
-    .getState()
-    .toggleCharacterAfk(id)
-    .catch(ignoring('character auto-fight switch (the store reports it)'));
-const closeSession = (id: string) =>
-  void gameStore
-    .getState()
-    .closeCharacterSession(id)
-    .catch(ignoring('character session close (the store reports it)'));
-const logout = () => gameStore.getState().logout();
+// Failures of these actions reach the screen through the store's `error`; the rejections are
+// only noted in the dev log.
+function dashboardActions(store: GameStoreApi) {
+  const quiet = (where: string, run: () => Promise<unknown>) => void run().catch(ignoring(where));
+  const actions = () => store.getState();
+  return {
+    refresh: () => quiet('character list refresh', () => actions().refreshAccountCharacters()),
+    pick: (id: string) => quiet('character pick', () => actions().pickCharacter(id)),
+    toggleAfk: (id: string) => quiet('auto-fight switch', () => actions().toggleCharacterAfk(id)),
+    closeSession: (id: string) => quiet('session close', () => actions().closeCharacterSession(id)),
+    logout: () => actions().logout(),
+  };
+}
 const keyOf = (card: CharacterCard) => card.id;
 
 export function CharacterScreen() {
+  const store = useGameStoreApi();
+  const { refresh, pick, toggleAfk, closeSession, logout } = useMemo(
+    () => dashboardActions(store),
+    [store],
+  );
   const { accountId, characters, characterLimit, busy, error, sessions, parallelLimit } =
     useGameStore(
       useShallow((s) => ({
@@ -62,12 +58,12 @@ export function CharacterScreen() {
     if (refreshed.current) return;
     refreshed.current = true;
     refresh();
-  }, []);
+  }, [refresh]);
 
   useEffect(() => {
-    const timer = setInterval(() => gameStore.getState().tickBackgroundPolls(), DASHBOARD_TICK_MS);
+    const timer = setInterval(() => store.getState().tickBackgroundPolls(), DASHBOARD_TICK_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [store]);
 
   const openCreate = useCallback(() => setCreating(true), []);
   const closeCreate = useCallback(() => setCreating(false), []);
@@ -83,7 +79,7 @@ export function CharacterScreen() {
         onClose={closeSession}
       />
     ),
-    [sessions, busy],
+    [sessions, busy, pick, toggleAfk, closeSession],
   );
 
   const line = accountLine(

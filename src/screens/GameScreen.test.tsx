@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { fetchEquipmentPanel } from '../api/equipmentPanel';
@@ -8,6 +8,7 @@ import { makeHarness, textLine } from '../test/gameStoreFakes';
 import { exitsLine, roomTitleLine } from '../test/lineFixtures';
 import { GameScreen } from './GameScreen';
 import type { StartupDeps } from './game/useStartup';
+import { renderWithStore } from '../test/renderWithStore';
 
 jest.mock('../components/Toast', () => ({ toast: jest.fn() }));
 // The equipment panel's own request stays pending: these tests only see that it opens.
@@ -41,7 +42,7 @@ function setup(over: Record<string, unknown> = {}) {
     loadParallelLimit: jest.fn(async () => 30),
     isOnboardingDone: jest.fn(async () => true),
   };
-  const view = render(<GameScreen store={h.store} startup={startup} />);
+  const view = renderWithStore(<GameScreen startup={startup} />, h.store);
   return { ...h, calls, view, startup };
 }
 

@@ -7,35 +7,27 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { getImageBase, type PlayerStatus } from '../api/gameClient';
+import { BattleScene } from '../components/BattleScene';
 import { CharacterStrip } from '../components/CharacterStrip';
+import {
+  CombatFeedbackOverlays,
+  CombatStatsBar,
+  useCombatFeedback,
+} from '../components/CombatFeedback';
+import { CommunityDock } from '../components/CommunityDock';
 import { GameHeader } from '../components/GameHeader';
 import type { InputValues, LineItemContext } from '../components/LineItem';
 import { useTheme } from '../components/ThemeProvider';
 import { toast } from '../components/Toast';
 import { vibrate } from '../platform/haptics';
-import { gameStore, type GameStoreApi } from '../state/gameStore';
+import { useGameStoreApi } from '../state/gameStore';
 import { LineAnnouncer } from './game/LineAnnouncer';
 import { LineList } from './game/LineList';
 import { ListToolbar } from './game/ListToolbar';
 import { EQUIP_PANEL_COMMAND, QuickBar } from './game/QuickBar';
 import { useScreenState, type ScreenControls } from './game/screenState';
 import { createSend } from './game/send';
-import {
-  BattleViewSlot,
-  ChatRoomSlot,
-  CombatOverlaySlot,
-  CombatStatsSlot,
-  CommunityDockSlot,
-  DeleteAccountSlot,
-  EquipmentPanelSlot,
-  GameMenuSlot,
-  MoreScreenSlot,
-  OnboardingSlot,
-  SpendingLogSlot,
-  UpdateOfferSlot,
-  useCombatFeedback,
-  WorldMapSlot,
-} from './game/slots';
+import { GameDialogs } from './game/GameDialogs';
 import { BusyBar, ErrorLine, LoadingPlaceholder, OfflineBanner } from './game/StatusLines';
 import { useBalanceEffect } from './game/useBalanceEffect';
 import { useErrorNotices } from './game/useErrorNotices';
@@ -51,15 +43,14 @@ import {
 } from './game/view';
 
 export interface GameScreenProps {
-  /** The store to play on; the app's own unless a test hands in another. */
-  store?: GameStoreApi;
   /** Seams of the start-up steps, for tests. */
   startup?: StartupDeps;
 }
 
 const EMPTY_STATUS: PlayerStatus = Object.freeze({});
 
-export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
+export function GameScreen({ startup }: GameScreenProps) {
+  const store = useGameStoreApi();
   const { theme, themeId, uiSettings, fontScale } = useTheme();
   const colors = theme.colors;
   const { width } = useWindowDimensions();
@@ -97,7 +88,7 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
   useStartup(store, s.apiBase, s.txd, patch, startup);
   useErrorNotices(s.error);
   const balance = useBalanceEffect(s.status?.account_suiyu, s.txd);
-  const feedback = useCombatFeedback(s.lines, uiSettings);
+  const feedback = useCombatFeedback(s.lines, uiSettings.combatEffects);
 
   const [send] = useState(() =>
     createSend({
@@ -164,7 +155,6 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
     send,
     noteAction: loop.noteAction,
     pollViewNow,
-    store,
   };
   const avatar = typeof status.avatar === 'string' ? status.avatar : '';
   const enemy = s.battle && typeof s.battle === 'object' ? s.battle.enemy : undefined;
@@ -175,7 +165,7 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
       <View
         style={[styles.column, wide && [styles.columnWide, { borderColor: colors.headerBorder }]]}
       >
-        <CharacterStrip store={store} />
+        <CharacterStrip />
         {!s.networkOnline ? <OfflineBanner colors={colors} /> : null}
         <GameHeader
           status={status}
@@ -200,7 +190,7 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
           onMenuPress={() => patch({ menuOpen: true })}
         />
         {showBattle ? (
-          <BattleViewSlot
+          <BattleScene
             player={status}
             enemy={enemy}
             pet={status.pet_assist ?? null}
@@ -208,7 +198,7 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
             theme={themeId}
           />
         ) : null}
-        <CombatStatsSlot summary={feedback.summary} />
+        <CombatStatsBar summary={feedback.summary} />
         {s.busy ? <BusyBar colors={colors} /> : null}
         {s.error !== '' ? <ErrorLine text={s.error} colors={colors} /> : null}
         <ListToolbar
@@ -230,7 +220,7 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
             colors={colors}
             onRefresh={pollViewNow}
           />
-          <CommunityDockSlot themeId={themeId} />
+          <CommunityDock themeId={themeId} />
         </View>
         <QuickBar
           activeCommand={state.activeQuick}
@@ -243,16 +233,8 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
       </View>
 
       {s.busy && s.lines.length === 0 ? <LoadingPlaceholder colors={colors} /> : null}
-      <CombatOverlaySlot floaters={feedback.floaters} effects={feedback.effects} />
-      <OnboardingSlot controls={controls} />
-      <MoreScreenSlot controls={controls} />
-      <EquipmentPanelSlot controls={controls} />
-      <UpdateOfferSlot controls={controls} />
-      <WorldMapSlot controls={controls} />
-      <ChatRoomSlot controls={controls} />
-      <SpendingLogSlot controls={controls} />
-      <DeleteAccountSlot controls={controls} />
-      <GameMenuSlot controls={controls} />
+      <CombatFeedbackOverlays floaters={feedback.floaters} effects={feedback.effects} />
+      <GameDialogs controls={controls} />
     </View>
   );
 }

@@ -1,19 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fetchChallenge, registerAccount } from '../api/gameClient';
 import { copyText } from '../platform/clipboard';
 import { deferred, makeHarness, settle, type Harness } from '../test/gameStoreFakes';
 import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
-import { setTestStore } from '../test/shellStoreSwap';
+import { renderWithStore } from '../test/renderWithStore';
 import { SAVED_ACCOUNTS_KEY, setStorageBackend } from '../utils/savedAccounts';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('../state/gameStore', () =>
-  jest.requireActual('../test/shellStoreSwap').swappedGameStoreModule(),
 );
 jest.mock('../api/gameClient', () => ({
   ...jest.requireActual('../api/gameClient'),
@@ -47,7 +44,6 @@ beforeEach(() => {
   h.game.fetchPartitions.mockResolvedValue({ partitions: PARTITIONS });
   login = jest.fn(async () => true);
   h.store.setState({ login });
-  setTestStore(h.store);
   storage = createMemoryStorage();
   setStorageBackend(storage);
   mockChallenge.mockReset().mockResolvedValue('chal-1');
@@ -61,7 +57,7 @@ afterEach(() => {
 });
 
 async function renderLogin() {
-  render(<LoginScreen />);
+  renderWithStore(<LoginScreen />, h.store);
   await act(settle);
 }
 

@@ -15,7 +15,7 @@ import {
 import { useShallow } from 'zustand/react/shallow';
 
 import { LAN_API_BASE, WAN_API_BASE } from '../api/gameClient';
-import { gameStore, useGameStore } from '../state/gameStore';
+import { useGameStore, useGameStoreApi } from '../state/gameStore';
 import { loadSavedAccounts, removeSavedAccount, type SavedAccount } from '../utils/savedAccounts';
 import { ActionButton } from './login/ActionButton';
 import { ChoiceChips } from './login/ChoiceChips';
@@ -44,11 +44,9 @@ type Mode = 'login' | 'register';
 
 const LOGIN_LABEL = `进入${APP_NAME}`;
 
-function setError(text: string): void {
-  gameStore.getState().setError(text);
-}
-
 export function LoginScreen() {
+  const store = useGameStoreApi();
+  const actions = () => store.getState();
   const { partitions, busy, error, apiBase } = useGameStore(
     useShallow((s) => ({
       partitions: s.partitions,
@@ -75,9 +73,8 @@ export function LoginScreen() {
 
   useEffect(() => {
     let alive = true;
-    const store = gameStore.getState();
     Promise.resolve()
-      .then(() => store.loadPartitions())
+      .then(() => store.getState().loadPartitions())
       .then((list) => {
         const first = visiblePartitions(list)[0];
         if (alive && first) setPartition((chosen) => chosen || first.value);
@@ -92,13 +89,13 @@ export function LoginScreen() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [store]);
 
   const registration = useRegistration(
     { partition, account, password, confirm, agreed, storeBusy: busy },
     {
-      setError,
-      login: (p, id, pw) => gameStore.getState().login(p, id, pw),
+      setError: (text) => actions().setError(text),
+      login: (p, id, pw) => actions().login(p, id, pw),
       fill(nextAccount, nextPassword, nextConfirm) {
         setAccount(nextAccount);
         setPassword(nextPassword);
@@ -115,7 +112,7 @@ export function LoginScreen() {
   const inputs = { busy, partition, account, password, agreed };
 
   function chooseServer(address: string) {
-    gameStore.getState().setApiBase(address);
+    actions().setApiBase(address);
   }
 
   function pressLogo() {
@@ -128,18 +125,17 @@ export function LoginScreen() {
     if (!loginCanPress(inputs)) return;
     setStage(LOGIN_STAGES[0].text);
     for (const next of LOGIN_STAGES.slice(1)) timers.after(next.afterMs, () => setStage(next.text));
-    void gameStore.getState().login(partition, account.trim(), password);
+    void actions().login(partition, account.trim(), password);
   }
 
   function loginSaved(entry: SavedAccount) {
-    const store = gameStore.getState();
-    if (store.busy) return;
+    if (actions().busy) return;
     const plan = savedAccountLogin(entry, partition);
     if (plan.choosePartition) setPartition(plan.choosePartition);
     setAccount(plan.fieldAccount);
     setPassword(plan.password);
     if (entry.apiBase) chooseServer(entry.apiBase);
-    void store.login(plan.partition, plan.account, plan.password);
+    void actions().login(plan.partition, plan.account, plan.password);
   }
 
   function removeSaved(entry: SavedAccount) {
@@ -150,7 +146,7 @@ export function LoginScreen() {
     setMode((current) => (current === 'login' ? 'register' : 'login'));
     setConfirm('');
     registration.clearRegistered();
-    setError('');
+    actions().setError('');
   }
 
   const registering = mode === 'register';
@@ -187,7 +183,7 @@ export function LoginScreen() {
             {devOpen ? (
               <DevAddressField
                 apiBase={apiBase}
-                onApply={(address) => gameStore.getState().setApiBase(address)}
+                onApply={(address) => actions().setApiBase(address)}
               />
             ) : null}
 

@@ -9,6 +9,7 @@ import {
   textLine,
   type Harness,
 } from '../test/gameStoreFakes';
+import { storeWrapper } from '../test/renderWithStore';
 import type { SuiyuLogEntry } from '../utils/suiyuLogStorage';
 import { gameStore, setRuntimePlatform, useGameStore } from './gameStore';
 import { createSuiyuLedger } from './suiyuLedger';
@@ -813,7 +814,18 @@ describe('with the real spending ledger', () => {
   });
 });
 
-test('useGameStore follows the app store', () => {
+test('useGameStore reads the provided store, never the app store beside it', () => {
+  const { result } = renderHook(() => useGameStore((s) => s.error), {
+    wrapper: storeWrapper(h.store),
+  });
+  act(() => gameStore.setState({ error: '别处' }));
+  expect(result.current).toBe('');
+  act(() => h.store.getState().setError('出错了'));
+  expect(result.current).toBe('出错了');
+  act(() => gameStore.setState({ error: '' }));
+});
+
+test('without a provider useGameStore follows the app store', () => {
   const { result } = renderHook(() => useGameStore((s) => s.error));
   expect(result.current).toBe('');
   act(() => gameStore.setState({ error: '出错了' }));

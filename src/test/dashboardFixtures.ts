@@ -1,10 +1,14 @@
-// Characters, session entries and a resettable view of the app store for the dashboard and
-// creation dialog tests. The screens read the app's one store, so every test starts from its
-// pristine state and swaps the actions it watches for jest functions.
-import type { CharacterCard } from '../api/accountClient';
-import { gameStore, type GameStore } from '../state/gameStore';
+// Characters, session entries and a fresh store per test for the dashboard and creation dialog
+// tests, with the actions they watch swapped for jest functions.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-const pristine: GameStore = gameStore.getState();
+import type { CharacterCard } from '../api/accountClient';
+import type { GameStore, GameStoreApi } from '../state/gameStore';
+import { makeHarness } from './gameStoreFakes';
+import { storeWrapper } from './renderWithStore';
+
+let current: GameStoreApi | null = null;
 
 export function card(over: Partial<CharacterCard> = {}): CharacterCard {
   return {
@@ -35,8 +39,8 @@ export type WatchedActions = {
   logout: jest.Mock<void, []>;
 };
 
-/** Puts the app store back to its first state, with `fields` set and watched actions. */
-export function resetStore(fields: Partial<GameStore> = {}): WatchedActions {
+/** Builds this test's store: logged in, with `fields` set and watched actions. */
+export function dashboardStore(fields: Partial<GameStore> = {}): WatchedActions {
   const actions: WatchedActions = {
     refreshAccountCharacters: jest.fn(async () => undefined),
     tickBackgroundPolls: jest.fn(() => undefined),
@@ -46,7 +50,18 @@ export function resetStore(fields: Partial<GameStore> = {}): WatchedActions {
     createCharacter: jest.fn(async (_choice: unknown) => true),
     logout: jest.fn(() => undefined),
   };
-  gameStore.setState(pristine, true);
-  gameStore.setState({ accountToken: 'acct', accountId: 's1demo01', ...actions, ...fields });
+  current = makeHarness().store;
+  current.setState({ accountToken: 'acct', accountId: 's1demo01', ...actions, ...fields });
   return actions;
+}
+
+/** This test's store, built by `dashboardStore`. */
+export function testStore(): GameStoreApi {
+  if (!current) throw new Error('call dashboardStore(fields) first');
+  return current;
+}
+
+/** Renders under the provider with this test's store. */
+export function renderDashboard(ui: ReactElement) {
+  return render(ui, { wrapper: storeWrapper(testStore()) });
 }

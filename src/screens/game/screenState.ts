@@ -5,7 +5,6 @@ import { useCallback, useState } from 'react';
 
 import type { AppVersionInfo } from '../../api/gameClient';
 import type { InputValues } from '../../components/LineItem';
-import type { GameStoreApi } from '../../state/gameStore';
 
 export interface ScreenState {
   moreOpen: boolean;
@@ -59,7 +58,6 @@ export interface ScreenControls {
   noteAction: () => void;
   /** Polls the view now and counts the next auto-fight poll as due. */
   pollViewNow: () => void;
-  store: GameStoreApi;
 }
 
 export function useScreenState(parallelLimit: number) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { TransportResponse } from '../../../api/http';
 import { showAlert, type AlertButton } from '../../../platform/dialogs';
@@ -11,6 +11,7 @@ import {
 import { deferred, makeHarness, settle } from '../../../test/gameStoreFakes';
 import { worldAnswer } from '../../../test/worldMapFixtures';
 import { WorldMapScreen } from './WorldMapScreen';
+import { renderWithStore } from '../../../test/renderWithStore';
 
 jest.mock('../../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -34,13 +35,12 @@ function setup(...replies: FakeReply[]) {
     <WorldMapScreen
       visible={visible}
       onClose={onClose}
-      store={store}
       send={send}
       transport={fake.transport}
       windowSize={WINDOW}
     />
   );
-  const utils = render(view(true));
+  const utils = renderWithStore(view(true), store);
   return { store, fake, send, onClose, show: (visible: boolean) => utils.rerender(view(visible)) };
 }
 

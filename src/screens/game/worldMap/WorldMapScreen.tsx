@@ -18,7 +18,7 @@ import { useStore } from 'zustand';
 
 import type { Transport } from '../../../api/http';
 import { showAlert } from '../../../platform/dialogs';
-import { gameStore, type GameStoreApi } from '../../../state/gameStore';
+import { useGameStoreApi } from '../../../state/gameStore';
 import { scrollOf, type MapView } from '../../../utils/mapViewport';
 import {
   findCurrentNode,
@@ -53,7 +53,6 @@ const START_WINDOW = Dimensions.get('window');
 export interface WorldMapScreenProps {
   visible: boolean;
   onClose(): void;
-  store?: GameStoreApi;
   /** Sends a game command; the store's `command` unless the game screen hands in its own. */
   send?: (command: string) => void;
   transport?: Transport;
@@ -74,11 +73,11 @@ interface RoundedView {
 export function WorldMapScreen({
   visible,
   onClose,
-  store = gameStore,
   send,
   transport,
   windowSize = START_WINDOW,
 }: WorldMapScreenProps) {
+  const store = useGameStoreApi();
   const apiBase = useStore(store, (s) => s.apiBase);
   const lines = useStore(store, (s) => s.lines);
   const { map, error, loading, retry } = useWorldMapData(visible, apiBase, transport);
