@@ -50,8 +50,14 @@ describe('lineRawText', () => {
     ],
     ['button labels without brackets', line(textSeg('你好'), button('察看战况')), '你好察看战况'],
     [
-      'other segments give their label or nothing',
-      line({ type: 'image', src: 'a.gif' }, { type: 'input', name: 'n' }, { label: '甲' }),
+      'typed segments give their label or nothing; a segment without a type is skipped',
+      line(
+        { type: 'image', src: 'a.gif' },
+        { type: 'input', name: 'n' },
+        { type: 'url-link', label: '甲' },
+        { label: '你击败了山贼' },
+        { type: '', label: '乙' },
+      ),
       '甲',
     ],
     ['null segments and broken parts', line(null, 3, { type: 'text', parts: 'x' }, 'y'), ''],
