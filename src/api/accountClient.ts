@@ -3,7 +3,7 @@
 import { ordinaryRandom, randomBytes } from '../platform/random';
 import { toNumber } from '../utils/numbers';
 import { answerFailure } from './errors';
-import { asRecord, getDefaultApiBase, type WireRecord } from './gameClient';
+import { getDefaultApiBase } from './gameClient';
 import {
   BodyReadError,
   defaultTransport,
@@ -12,6 +12,7 @@ import {
   type Transport,
   type TransportResponse,
 } from './http';
+import { recordOf, scalarText, type WireRecord } from './wire';
 
 // ---------------------------------------------------------------------------------------------
 // Records. Wire records are the server's objects as received (see WireRecord); the comments give
@@ -134,14 +135,7 @@ async function post(path: string, body: object, transport: Transport): Promise<W
   const value = parsed?.ok ? parsed.value : null;
   const failure = answerFailure(status, value, 'status and body');
   if (failure) throw failure;
-  return asRecord(value);
-}
-
-/** Text of a wire scalar; anything else (missing, objects, lists) is empty text. */
-function wireText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+  return recordOf(value);
 }
 
 export async function accountLogin(
@@ -194,15 +188,15 @@ export function creationBody(
   const c: CreateCharacterChoice = choice && typeof choice === 'object' ? choice : {};
   const body: Record<string, unknown> = {
     token,
-    realm_type: wireText(c.realm_type) || 'eternal',
+    realm_type: scalarText(c.realm_type) || 'eternal',
     race_id: present(c.race_id),
     profession_id: present(c.profession_id),
-    name_cn: wireText(c.name_cn).trim(),
-    sex: wireText(c.sex) || 'male',
+    name_cn: scalarText(c.name_cn).trim(),
+    sex: scalarText(c.sex) || 'male',
     avatar_id: present(c.avatar_id),
   };
   if (typeof c.profession_id === 'string' && REQUEST_ID_CLASSES.has(c.profession_id)) {
-    body.request_id = wireText(c.request_id) || newCreateRequestId();
+    body.request_id = scalarText(c.request_id) || newCreateRequestId();
   }
   return body;
 }
@@ -226,9 +220,9 @@ export async function deleteAccount(
     '/api/account/delete_account',
     {
       token,
-      account_password: wireText(password),
-      confirm_account_id: wireText(confirmationId),
-      request_id: wireText(requestId),
+      account_password: scalarText(password),
+      confirm_account_id: scalarText(confirmationId),
+      request_id: scalarText(requestId),
     },
     transport,
   );
@@ -240,16 +234,16 @@ export function newDeleteRequestId(): string {
 }
 
 export function characterCard(raw: unknown): CharacterCard {
-  const r: RawCharacter = asRecord(raw);
-  const id = wireText(r.id);
+  const r: RawCharacter = recordOf(raw);
+  const id = scalarText(r.id);
   return {
     id,
-    name: wireText(r.name_cn) || id || '未命名',
-    profession: wireText(r.profession_name) || wireText(r.profession_id),
-    race: wireText(r.race_name),
+    name: scalarText(r.name_cn) || id || '未命名',
+    profession: scalarText(r.profession_name) || scalarText(r.profession_id),
+    race: scalarText(r.race_name),
     level: toNumber(r.level),
     realmType: r.realm_type === 'illusion' ? 'illusion' : 'eternal',
-    illusionId: wireText(r.illusion_id),
+    illusionId: scalarText(r.illusion_id),
     isDefault: Boolean(r.is_default),
     available: r.available !== 0,
     ready: Boolean(r.ready),

@@ -3,7 +3,8 @@
 // normalises the record and compares attributes.
 import { answerFailure } from './errors';
 import { buildTxdUrl, type WireRecord } from './gameClient';
-import { defaultTransport, isJsonObject, parseJson, type Transport } from './http';
+import { defaultTransport, parseJson, type Transport } from './http';
+import { isWireRecord, recordOf } from './wire';
 
 /** Body of the equipment panel endpoint, as it arrived: every field may be missing or odd. */
 export interface EquipmentPanelResponse extends WireRecord {
@@ -100,23 +101,21 @@ export async function fetchEquipmentPanel(
   const status = typeof response?.status === 'number' ? response.status : 0;
   const failure = answerFailure(status, body, 'message only');
   if (failure) throw failure;
-  return isJsonObject(body) ? body : {};
+  return isWireRecord(body) ? body : {};
 }
 
 // ---------------------------------------------------------------------------------------------
 // Readers: a wire value counts as missing when it is absent, empty, 0 or null.
 
-function recordOf(value: unknown): WireRecord {
-  return isJsonObject(value) ? value : {};
-}
-
-function textOf(value: unknown): string {
+/** The panel's own text rule: a 0 stands for "none" (no image, no label). */
+function panelText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
   return '';
 }
 
-function numberOf(value: unknown): number {
+/** The panel's own number rule: numeric texts count, anything else is 0. */
+function panelNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value);
@@ -127,7 +126,7 @@ function numberOf(value: unknown): number {
 
 function attrsOf(value: unknown): AttrValues {
   const out: AttrValues = {};
-  for (const [key, raw] of Object.entries(recordOf(value))) out[key] = numberOf(raw);
+  for (const [key, raw] of Object.entries(recordOf(value))) out[key] = panelNumber(raw);
   return out;
 }
 
@@ -135,23 +134,23 @@ function itemId(raw: WireRecord, slot: string): string | number {
   const id = raw.id;
   if (typeof id === 'string' && id !== '') return id;
   if (typeof id === 'number' && Number.isFinite(id) && id !== 0) return id;
-  return `${slot}-${textOf(raw.name)}`;
+  return `${slot}-${panelText(raw.name)}`;
 }
 
 /** One wire item for a slot; anything that is no object gives nothing. */
 export function normalizeItem(value: unknown, slot: string): EquipmentItem | undefined {
-  if (!isJsonObject(value)) return undefined;
+  if (!isWireRecord(value)) return undefined;
   return {
     id: itemId(value, slot),
-    name: textOf(value.name_cn) || textOf(value.name),
+    name: panelText(value.name_cn) || panelText(value.name),
     slot,
-    itemType: textOf(value.item_type),
-    image: textOf(value.image_url),
-    imageFallback: textOf(value.image_fallback),
-    levelReq: numberOf(value.level_requirement),
-    rareLevel: numberOf(value.rare_level),
-    actionCmd: textOf(value.action_cmd),
-    actionLabel: textOf(value.action_label),
+    itemType: panelText(value.item_type),
+    image: panelText(value.image_url),
+    imageFallback: panelText(value.image_fallback),
+    levelReq: panelNumber(value.level_requirement),
+    rareLevel: panelNumber(value.rare_level),
+    actionCmd: panelText(value.action_cmd),
+    actionLabel: panelText(value.action_label),
     attrs: attrsOf(value.attrs),
   };
 }
@@ -193,9 +192,9 @@ export function panelModel(response?: EquipmentPanelResponse | null): EquipmentP
     const worn = normalizeItem(equipped[slot], slot);
     return {
       slot,
-      label: textOf(meta.label) || slot,
-      icon: textOf(meta.icon) || '装',
-      image: textOf(meta.image),
+      label: panelText(meta.label) || slot,
+      icon: panelText(meta.icon) || '装',
+      image: panelText(meta.image),
       ...(worn ? { equipped: worn } : {}),
       // Entries that are no item (null among them) cannot be shown or worn: they are dropped.
       candidates: Array.isArray(list)
@@ -206,7 +205,7 @@ export function panelModel(response?: EquipmentPanelResponse | null): EquipmentP
     };
   });
 
-  const player = isJsonObject(body.player) ? body.player : undefined;
+  const player = isWireRecord(body.player) ? body.player : undefined;
   const totalStr = player?.total_str;
   const hasStats = typeof totalStr === 'number' && Number.isFinite(totalStr);
   return {
@@ -222,7 +221,7 @@ export function panelModel(response?: EquipmentPanelResponse | null): EquipmentP
 // Comparison
 
 function attrValue(attrs: Readonly<Record<string, unknown>> | null | undefined, key: string) {
-  return attrs ? numberOf(attrs[key]) : 0;
+  return attrs ? panelNumber(attrs[key]) : 0;
 }
 
 /** Rows in display order for every attribute either item has; without a worn item delta = value. */
@@ -243,5 +242,5 @@ export function attrRows(
 /** The sum over every row, also those a short list of chips leaves out. */
 export function attrTotalDelta(rows?: readonly Partial<AttrRow>[] | null): number {
   if (!Array.isArray(rows)) return 0;
-  return rows.reduce((sum, row) => sum + numberOf(row?.delta), 0);
+  return rows.reduce((sum, row) => sum + panelNumber(row?.delta), 0);
 }

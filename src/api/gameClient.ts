@@ -6,7 +6,6 @@ import {
   BodyReadError,
   defaultTransport,
   encodeFormComponent,
-  isJsonObject,
   isSuccessStatus,
   joinParams,
   paramEntries,
@@ -25,9 +24,9 @@ import type {
   CommandResponse,
   PlayerStatus,
   RegistrationResult,
-  WireRecord,
 } from './gameRecords';
 import { answerFailure, ServiceError, serverErrorText } from './errors';
+import { isWireRecord, recordOf } from './wire';
 import { logIgnored } from '../platform/devLog';
 
 export type {
@@ -46,9 +45,7 @@ export type {
 export { ServiceError, serverErrorText, type ServiceErrorOptions } from './errors';
 
 /** The body as a record; a body that is no JSON object (null, a list, a scalar) has no fields. */
-export function asRecord(value: unknown): WireRecord {
-  return isJsonObject(value) ? value : {};
-}
+export { recordOf as asRecord } from './wire';
 
 // ---------------------------------------------------------------------------------------------
 // Base addresses
@@ -203,7 +200,7 @@ export async function login(
     ['password', password],
     ['cmd', 'init'],
   ]);
-  return asRecord(await getJson(url, transport));
+  return recordOf(await getJson(url, transport));
 }
 
 export async function sendCommand(
@@ -218,21 +215,21 @@ export async function sendCommand(
     ['cmd', command],
     ['platform', tag === '' ? undefined : tag],
   ]);
-  return asRecord(await getJson(url, transport));
+  return recordOf(await getJson(url, transport));
 }
 
 export async function fetchStatus(
   token: string,
   transport: Transport = defaultTransport,
 ): Promise<PlayerStatus> {
-  return asRecord(await getJson(buildTxdUrl(currentBase, '/api/status', token), transport));
+  return recordOf(await getJson(buildTxdUrl(currentBase, '/api/status', token), transport));
 }
 
 export async function fetchBattleStatus(
   token: string,
   transport: Transport = defaultTransport,
 ): Promise<BattleRecord> {
-  return asRecord(await getJson(buildTxdUrl(currentBase, '/api/battle_status', token), transport));
+  return recordOf(await getJson(buildTxdUrl(currentBase, '/api/battle_status', token), transport));
 }
 
 /** The auto-fight view; `after` and `generation` are passed through for the server. */
@@ -271,7 +268,7 @@ export async function setAutofight(
   const value = lenientValue(answer);
   const failure = answerFailure(answer.status, value, 'message only');
   if (failure) throw failure;
-  return asRecord(value);
+  return recordOf(value);
 }
 
 /** The partition list: an object with a `partitions` list, or the list itself. */
@@ -287,7 +284,7 @@ export async function fetchPartitions(transport: Transport = defaultTransport): 
 /** The challenge for one registration; empty text when the body has none. */
 export async function fetchChallenge(transport: Transport = defaultTransport): Promise<string> {
   const value = await getJson(`${currentBase}/api/challenge`, transport);
-  const challenge = asRecord(value).challenge;
+  const challenge = recordOf(value).challenge;
   return typeof challenge === 'string' || typeof challenge === 'number' ? String(challenge) : '';
 }
 
@@ -345,7 +342,7 @@ export async function checkAppUpdate(
     });
     if (typeof response?.status !== 'number' || !isSuccessStatus(response.status)) return null;
     const parsed = parseJson(response.text);
-    if (!parsed.ok || !isJsonObject(parsed.value) || serverErrorText(parsed.value)) return null;
+    if (!parsed.ok || !isWireRecord(parsed.value) || serverErrorText(parsed.value)) return null;
     return parsed.value;
   } catch (error) {
     logIgnored('update check', error);
@@ -391,7 +388,7 @@ export async function fetchChatMessages(
   if (!isSuccessStatus(answer.status)) throw new ServiceError(`HTTP ${answer.status}`);
   const value = lenientValue(answer);
   if ('unreadable' in answer || value === null) throw new ServiceError('响应解析失败');
-  const messages = asRecord(value).messages;
+  const messages = recordOf(value).messages;
   return Array.isArray(messages) ? messages.map((entry) => paramText(entry)) : [];
 }
 

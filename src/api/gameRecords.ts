@@ -2,10 +2,9 @@
 // received: every field may be missing or carry an unexpected type, so each is `unknown` and
 // readers narrow what they use. The comments give the type the server is meant to send.
 
-/** A JSON object as it arrived. */
-export interface WireRecord {
-  [field: string]: unknown;
-}
+import type { WireRecord } from './wire';
+
+export type { WireRecord } from './wire';
 
 /** Answer to a command and to the login command "init". */
 export interface CommandResponse extends WireRecord {

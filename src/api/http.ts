@@ -201,6 +201,5 @@ export function parseJson(text: unknown): JsonParse {
 }
 
 /** A JSON object (not null, not an array). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** A JSON object (a list is none); the wire's own reader under the name the clients know. */
+export { isWireRecord as isJsonObject } from './wire';

@@ -30,6 +30,7 @@ import {
   type SideFlash,
 } from '../utils/battleScene';
 import { SmartImage } from './SmartImage';
+import { recordOf, stringOf } from '../api/wire';
 
 const SWORDS = '\u2694\uFE0F';
 const MONSTER = '\u{1F479}';
@@ -108,14 +109,6 @@ export interface BattleSceneProps {
   imageBase: string;
   /** The active theme id. */
   theme: string;
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function PetRow({ pet, palette }: { pet: unknown; palette: BattlePalette }) {
@@ -215,7 +208,7 @@ export function BattleScene({ player, enemy, pet, imageBase, theme }: BattleScen
   ]);
 
   const name = playerName(me);
-  const avatar = textOf(me.avatar);
+  const avatar = stringOf(me.avatar);
   const foeLevel = enemyLevelText(foe);
   const power = powerLine(foe);
 

@@ -15,12 +15,10 @@ import {
   buffsOf,
   difficultyName,
   firstCharacter,
-  isRecord,
   levelText,
   nextLevelText,
-  numberOf,
-  textOf,
 } from './header/statusReaders';
+import { finiteNumber, finiteText, isWireRecord } from '../api/wire';
 import { SuiyuDeltaFx, type BalanceEffect } from './header/SuiyuDeltaFx';
 import { SmartImage } from './SmartImage';
 import { useTheme } from './ThemeProvider';
@@ -125,15 +123,15 @@ function HeaderView(props: GameHeaderProps) {
   const { theme, themeId } = useTheme();
   const colors = theme.colors;
   const look = headerLookFor(themeId);
-  const nameCn = textOf(status.name_cn);
+  const nameCn = finiteText(status.name_cn);
   const knownName = nameCn || (loading ? (props.loadingName ?? '') : '');
   const name = knownName || props.userid || 'Velka';
   const level = levelText(status);
-  const professionId = textOf(status.profession_id);
+  const professionId = finiteText(status.profession_id);
   const difficulty = difficultyName(status);
-  const heart = numberOf(status.heart_bonus_think);
-  const suiyu = numberOf(status.account_suiyu);
-  const pet = isRecord(status.pet_assist) ? status.pet_assist : null;
+  const heart = finiteNumber(status.heart_bonus_think);
+  const suiyu = finiteNumber(status.account_suiyu);
+  const pet = isWireRecord(status.pet_assist) ? status.pet_assist : null;
   const buffs = buffsOf(status);
   const expShare = percent(status.exp, status.exp_need);
   const small = scaleFontSize(11, fontScale || 1);
@@ -171,7 +169,7 @@ function HeaderView(props: GameHeaderProps) {
                 { borderColor: colors.accentDim, backgroundColor: colors.surfaceStrong },
               ]}
             >
-              <Text style={styles.petIcon}>{textOf(pet.icon) || '🐾'}</Text>
+              <Text style={styles.petIcon}>{finiteText(pet.icon) || '🐾'}</Text>
             </View>
           ) : null}
           <Text

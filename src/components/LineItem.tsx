@@ -14,6 +14,7 @@ import {
 } from '../utils/lines';
 import { scaleFontSize } from '../theme/themes';
 import { a11yState } from './a11y';
+import { scalarText } from '../api/wire';
 
 export type InputValues = Readonly<Record<string, string>>;
 
@@ -42,12 +43,6 @@ function asSegment(value: unknown): WireSegment | null {
   return typeof value === 'object' && value !== null ? (value as WireSegment) : null;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /**
  * Where an inline input keeps its text: the line's content hash (no list position), the input's
  * name and its place in the line. Equal lines therefore share what was typed into them.
@@ -55,7 +50,7 @@ function text(value: unknown): string {
 export function lineInputKey(line: unknown, segment: unknown, position: number): string {
   const key = lineKey(line, 0);
   const hash = key.slice(0, key.lastIndexOf('-'));
-  const name = text(asSegment(segment)?.name);
+  const name = scalarText(asSegment(segment)?.name);
   return `${hash}:${name !== '' ? name : 'in'}:${position}`;
 }
 
@@ -101,8 +96,8 @@ function TextSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemCont
 
 function ButtonSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemContext }) {
   const look = buttonStyleFor(segment, ctx.themeMode);
-  const label = text(segment.label);
-  const command = text(segment.cmd);
+  const label = scalarText(segment.label);
+  const command = scalarText(segment.cmd);
   return (
     <Pressable
       accessibilityRole="button"
@@ -136,8 +131,8 @@ function InputSegment({
   const key = lineInputKey(line, segment, position);
   const stored = ctx.inputValues[key];
   // A field the player emptied stays empty; only a field never touched shows the default.
-  const value = stored !== undefined ? stored : text(segment.default);
-  const name = text(segment.name);
+  const value = stored !== undefined ? stored : scalarText(segment.default);
+  const name = scalarText(segment.name);
   const placeholder = name !== '' ? name : '输入';
   const day = ctx.themeMode === 'day';
   return (

@@ -16,6 +16,7 @@ import {
 import type { Line } from '../utils/lines';
 import type { SkillEffectEntry } from '../utils/skillRecipes';
 import { parseSkillType, skillMeta } from '../utils/skillTypes';
+import { isWireRecord } from '../api/wire';
 
 export const FLOATER_CAP = 8;
 export const FLOATERS_PER_BATCH = 6;
@@ -95,12 +96,8 @@ export function eventDuration(event: BattleEvent): number {
   return 900;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 function segmentsOf(line: unknown): readonly unknown[] {
-  if (!isObject(line) || !Array.isArray(line.segments)) return [];
+  if (!isWireRecord(line) || !Array.isArray(line.segments)) return [];
   return line.segments;
 }
 
@@ -108,9 +105,10 @@ function segmentsOf(line: unknown): readonly unknown[] {
 export function effectLineText(line: unknown): string {
   let text = '';
   for (const segment of segmentsOf(line)) {
-    if (!isObject(segment) || segment.type !== 'text' || !Array.isArray(segment.parts)) continue;
+    if (!isWireRecord(segment) || segment.type !== 'text' || !Array.isArray(segment.parts))
+      continue;
     for (const part of segment.parts as unknown[]) {
-      if (isObject(part) && typeof part.content === 'string') text += part.content;
+      if (isWireRecord(part) && typeof part.content === 'string') text += part.content;
     }
   }
   return text;
@@ -120,7 +118,7 @@ function hasSuiyuButton(lines: readonly unknown[]): boolean {
   return lines.some((line) =>
     segmentsOf(line).some(
       (segment) =>
-        isObject(segment) &&
+        isWireRecord(segment) &&
         segment.type === 'button' &&
         typeof segment.label === 'string' &&
         segment.label.includes('碎玉'),

@@ -3,6 +3,7 @@
 import type { CharacterCard } from '../api/accountClient';
 import type { BattleRecord, PlayerStatus } from '../api/gameClient';
 import type { Line } from '../utils/lines';
+import { decodeRefresh, type RefreshAnswer } from '../api/answers';
 
 /** Default of the store's `parallelLimit`, and the limit used whenever it is 0 or negative. */
 export const PARALLEL_CHARACTER_LIMIT = 20;
@@ -117,34 +118,34 @@ export function pickDueBackgroundSessions(
   return due;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The status a view refresh carries, or null when `refresh.player` is no object. */
 export function statusFromRefresh(refresh: unknown): PlayerStatus | null {
-  if (!isObject(refresh) || !isObject(refresh.player)) return null;
-  const player: PlayerStatus = { ...refresh.player };
-  if (!isObject(player.pet_assist)) player.pet_assist = null;
-  return player;
+  return decodeRefresh(refresh)?.player ?? null;
 }
 
-/** The record after a successful background poll's status block. */
+/** The record after a successful background poll's decoded status block. */
+export function mergeRefreshAnswer(
+  record: SessionRecord,
+  refresh: RefreshAnswer | undefined,
+  now: number = Date.now(),
+): SessionRecord {
+  const merged: SessionRecord = { ...record, lastPollAt: now, failCount: 0 };
+  const status = refresh?.player;
+  if (status) {
+    merged.status = status;
+    merged.autofighting = Boolean(status.autofight);
+  }
+  if (refresh?.inBattle !== undefined) merged.inBattle = refresh.inBattle;
+  return merged;
+}
+
+/** The same for a status block as it came off the wire. */
 export function mergeSessionSnapshot(
   record: SessionRecord,
   refresh: unknown,
   now: number = Date.now(),
 ): SessionRecord {
-  const merged: SessionRecord = { ...record, lastPollAt: now, failCount: 0 };
-  const status = statusFromRefresh(refresh);
-  if (status) {
-    merged.status = status;
-    merged.autofighting = Boolean(status.autofight);
-  }
-  if (isObject(refresh) && 'in_battle' in refresh) {
-    merged.inBattle = Boolean(refresh.in_battle);
-  }
-  return merged;
+  return mergeRefreshAnswer(record, decodeRefresh(refresh), now);
 }
 
 export function shouldRecoverSession(

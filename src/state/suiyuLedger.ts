@@ -8,6 +8,7 @@ import {
   type SuiyuLogEntry,
 } from '../utils/suiyuLogStorage';
 import { ignoring, logIgnored } from '../platform/devLog';
+import { isWireRecord } from '../api/wire';
 
 export { groupDigits } from '../utils/numbers';
 export type { SuiyuLogEntry } from '../utils/suiyuLogStorage';
@@ -46,18 +47,15 @@ const EXCHANGE_PREFIXES = ['yushi_', 'ljs_', 'add_', 'fee_', 'vip_'];
 // units other than line breaks, as few as possible, up to the first punctuation or white space.
 const PURCHASE = /(?:购买|兑换|成功开通|成功购买|买下)了?(.{1,18}?)[，。!！\s]/;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The text parts of a line's text segments, markup kept. */
 function rawLineText(line: unknown): string {
-  if (!isRecord(line) || !Array.isArray(line.segments)) return '';
+  if (!isWireRecord(line) || !Array.isArray(line.segments)) return '';
   let text = '';
   for (const segment of line.segments) {
-    if (!isRecord(segment) || segment.type !== 'text' || !Array.isArray(segment.parts)) continue;
+    if (!isWireRecord(segment) || segment.type !== 'text' || !Array.isArray(segment.parts))
+      continue;
     for (const part of segment.parts) {
-      if (isRecord(part) && part.type === 'text' && typeof part.content === 'string') {
+      if (isWireRecord(part) && part.type === 'text' && typeof part.content === 'string') {
         text += part.content;
       }
     }
@@ -131,7 +129,7 @@ export function createSuiyuLedger(deps: SuiyuLedgerDeps = {}): SuiyuLedger {
 
   return {
     noteSuiyuChange(status, lines, userid) {
-      if (!isRecord(status)) return;
+      if (!isWireRecord(status)) return;
       const balance = status.account_suiyu;
       if (typeof balance !== 'number' || !Number.isFinite(balance)) return;
       const before = baseline;

@@ -4,6 +4,7 @@
 // of new lines, so it sticks to indexOf and char-code scans: no regex backtracking, no per-line
 // arrays, and each scan moves forward only, which keeps huge texts linear.
 import type { Line } from './lines';
+import { scalarText } from '../api/wire';
 
 export type BattleEventKind =
   'skill' | 'dodge' | 'block' | 'poison' | 'damage' | 'heal' | 'victory';
@@ -118,14 +119,6 @@ function digitValue(text: string, from: number, to: number): number {
   return value;
 }
 
-function readText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return '';
-}
-
 function segmentsOf(line: unknown): unknown[] | null {
   if (line === null || typeof line !== 'object') return null;
   const segments = (line as { segments?: unknown }).segments;
@@ -139,14 +132,14 @@ function segmentRawText(segment: unknown): string {
   if (segment === null || typeof segment !== 'object') return '';
   const seg = segment as { type?: unknown; parts?: unknown; label?: unknown };
   if (typeof seg.type !== 'string' || seg.type === '') return '';
-  if (seg.type !== 'text') return readText(seg.label);
+  if (seg.type !== 'text') return scalarText(seg.label);
   const parts = seg.parts;
   if (!Array.isArray(parts)) return '';
   let text = '';
   for (let k = 0; k < parts.length; k++) {
     const part: unknown = parts[k];
     if (part !== null && typeof part === 'object') {
-      text += readText((part as { content?: unknown }).content);
+      text += scalarText((part as { content?: unknown }).content);
     }
   }
   return text;

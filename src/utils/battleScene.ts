@@ -2,6 +2,7 @@
 // flash that marks a fall or a rise of hit points, the low mark, and the texts of both sides. The
 // component only draws these, so the rules can be checked without rendering.
 import { compactNumber, toNumber } from './numbers';
+import { finiteText, isWireRecord } from '../api/wire';
 
 export type BarFlash = '' | 'down' | 'up';
 
@@ -119,23 +120,13 @@ export function createHpFlashTracker(
   };
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** First character of a name (a whole character, even outside the Basic Multilingual Plane). */
 export function initialOf(name: unknown): string {
-  const first = Array.from(textOf(name))[0];
+  const first = Array.from(finiteText(name))[0];
   return first ?? APP_MARK;
 }
 
@@ -145,38 +136,38 @@ export function barValueText(value: unknown, max: unknown): string {
 }
 
 export function playerName(player: Record<string, unknown>): string {
-  return textOf(player.name_cn) || '我';
+  return finiteText(player.name_cn) || '我';
 }
 
 /** A missing or zero level shows as "?". */
 export function playerLevelText(player: Record<string, unknown>): string {
   const level = player.level;
   if (!isPresent(level) || level === 0 || level === '' || level === '0') return 'Lv.?';
-  return `Lv.${textOf(level) || '?'}`;
+  return `Lv.${finiteText(level) || '?'}`;
 }
 
 export function enemyName(enemy: Record<string, unknown>): string {
-  return textOf(enemy.name_cn) || textOf(enemy.name) || '目标识别中';
+  return finiteText(enemy.name_cn) || finiteText(enemy.name) || '目标识别中';
 }
 
 /** Null when the record has no level; level 0 still shows. */
 export function enemyLevelText(enemy: Record<string, unknown>): string | null {
   if (!isPresent(enemy.level)) return null;
-  return `Lv.${textOf(enemy.level)}`;
+  return `Lv.${finiteText(enemy.level)}`;
 }
 
 export function playerMeta(player: Record<string, unknown>): string[] {
   const parts: string[] = [];
-  const profession = textOf(player.profession_name) || textOf(player.profession_id);
+  const profession = finiteText(player.profession_name) || finiteText(player.profession_id);
   if (profession) parts.push(profession);
-  const race = textOf(player.race);
+  const race = finiteText(player.race);
   if (race) parts.push(race);
   return parts;
 }
 
 export function enemyMeta(enemy: Record<string, unknown>): string[] {
-  const parts = [textOf(enemy.profe) || '怪物'];
-  const race = textOf(enemy.race);
+  const parts = [finiteText(enemy.profe) || '怪物'];
+  const race = finiteText(enemy.race);
   if (race) parts.push(race);
   return parts;
 }
@@ -211,7 +202,7 @@ export interface PetView {
 }
 
 export function petView(pet: unknown): PetView | null {
-  if (!isRecord(pet)) return null;
+  if (!isWireRecord(pet)) return null;
   const remaining = pet.cooldown_remaining;
   let readyPct: number | null = null;
   if (typeof remaining === 'number' && Number.isFinite(remaining)) {
@@ -219,9 +210,9 @@ export function petView(pet: unknown): PetView | null {
     readyPct = Math.min(100, Math.max(0, ((max - remaining) * 100) / max));
   }
   return {
-    icon: textOf(pet.icon) || '🐾',
-    name: textOf(pet.name) || textOf(pet.name_cn) || '灵宠',
-    skill: textOf(pet.skill),
+    icon: finiteText(pet.icon) || '🐾',
+    name: finiteText(pet.name) || finiteText(pet.name_cn) || '灵宠',
+    skill: finiteText(pet.skill),
     readyPct,
   };
 }

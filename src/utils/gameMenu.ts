@@ -1,6 +1,6 @@
 // What the game menu, the "更多" grid, the onboarding guide, the spending log and the update offer
 // show, as plain data and small readers of the store's records. No React, no storage.
-import { isRecord } from './lines/types';
+import { finiteText, isWireRecord } from '../api/wire';
 
 export interface MoreTool {
   icon: string;
@@ -99,9 +99,9 @@ export function layoutSwitchNotice(wasFixed: boolean): string {
 
 /** The class assistant row's label, or null while the status offers no assistant. */
 export function professionAssistantLabel(status: unknown): string | null {
-  if (!isRecord(status)) return null;
+  if (!isWireRecord(status)) return null;
   const assistant = status.profession_assistant;
-  if (!isRecord(assistant) || assistant.supported !== true) return null;
+  if (!isWireRecord(assistant) || assistant.supported !== true) return null;
   const title =
     typeof assistant.title === 'string' && assistant.title !== '' ? assistant.title : '职业';
   return `${title} · 职业助手`;
@@ -109,7 +109,7 @@ export function professionAssistantLabel(status: unknown): string | null {
 
 /** The account's suiyu balance when the status reports it as a number. */
 export function suiyuBalance(status: unknown): number | null {
-  if (!isRecord(status)) return null;
+  if (!isWireRecord(status)) return null;
   const balance = status.account_suiyu;
   return typeof balance === 'number' && Number.isFinite(balance) ? balance : null;
 }
@@ -120,7 +120,7 @@ export function suiyuBalance(status: unknown): number | null {
 /** The user id, else the first character kept online, else "". */
 export function accountIdForCopy(userid: unknown, sessions: unknown): string {
   if (typeof userid === 'string' && userid !== '') return userid;
-  if (isRecord(sessions)) {
+  if (isWireRecord(sessions)) {
     const first = Object.keys(sessions)[0];
     if (first !== undefined) return first;
   }
@@ -166,16 +166,12 @@ export interface UpdateOfferView {
   force: boolean;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export function readUpdateOffer(offer: unknown, defaultDownloadUrl: string): UpdateOfferView {
-  const record = isRecord(offer) ? offer : {};
-  const url = text(record.downloadUrl).trim();
+  const record = isWireRecord(offer) ? offer : {};
+  const url = finiteText(record.downloadUrl).trim();
   return {
-    latestVersion: text(record.latestVersion),
-    message: text(record.message) || '更新以获得最新功能和优化',
+    latestVersion: finiteText(record.latestVersion),
+    message: finiteText(record.message) || '更新以获得最新功能和优化',
     downloadUrl: url === '' ? defaultDownloadUrl : url,
     force: record.force === true,
   };

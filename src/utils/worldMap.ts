@@ -2,6 +2,7 @@
 // room positions in the list, the regions, and the lookups by id and by name. All of it is built
 // once per loaded map, so that drawing, searching and culling never walk the raw answer again.
 import type { Line } from './lines';
+import { isWireRecord, scalarText } from '../api/wire';
 
 export const WORLD_MAP_SCHEMA = 1;
 export const MIN_WORLD_ROOMS = 1000;
@@ -68,10 +69,6 @@ export interface WorldMap {
   height: number;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Coordinates beyond this are no place in any world; kept, they would overflow the canvas size. */
 const COORDINATE_LIMIT = 1e9;
 
@@ -81,14 +78,8 @@ function finite(value: unknown): number {
   return Math.max(-COORDINATE_LIMIT, Math.min(COORDINATE_LIMIT, n));
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 function roomId(value: unknown): string | number {
-  return typeof value === 'number' || typeof value === 'string' ? value : text(value);
+  return typeof value === 'number' || typeof value === 'string' ? value : scalarText(value);
 }
 
 export function biomeColor(biome: unknown): string {
@@ -102,7 +93,7 @@ export function biomeColor(biome: unknown): string {
  * rooms fails with "world graph incomplete": a partial world would hide rooms one could fly to.
  */
 export function buildWorldMap(value: unknown): WorldMap {
-  if (!isRecord(value) || value.schema !== WORLD_MAP_SCHEMA || !Array.isArray(value.nodes)) {
+  if (!isWireRecord(value) || value.schema !== WORLD_MAP_SCHEMA || !Array.isArray(value.nodes)) {
     throw new Error(WORLD_GRAPH_INCOMPLETE);
   }
   const raw = value.nodes;
@@ -112,7 +103,7 @@ export function buildWorldMap(value: unknown): WorldMap {
   let minY = Infinity;
   let maxX = -Infinity;
   let maxY = -Infinity;
-  const nodes = raw.map((node: unknown) => (isRecord(node) ? node : {}));
+  const nodes = raw.map((node: unknown) => (isWireRecord(node) ? node : {}));
   for (const node of nodes) {
     const x = finite(node.x);
     const y = finite(node.y);
@@ -132,10 +123,10 @@ export function buildWorldMap(value: unknown): WorldMap {
     const room: WorldRoom = {
       index,
       id: roomId(node.id),
-      name: text(node.name),
+      name: scalarText(node.name),
       x,
       y,
-      region: text(node.region),
+      region: scalarText(node.region),
       level: finite(node.level),
       color: biomeColor(node.biome),
       cx: (x - minX) * CANVAS_SCALE + CANVAS_MARGIN,
@@ -159,9 +150,9 @@ export function buildWorldMap(value: unknown): WorldMap {
   const pairs: number[] = [];
   const rawEdges: unknown[] = Array.isArray(value.edges) ? value.edges : [];
   for (const edge of rawEdges) {
-    if (!isRecord(edge)) continue;
-    const from = byId.get(text(edge.from));
-    const to = byId.get(text(edge.to));
+    if (!isWireRecord(edge)) continue;
+    const from = byId.get(scalarText(edge.from));
+    const to = byId.get(scalarText(edge.to));
     // A passage to a room the list does not hold cannot be drawn.
     if (from && to) pairs.push(from.index, to.index);
   }
@@ -192,7 +183,7 @@ export function buildWorldMap(value: unknown): WorldMap {
 /** A line's own plain text: the line itself when it is text, else its `text` field. */
 function lineTitle(line: unknown): string {
   if (typeof line === 'string') return line.trim();
-  if (isRecord(line)) return text(line.text).trim();
+  if (isWireRecord(line)) return scalarText(line.text).trim();
   return '';
 }
 

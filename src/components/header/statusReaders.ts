@@ -2,23 +2,7 @@
 // wire, so every field may be missing or of another type.
 import type { PlayerStatus } from '../../api/gameClient';
 import { toNumber } from '../../utils/numbers';
-
-export type WireRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is WireRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A finite JSON number, else null: texts do not count as a balance or a bonus. */
-export function numberOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
+import { finiteText, isWireRecord } from '../../api/wire';
 
 /** "Lv." texts: the level, or "?" when it is missing or 0. */
 export function levelText(status: PlayerStatus): string {
@@ -37,8 +21,8 @@ export function nextLevelText(status: PlayerStatus): string {
 
 export function difficultyName(status: PlayerStatus): string {
   const difficulty = status.personal_difficulty;
-  if (!isRecord(difficulty) || !isRecord(difficulty.current)) return '';
-  return textOf(difficulty.current.name);
+  if (!isWireRecord(difficulty) || !isWireRecord(difficulty.current)) return '';
+  return finiteText(difficulty.current.name);
 }
 
 export interface BuffView {
@@ -49,9 +33,9 @@ export interface BuffView {
 export function buffsOf(status: PlayerStatus): BuffView[] {
   const list = status.active_buffs;
   if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).map((buff) => ({
-    name: textOf(buff.name_cn),
-    remain: textOf(buff.remain_min),
+  return list.filter(isWireRecord).map((buff) => ({
+    name: finiteText(buff.name_cn),
+    remain: finiteText(buff.remain_min),
   }));
 }
 

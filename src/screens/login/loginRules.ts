@@ -2,15 +2,11 @@
 // logs in, the hidden logo gesture and the staged texts of the login button.
 import { LAN_API_BASE } from '../../api/gameClient';
 import type { SavedAccount } from '../../utils/savedAccounts';
+import { finiteText } from '../../api/wire';
 
 export interface VisiblePartition {
   value: string;
   label: string;
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /**
@@ -25,10 +21,10 @@ export function visiblePartitions(list: unknown): VisiblePartition[] {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
     const record = entry as Record<string, unknown>;
     if (record.login_open === 0) continue;
-    const value = text(record.value);
+    const value = finiteText(record.value);
     if (value === '' || seen.has(value)) continue;
     seen.add(value);
-    visible.push({ value, label: text(record.label) || value });
+    visible.push({ value, label: finiteText(record.label) || value });
   }
   return visible;
 }

@@ -1,15 +1,10 @@
 // Getting in and out: the server base, the restore at start-up, both login modes, the account
 // centre's data and logging out.
 import { newSessionRecord, type SessionMap } from '../parallelSessions';
+import { decodeCommandResponse } from '../../api/answers';
 import { isUnauthorized, messageOf } from '../../api/errors';
-import {
-  isRecord,
-  lineList,
-  quietly,
-  saveSessionRecord,
-  textOr,
-  type StoreContext,
-} from './context';
+import { isWireRecord, textOr } from '../../api/wire';
+import { quietly, saveSessionRecord, type StoreContext } from './context';
 import type { AccountActionName, AccountUnlocks, GameState, PlayActions } from './types';
 
 type AccountActions = Pick<PlayActions, AccountActionName>;
@@ -108,7 +103,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
       try {
         const body: unknown = await deps.game.fetchPartitions(deps.transport);
         let list: unknown[] = [];
-        if (isRecord(body) && Array.isArray(body.partitions)) list = body.partitions;
+        if (isWireRecord(body) && Array.isArray(body.partitions)) list = body.partitions;
         else if (Array.isArray(body)) list = body;
         const partitions = list as GameState['partitions'];
         set({ partitions });
@@ -129,7 +124,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
           password,
           deps.transport,
         );
-        const token = isRecord(loginResponse) ? textOr(loginResponse.token, '') : '';
+        const token = isWireRecord(loginResponse) ? textOr(loginResponse.token, '') : '';
         const characters: unknown = await deps.account.fetchCharacters(token, deps.transport);
         set({ accountToken: token, userid, busy: false });
         ctx.ledger.resetSuiyuTracking(userid);
@@ -147,13 +142,8 @@ export function accountActions(ctx: StoreContext): AccountActions {
       }
       try {
         const response: unknown = await deps.game.login(userid, password, deps.transport);
-        const body = isRecord(response) ? response : {};
-        set({
-          txd: textOr(body.txd, ''),
-          userid,
-          busy: false,
-          lines: lineList(body.lines) ?? [],
-        });
+        const answer = decodeCommandResponse(response);
+        set({ txd: answer.txd, userid, busy: false, lines: answer.lines ?? [] });
         ctx.ledger.resetSuiyuTracking(userid);
         rememberLogin(userid, password, partition);
         const reason = messageOf(accountFailure) || '未知原因';
@@ -168,7 +158,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
     },
 
     applyAccountData(response) {
-      if (!isRecord(response) || Array.isArray(response)) return;
+      if (!isWireRecord(response)) return;
       const state = get();
       const accountId = textOr(response.account_id, '');
       set({

@@ -2,7 +2,7 @@
 // values that come off the wire.
 import type { StoreApi } from 'zustand/vanilla';
 
-import type { Line } from '../../utils/lines';
+import { decodeSelection } from '../../api/answers';
 import { sessionTokens } from '../parallelSessions';
 import type { GameStore, GameStoreDeps, SuiyuLedgerPort } from './types';
 import { ignoring, logIgnored } from '../../platform/devLog';
@@ -31,17 +31,6 @@ export function runtimePlatform(): string {
   return platformTag;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-/** A non-empty text from the wire, else the fallback (numbers count as their text). */
-export function textOr(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value !== '' ? value : fallback;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
-}
-
 /** What selecting a character hands out: its game token (empty when none) and first command. */
 export async function selectCharacterSession(
   deps: GameStoreDeps,
@@ -53,8 +42,8 @@ export async function selectCharacterSession(
     characterId,
     deps.transport,
   );
-  const sel = isRecord(selection) ? selection : {};
-  return { token: textOr(sel.txd, ''), bootstrap: textOr(sel.bootstrap_command, 'init') };
+  const { txd, bootstrap } = decodeSelection(selection);
+  return { token: txd, bootstrap };
 }
 
 /**
@@ -71,10 +60,6 @@ export async function enterCharacter(
   if (!token) throw new Error(NO_SESSION_TOKEN);
   const response: unknown = await deps.game.sendCommand(token, bootstrap, deps.transport);
   return { token, response };
-}
-
-export function lineList(value: unknown): Line[] | undefined {
-  return Array.isArray(value) ? (value as Line[]) : undefined;
 }
 
 export function lastOf<T>(list: readonly T[], cap: number): T[] {

@@ -1,27 +1,26 @@
 // Playing the active character: commands, the view, status and battle refreshes, its auto-fight
 // switch, notices, recovery of an expired token, and copying it into its session entry.
-import type { BattleRecord } from '../../api/gameClient';
+import {
+  battleFromRefresh,
+  decodeAutofightState,
+  decodeBattleStatus,
+  decodeCommandResponse,
+  decodeStatus,
+} from '../../api/answers';
 import { isUnauthorized, messageOf } from '../../api/errors';
 import { filterGarbageLines, responseHasBattleButton, type Line } from '../../utils/lines';
-import {
-  BACKGROUND_VIEW_LINE_CAP,
-  newSessionRecord,
-  statusFromRefresh,
-  withSession,
-} from '../parallelSessions';
+import { BACKGROUND_VIEW_LINE_CAP, newSessionRecord, withSession } from '../parallelSessions';
 import {
   ACTIVE_VIEW_LINE_CAP,
   enterCharacter,
-  isRecord,
   lastOf,
-  lineList,
   runtimePlatform,
   saveSessionRecord,
-  textOr,
   type StoreContext,
 } from './context';
 import type { AccountActionName, GameState, PlayActions } from './types';
 import { logIgnored } from '../../platform/devLog';
+import { textOr } from '../../api/wire';
 
 type ActivePlayActions = Omit<PlayActions, AccountActionName | 'clearSpendingLog'>;
 
@@ -30,11 +29,6 @@ export function noticeLine(text: string | undefined): Line {
     type: 'line',
     segments: [{ type: 'text', parts: [{ type: 'text', content: text ?? '' }] }],
   };
-}
-
-/** A battle as a view refresh reports it; only read while `in_battle` is present and true. */
-export function refreshBattleRecord(enemy: unknown): BattleRecord {
-  return { enemy, in_battle: 1 };
 }
 
 export function playActions(ctx: StoreContext): ActivePlayActions {
@@ -90,13 +84,13 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           set({ busy: false });
           return;
         }
-        const body = isRecord(response) ? response : {};
-        const raw = lineList(body.lines);
+        const answer = decodeCommandResponse(response);
+        const raw = answer.lines ?? [];
         set({
-          txd: textOr(body.txd, sent),
+          txd: answer.txd || sent,
           busy: false,
-          lines: lastOf(filterGarbageLines(raw ?? []), ACTIVE_VIEW_LINE_CAP),
-          inBattle: responseHasBattleButton(raw ?? []) ? true : get().inBattle,
+          lines: lastOf(filterGarbageLines(raw), ACTIVE_VIEW_LINE_CAP),
+          inBattle: responseHasBattleButton(raw) ? true : get().inBattle,
         });
       } catch (error) {
         set({ busy: false, error: messageOf(error) });
@@ -108,13 +102,13 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const sent = get().txd;
       if (!sent) return;
       try {
-        const response: unknown = await deps.game.fetchStatus(sent, deps.transport);
-        if (get().txd !== sent || !isRecord(response)) return;
-        ctx.ledger.noteSuiyuChange(response, get().lines, get().userid);
+        const status = decodeStatus(await deps.game.fetchStatus(sent, deps.transport));
+        if (get().txd !== sent || !status) return;
+        ctx.ledger.noteSuiyuChange(status, get().lines, get().userid);
         set({
-          status: response,
-          txd: textOr(response.txd, sent),
-          autofighting: Boolean(response.autofight),
+          status,
+          txd: textOr(status.txd, sent),
+          autofighting: Boolean(status.autofight),
         });
       } catch (error) {
         // Status refreshes are silent; the next tick tries again.
@@ -126,12 +120,12 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const sent = get().txd;
       if (!sent) return;
       try {
-        const response: unknown = await deps.game.fetchBattleStatus(sent, deps.transport);
-        if (get().txd !== sent || !isRecord(response)) return;
+        const battle = decodeBattleStatus(await deps.game.fetchBattleStatus(sent, deps.transport));
+        if (get().txd !== sent || !battle) return;
         set({
-          battle: response,
-          txd: textOr(response.txd, sent),
-          inBattle: Boolean(response.in_battle),
+          battle,
+          txd: textOr(battle.txd, sent),
+          inBattle: Boolean(battle.in_battle),
         });
       } catch (error) {
         // Battle refreshes are silent; the next tick tries again.
@@ -149,8 +143,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         const response: unknown = await deps.game.setAutofight(sent, 'toggle', deps.transport);
         // The answer concerns a character that is no longer the active one.
         if (get().txd !== sent) return;
-        const next =
-          isRecord(response) && 'autofight' in response ? Boolean(response.autofight) : !old;
+        const next = decodeAutofightState(response) ?? !old;
         set({ autofighting: next });
         get().appendNotice(next ? '◎ 挂机已开启，战斗画面马上就来…' : '◎ 挂机已停止');
         await get().pollGameView('ios');
@@ -187,33 +180,31 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         return;
       }
       if (get().txd !== sent) return;
-      const body = isRecord(response) ? response : {};
-      const update: Partial<GameState> = { txd: textOr(body.txd, sent) };
+      const answer = decodeCommandResponse(response);
+      const update: Partial<GameState> = { txd: answer.txd || sent };
       if (!get().networkOnline || get().pollFailCount > 0) {
         update.networkOnline = true;
         update.pollFailCount = 0;
       }
-      const raw = lineList(body.lines);
-      if (raw) {
-        const kept = filterGarbageLines(raw);
+      if (answer.lines) {
+        const kept = filterGarbageLines(answer.lines);
         // A refresh of junk only (single digits and the like) keeps the old view.
         if (kept.length > 0) update.lines = lastOf(kept, ACTIVE_VIEW_LINE_CAP);
       }
       set(update);
-      const refresh = isRecord(body.refresh) ? body.refresh : undefined;
+      const refresh = answer.refresh;
       if (!refresh) return;
-      const status = statusFromRefresh(refresh);
+      const status = refresh.player;
       const after: Partial<GameState> = {};
       if (status) {
         ctx.ledger.noteSuiyuChange(status, get().lines, get().userid);
         after.status = status;
         after.autofighting = Boolean(status.autofight);
       }
-      if ('in_battle' in refresh) {
-        const fighting = Boolean(refresh.in_battle);
-        after.inBattle = fighting;
-        if (!fighting) after.battle = null;
-        else if (refresh.enemy != null) after.battle = refreshBattleRecord(refresh.enemy);
+      if (refresh.inBattle !== undefined) {
+        after.inBattle = refresh.inBattle;
+        if (!refresh.inBattle) after.battle = null;
+        else if (refresh.enemy !== null) after.battle = battleFromRefresh(refresh.enemy);
       }
       set(after);
     },
@@ -235,10 +226,10 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         );
         // The active character changed, or the store logged out, while recovering.
         if (get().txd !== began) return false;
-        const body = isRecord(response) ? response : {};
+        const answer = decodeCommandResponse(response);
         set({
-          txd: textOr(body.txd, selected),
-          lines: lastOf(lineList(body.lines) ?? [], ACTIVE_VIEW_LINE_CAP),
+          txd: answer.txd || selected,
+          lines: lastOf(answer.lines ?? [], ACTIVE_VIEW_LINE_CAP),
           error: '',
         });
         return true;

@@ -2,12 +2,14 @@
 // auto-fight, closing, background polls and character creation. Every write to an entry reads the
 // map as it is at that moment, so concurrent polls of different characters never undo each other.
 import { filterGarbageLines } from '../../utils/lines';
+import { battleFromRefresh, decodeAutofightState, decodeCommandResponse } from '../../api/answers';
 import { messageOf } from '../../api/errors';
+import { isWireRecord, textOr } from '../../api/wire';
 import {
   BACKGROUND_VIEW_LINE_CAP,
   canOpenMoreSessions,
   effectiveParallelLimit,
-  mergeSessionSnapshot,
+  mergeRefreshAnswer,
   newSessionRecord,
   parallelLimitMessage,
   pickDueBackgroundSessions,
@@ -19,16 +21,12 @@ import {
 } from '../parallelSessions';
 import {
   enterCharacter,
-  isRecord,
   lastOf,
-  lineList,
   NO_SESSION_TOKEN,
   runtimePlatform,
   selectCharacterSession,
-  textOr,
   type StoreContext,
 } from './context';
-import { refreshBattleRecord } from './playActions';
 import type { SessionActions } from './types';
 import { logIgnored } from '../../platform/devLog';
 
@@ -83,9 +81,9 @@ export function sessionActions(ctx: StoreContext): SessionActions {
           set({ busy: false });
           return;
         }
-        const body = isRecord(response) ? response : {};
-        const token = textOr(body.txd, selected);
-        const lines = lineList(body.lines) ?? [];
+        const answer = decodeCommandResponse(response);
+        const token = answer.txd || selected;
+        const lines = answer.lines ?? [];
         const old = get().sessions[id];
         // The status and battle on hand belong to the character that was active before; shown
         // under the new one they would be wrong until the next refresh.
@@ -216,10 +214,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         const response: unknown = await deps.game.setAutofight(token, 'toggle', deps.transport);
         const entry = get().sessions[id];
         if (!entry) return;
-        const next =
-          isRecord(response) && 'autofight' in response
-            ? Boolean(response.autofight)
-            : !entry.autofighting;
+        const next = decodeAutofightState(response) ?? !entry.autofighting;
         patchEntry(id, (current) => ({ ...current, autofighting: next }));
         if (id === get().currentCharacterId) {
           set({ autofighting: next });
@@ -275,18 +270,17 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       }
       const current = get().sessions[id];
       if (!current) return;
-      const body = isRecord(response) ? response : {};
-      const refresh = isRecord(body.refresh) ? body.refresh : undefined;
-      const merged = mergeSessionSnapshot(current, refresh, deps.now());
-      const raw = lineList(body.lines);
-      if (raw) merged.lines = lastOf(filterGarbageLines(raw), BACKGROUND_VIEW_LINE_CAP);
-      const rotated = textOr(body.txd, sent);
+      const answer = decodeCommandResponse(response);
+      const refresh = answer.refresh;
+      const merged = mergeRefreshAnswer(current, refresh, deps.now());
+      if (answer.lines) {
+        merged.lines = lastOf(filterGarbageLines(answer.lines), BACKGROUND_VIEW_LINE_CAP);
+      }
+      const rotated = answer.txd || sent;
       // Adopt a rotated token only while the entry still holds the one this poll sent.
       if (rotated !== sent && current.txd === sent) merged.txd = rotated;
       merged.battle =
-        refresh && refresh.in_battle && refresh.enemy != null
-          ? refreshBattleRecord(refresh.enemy)
-          : null;
+        refresh?.inBattle && refresh.enemy !== null ? battleFromRefresh(refresh.enemy) : null;
       merged.pollInflight = false;
       patchEntry(id, () => merged);
     },
@@ -315,7 +309,8 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         // The dashboard's next refresh brings the list.
         logIgnored('character list refresh', error);
       }
-      const character = isRecord(created) && isRecord(created.character) ? created.character : {};
+      const character =
+        isWireRecord(created) && isWireRecord(created.character) ? created.character : {};
       const id = textOr(character.id, '');
       if (id) await get().pickCharacter(id);
       set({ busy: false });

@@ -2,7 +2,8 @@
 import { CUSTOMER_SERVICE_QQ } from '../../config';
 import { isSpace } from './markup';
 import { linePlainText } from './text';
-import { hasSegmentsArray, kindOf, segmentsOf, textOf, type Line } from './types';
+import { hasSegmentsArray, kindOf, segmentsOf, type Line } from './types';
+import { scalarText } from '../../api/wire';
 
 const BATTLE_BUTTON_LABEL = '察看战况';
 
@@ -108,9 +109,10 @@ function isPaymentGuidanceWith(line: unknown, plain: string): boolean {
     const segment = segments[k] as { cmd?: unknown; url?: unknown; text?: unknown };
     const kind = kindOf(segment);
     if (kind === 'button') {
-      if (isPaymentCommand(textOf(segment.cmd))) return true;
+      if (isPaymentCommand(scalarText(segment.cmd))) return true;
     } else if (kind === 'url-link') {
-      if (isPaymentSite(textOf(segment.url)) || hasPaymentWord(textOf(segment.text))) return true;
+      if (isPaymentSite(scalarText(segment.url)) || hasPaymentWord(scalarText(segment.text)))
+        return true;
     }
   }
   return false;

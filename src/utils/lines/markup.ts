@@ -5,7 +5,8 @@
 // "<", which the next search starts from, so the work stays linear whatever the text holds
 // (unclosed tags, deep nesting, runs of quotes).
 import { namedColor } from './palettes';
-import { textOf, type Span } from './types';
+import { type Span } from './types';
+import { scalarText } from '../../api/wire';
 
 const GT = 0x3e;
 const SLASH = 0x2f;
@@ -361,7 +362,7 @@ function startColorOf(color: unknown): string | undefined {
 
 /** Splits a text with inline markup into coloured spans; tags never reach the shown text. */
 export function parseHtmlishSpans(content: unknown, startColor?: string | null): Span[] {
-  const s = textOf(content);
+  const s = scalarText(content);
   beginScan();
   let color = startColorOf(startColor);
   const spans: Span[] = [];
@@ -393,7 +394,7 @@ export function parseHtmlishSpans(content: unknown, startColor?: string | null):
 
 /** The shown text of a markup text alone: what the spans of `parseHtmlishSpans` join to. */
 export function markupPlainText(content: unknown): string {
-  const s = textOf(content);
+  const s = scalarText(content);
   if (s.indexOf('<') === -1) return s;
   beginScan();
   let text = '';

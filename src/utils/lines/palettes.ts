@@ -1,6 +1,7 @@
 // The server's colour classes and the markup's colour names. Class names are the server's own and
 // say nothing reliable about the colour shown ("color-red" is green, "color-cyan" is red).
-import { hasOwn, isRecord, textOf, type Palette } from './types';
+import { hasOwn, type Palette } from './types';
+import { isWireRecord, scalarText } from '../../api/wire';
 
 /** Shown for a class a palette lacks, in every palette. */
 export const FALLBACK_CLASS_COLOR = '#F0E6D2';
@@ -108,17 +109,17 @@ export function namedColor(name: string): string | undefined {
 
 /** Missing or malformed palettes count as the night palette. */
 export function paletteOf(palette: unknown): Palette {
-  return isRecord(palette) ? (palette as Palette) : COLOR_HEX;
+  return isWireRecord(palette) ? (palette as Palette) : COLOR_HEX;
 }
 
 export function colorHexForClass(cls: unknown, palette?: Palette | null): string {
   const table = paletteOf(palette);
-  const name = textOf(cls);
+  const name = scalarText(cls);
   if (!hasOwn(table, name)) return FALLBACK_CLASS_COLOR;
   const color: unknown = table[name];
   return typeof color === 'string' ? color : FALLBACK_CLASS_COLOR;
 }
 
 export function isBoldClass(cls: unknown): boolean {
-  return textOf(cls).includes('bold');
+  return scalarText(cls).includes('bold');
 }

@@ -1,5 +1,6 @@
 // Helpers the line renderer uses on single segments.
-import { isRecord, textOf, type ButtonStyle } from './types';
+import { type ButtonStyle } from './types';
+import { isWireRecord, scalarText } from '../../api/wire';
 
 const freeze = (bg: string, border: string, color: string): ButtonStyle =>
   Object.freeze({ bg, border, color });
@@ -21,7 +22,7 @@ const NIGHT_STYLES = {
 /** The colours of a button segment by its class; mode "day" for the day theme. */
 export function buttonStyleFor(segment: unknown, mode: unknown): ButtonStyle {
   const styles = mode === 'day' ? DAY_STYLES : NIGHT_STYLES;
-  const cls = isRecord(segment) ? textOf(segment.class) : '';
+  const cls = isWireRecord(segment) ? scalarText(segment.class) : '';
   if (cls.includes('outline')) return styles.outline;
   if (cls.includes('danger')) return styles.danger;
   if (cls.includes('success') || cls.includes('warning')) return styles.success;
@@ -40,18 +41,18 @@ export function resolveImageUrl(
   source: unknown,
   fallbackBase?: unknown,
 ): string {
-  const src = textOf(source);
+  const src = scalarText(source);
   if (src === '') return '';
   if (src.startsWith('http://') || src.startsWith('https://')) return src;
-  const primary = textOf(imageBase);
-  const base = primary !== '' ? primary : textOf(fallbackBase);
+  const primary = scalarText(imageBase);
+  const base = primary !== '' ? primary : scalarText(fallbackBase);
   return withoutTrailingSlashes(base) + src;
 }
 
 /** The command an inline input sends: its command, then the entered text when there is any. */
 export function buildInputCommand(segment: unknown, entered: unknown): string {
-  const cmd = isRecord(segment) ? textOf(segment.cmd).trim() : '';
+  const cmd = isWireRecord(segment) ? scalarText(segment.cmd).trim() : '';
   if (cmd === '') return '';
-  const text = textOf(entered).trim();
+  const text = scalarText(entered).trim();
   return text === '' ? cmd : cmd + ' ' + text;
 }

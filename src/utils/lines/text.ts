@@ -1,7 +1,8 @@
 // What a line says: its styled spans, its plain text and a key that stays put while the line does.
 import { markupPlainText, parseHtmlishSpans } from './markup';
 import { colorHexForClass, FALLBACK_CLASS_COLOR, isBoldClass, paletteOf } from './palettes';
-import { isRecord, kindOf, segmentsOf, textOf, type Palette, type StyledSpan } from './types';
+import { kindOf, segmentsOf, type Palette, type StyledSpan } from './types';
+import { isWireRecord, scalarText } from '../../api/wire';
 
 export interface FlattenOptions {
   palette?: Palette | null;
@@ -12,7 +13,7 @@ export interface FlattenOptions {
 export function flattenTextParts(parts: unknown, options?: FlattenOptions | null): StyledSpan[] {
   const spans: StyledSpan[] = [];
   if (!Array.isArray(parts)) return spans;
-  const settings = isRecord(options) ? options : {};
+  const settings = isWireRecord(options) ? options : {};
   const palette = paletteOf(settings.palette);
   const given = settings.defaultColor;
   const defaultColor = typeof given === 'string' && given !== '' ? given : FALLBACK_CLASS_COLOR;
@@ -23,7 +24,7 @@ export function flattenTextParts(parts: unknown, options?: FlattenOptions | null
     const part: unknown = parts[p];
     const kind = kindOf(part);
     if (kind === 'color-start') {
-      activeClass = textOf((part as { class?: unknown }).class);
+      activeClass = scalarText((part as { class?: unknown }).class);
       bold = isBoldClass(activeClass);
     } else if (kind === 'color-end') {
       activeClass = '';
@@ -54,7 +55,7 @@ function partsPlainText(parts: unknown): string {
 function segmentPlainText(segment: unknown): string {
   const kind = kindOf(segment);
   if (kind === 'text') return partsPlainText((segment as { parts?: unknown }).parts);
-  if (kind === 'button') return '[' + textOf((segment as { label?: unknown }).label) + ']';
+  if (kind === 'button') return '[' + scalarText((segment as { label?: unknown }).label) + ']';
   return '';
 }
 
@@ -85,7 +86,7 @@ export function lineKey(line: unknown, position: number): string {
     const segment: unknown = segments[k];
     text += segmentPlainText(segment);
     if (command === undefined && kindOf(segment) === 'button') {
-      command = textOf((segment as { cmd?: unknown }).cmd);
+      command = scalarText((segment as { cmd?: unknown }).cmd);
     }
   }
   if (command !== undefined) text += '|' + command;

@@ -1,6 +1,7 @@
 // The shapes the game server describes its views with, and the small readers that take whatever
 // actually arrives. Lines come straight off the wire, so every reader accepts anything and treats
 // a missing or mistyped field as empty instead of trusting these declarations.
+import { isWireRecord } from '../../api/wire';
 
 /** A colour class or markup colour: the class turns into a colour and decides boldness. */
 export type TextPart =
@@ -46,37 +47,22 @@ export interface ButtonStyle {
 
 export type Palette = Readonly<Record<string, string>>;
 
-export type WireRecord = Readonly<Record<string, unknown>>;
-
-export function isRecord(value: unknown): value is WireRecord {
-  return typeof value === 'object' && value !== null;
-}
-
-/** A wire value as text: texts as they are, numbers and booleans as they print, else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return '';
-}
-
 const NO_ITEMS: readonly unknown[] = Object.freeze([]);
 
 /** The segments of a line, or none when the line or its segments array is missing. */
 export function segmentsOf(line: unknown): readonly unknown[] {
-  if (!isRecord(line)) return NO_ITEMS;
+  if (!isWireRecord(line)) return NO_ITEMS;
   const segments = line.segments;
   return Array.isArray(segments) ? segments : NO_ITEMS;
 }
 
 export function hasSegmentsArray(line: unknown): boolean {
-  return isRecord(line) && Array.isArray(line.segments);
+  return isWireRecord(line) && Array.isArray(line.segments);
 }
 
 /** The kind of a segment or part; empty for null entries and entries without a text `type`. */
 export function kindOf(item: unknown): string {
-  if (!isRecord(item)) return '';
+  if (!isWireRecord(item)) return '';
   const type = item.type;
   return typeof type === 'string' ? type : '';
 }
