@@ -156,107 +156,33 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
   return out;
 }
 
-// Text and base64 codecs of our own: Hermes' TextDecoder and atob differ between releases, and
-// the envelope must read the same bytes on every platform.
+// The runtimes' own codecs: TextEncoder and atob/btoa are built into Hermes and every browser, and
+// Expo's runtime installs a TextDecoder on phones. The envelope's format is unchanged, so values
+// sealed by the earlier hand-written codecs read the same.
 
+/** UTF-8; a lone surrogate becomes U+FFFD. */
 export function utf8Encode(text: string): Uint8Array {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i += 1) {
-    let code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      const low = text.charCodeAt(i + 1);
-      if (low >= 0xdc00 && low <= 0xdfff) {
-        code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
-        i += 1;
-      }
-    }
-    if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd; // a lone surrogate
-    if (code < 0x80) out.push(code);
-    else if (code < 0x800) out.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
-    else if (code < 0x10000) {
-      out.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
-    } else {
-      out.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 0x3f),
-        0x80 | ((code >> 6) & 0x3f),
-        0x80 | (code & 0x3f),
-      );
-    }
-  }
-  return Uint8Array.from(out);
+  return new TextEncoder().encode(text);
 }
 
+/** Strict UTF-8: malformed bytes throw (the value then reads as missing); a BOM is kept. */
 export function utf8Decode(bytes: Uint8Array): string {
-  let text = '';
-  let i = 0;
-  const continuation = (at: number): number => {
-    const byte = bytes[at];
-    if (byte === undefined || (byte & 0xc0) !== 0x80) throw new Error('bad utf-8');
-    return byte & 0x3f;
-  };
-  while (i < bytes.length) {
-    const first = bytes[i];
-    let code: number;
-    if (first < 0x80) {
-      code = first;
-      i += 1;
-    } else if (first >= 0xc2 && first < 0xe0) {
-      code = ((first & 0x1f) << 6) | continuation(i + 1);
-      i += 2;
-    } else if (first >= 0xe0 && first < 0xf0) {
-      code = ((first & 0x0f) << 12) | (continuation(i + 1) << 6) | continuation(i + 2);
-      if (code < 0x800) throw new Error('bad utf-8');
-      i += 3;
-    } else if (first >= 0xf0 && first < 0xf5) {
-      code =
-        ((first & 0x07) << 18) |
-        (continuation(i + 1) << 12) |
-        (continuation(i + 2) << 6) |
-        continuation(i + 3);
-      if (code < 0x10000 || code > 0x10ffff) throw new Error('bad utf-8');
-      i += 4;
-    } else {
-      throw new Error('bad utf-8');
-    }
-    text += String.fromCodePoint(code);
-  }
-  return text;
+  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
 }
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 export function base64Encode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const triple = (a << 16) | (b << 8) | c;
-    out += ALPHABET[(triple >> 18) & 63] + ALPHABET[(triple >> 12) & 63];
-    out += i + 1 < bytes.length ? ALPHABET[(triple >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? ALPHABET[triple & 63] : '=';
-  }
-  return out;
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 1) binary += String.fromCharCode(bytes[i]);
+  return btoa(binary);
 }
 
-/** Strict: anything but canonical padded base64 gives null. */
+const PADDED_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Strict: anything but padded base64 gives null. */
 export function base64Decode(text: string): Uint8Array | null {
-  if (text.length % 4 !== 0) return null;
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - padding);
-  let at = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    let quad = 0;
-    for (let j = 0; j < 4; j += 1) {
-      const ch = text[i + j];
-      const isPad = ch === '=' && i + 4 === text.length && j >= 4 - padding;
-      const value = isPad ? 0 : ALPHABET.indexOf(ch);
-      if (value < 0) return null;
-      quad = (quad << 6) | value;
-    }
-    const bytes = [(quad >> 16) & 255, (quad >> 8) & 255, quad & 255];
-    for (const byte of bytes) if (at < out.length) out[at++] = byte;
-  }
+  if (!PADDED_BASE64.test(text)) return null;
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) out[i] = binary.charCodeAt(i);
   return out;
 }
