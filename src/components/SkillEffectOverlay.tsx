@@ -3,7 +3,7 @@
 // game screen owns the list and takes entries away when they are done. Recipes touch opacity and
 // transforms only, so they run on the native animation thread and never re-layout.
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import {
   EFFECT_BOX_WIDTH,
@@ -25,10 +25,10 @@ import {
   type SkillEffectEntry,
 } from '../utils/skillRecipes';
 import { skillMeta } from '../utils/skillTypes';
+import { useNativeDriver } from '../platform/nativeDriver';
 
 export type { SkillEffectEntry } from '../utils/skillRecipes';
 
-const useNativeDriver = Platform.OS !== 'web';
 const SHOWN = 3;
 const LABEL_GAP = 8;
 

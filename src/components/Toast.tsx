@@ -1,6 +1,6 @@
 // The toast host drawn above every screen, and `toast` that any code may call to raise a notice.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import {
   TOAST_APPEAR_MS,
@@ -12,6 +12,7 @@ import {
   type ShownToast,
   type ToastKind,
 } from '../utils/toastQueue';
+import { useNativeDriver } from '../platform/nativeDriver';
 
 export type { ToastKind } from '../utils/toastQueue';
 
@@ -19,8 +20,6 @@ export type { ToastKind } from '../utils/toastQueue';
 export function toast(message: string, type: ToastKind = 'info'): void {
   raiseToast(message, type);
 }
-
-const useNativeDriver = Platform.OS !== 'web';
 
 function ToastRow({ entry }: { entry: ShownToast }) {
   const [opacity] = useState(() => new Animated.Value(0));

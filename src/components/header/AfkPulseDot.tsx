@@ -1,10 +1,9 @@
 // The small green dot of a character that fights on its own, with a slow breathing glow.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AFK_PULSE } from './widgetMotion';
-
-const useNativeDriver = Platform.OS !== 'web';
+import { useNativeDriver } from '../../platform/nativeDriver';
 
 export function AfkPulseDot({ active }: { active: boolean }) {
   const [scale] = useState(() => new Animated.Value(1));

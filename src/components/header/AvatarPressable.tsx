@@ -1,11 +1,10 @@
 // The header's avatar: a golden glow that swells now and then, inviting a tap (it opens the
 // equipment panel).
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { AVATAR_GLOW } from './widgetMotion';
-
-const useNativeDriver = Platform.OS !== 'web';
+import { useNativeDriver } from '../../platform/nativeDriver';
 
 export interface AvatarPressableProps {
   onPress: () => void;

@@ -1,12 +1,12 @@
 // The popup under the suiyu chip when the balance changes: the change itself rising away, and
 // the sum that explains it. Started once when it appears; later changes only replace its texts.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { groupDigits } from '../../utils/numbers';
 import { BALANCE_POPUP } from './widgetMotion';
+import { useNativeDriver } from '../../platform/nativeDriver';
 
-const useNativeDriver = Platform.OS !== 'web';
 const MINUS = '\u2212';
 
 export interface BalanceEffect {
