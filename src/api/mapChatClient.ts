@@ -1,0 +1,81 @@
+// The world map and the chat room: the game screen's two dialogs that talk to the game server on
+// their own, through the same base and the same judgement of answers.
+import { ServiceError } from './errors';
+import { exchange, lenientValue } from './exchange';
+import {
+  defaultTransport,
+  encodeFormComponent,
+  isSuccessStatus,
+  joinParams,
+  paramText,
+  parseJson,
+  stripTrailingSlashes,
+  type Transport,
+} from './http';
+import { getApiBase } from './serverBase';
+import { recordOf } from './wire';
+
+/**
+ * The world graph as it arrived (validated by the map itself). A failing status reads
+ * "HTTP {status}"; a body that is no JSON reads as the JSON reader's own message.
+ */
+export async function fetchWorldMap(
+  apiBase: string = getApiBase(),
+  transport: Transport = defaultTransport,
+): Promise<unknown> {
+  const url = `${stripTrailingSlashes(apiBase) || getApiBase()}/api/world_map`;
+  const answer = await exchange(transport, { method: 'GET', url });
+  const { status } = answer;
+  if (!isSuccessStatus(status)) throw new ServiceError(`HTTP ${status}`, { status });
+  const parsed =
+    'unreadable' in answer
+      ? ({ ok: false, message: answer.unreadable } as const)
+      : parseJson(answer.text);
+  if (!parsed.ok) throw new ServiceError(parsed.message, { status });
+  return parsed.value;
+}
+
+/** One channel's recent messages, oldest first; an answer without a list gives an empty one. */
+export async function fetchChatMessages(
+  apiBase: string,
+  token: string,
+  channel: string,
+  transport: Transport = defaultTransport,
+): Promise<string[]> {
+  const url = `${stripTrailingSlashes(apiBase)}/api/chat/messages?${joinParams([
+    ['txd', token],
+    ['channel', channel],
+  ])}`;
+  const answer = await exchange(transport, { method: 'GET', url });
+  if (!isSuccessStatus(answer.status)) throw new ServiceError(`HTTP ${answer.status}`);
+  const value = lenientValue(answer);
+  if ('unreadable' in answer || value === null) throw new ServiceError('响应解析失败');
+  const messages = recordOf(value).messages;
+  return Array.isArray(messages) ? messages.map((entry) => paramText(entry)) : [];
+}
+
+/** Posts one message; only the status counts, the body is not read. */
+export async function sendChatMessage(
+  apiBase: string,
+  token: string,
+  channel: string,
+  message: string,
+  transport: Transport = defaultTransport,
+): Promise<void> {
+  const body = joinParams(
+    [
+      ['txd', token],
+      ['channel', channel],
+      ['message', message],
+    ],
+    { encode: encodeFormComponent },
+  );
+  const response = await transport({
+    method: 'POST',
+    url: `${stripTrailingSlashes(apiBase)}/api/chat/send`,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+  const status = typeof response?.status === 'number' ? response.status : 0;
+  if (!isSuccessStatus(status)) throw new ServiceError(`HTTP ${status}`, { status });
+}

@@ -1,0 +1,100 @@
+// The one server address: the base both services share, its presets, where pictures live, and
+// the endpoint addresses built on it. The clients read it at the start of every call.
+import { DEFAULT_API_BASE, LAN_API_BASE_SETTING, USE_PAGE_ORIGIN } from '../config';
+import { logIgnored } from '../platform/devLog';
+import {
+  joinParams,
+  paramEntries,
+  stripTrailingSlashes,
+  type QueryParams,
+  type QueryValue,
+} from './http';
+
+function pageOrigin(): string | null {
+  try {
+    const origin: unknown = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+    return typeof origin === 'string' && /^https?:\/\/[^/]+$/i.test(origin) ? origin : null;
+  } catch (error) {
+    logIgnored('page origin unreadable', error);
+    return null;
+  }
+}
+
+/**
+ * The base a fresh client starts with: the page's own origin for a web build told to follow it,
+ * else the configured public server.
+ */
+export function resolveDefaultApiBase(
+  usePageOrigin: boolean = USE_PAGE_ORIGIN,
+  origin: string | null = pageOrigin(),
+): string {
+  const chosen = usePageOrigin && origin ? origin : DEFAULT_API_BASE;
+  return stripTrailingSlashes(chosen) || stripTrailingSlashes(DEFAULT_API_BASE);
+}
+
+const DEFAULT_BASE = resolveDefaultApiBase();
+
+/** Preset of the main-server choice; the same address as the default base. */
+export const WAN_API_BASE = DEFAULT_BASE;
+/** Preset of the LAN test server (plain HTTP, port 8888). */
+export const LAN_API_BASE = stripTrailingSlashes(LAN_API_BASE_SETTING);
+
+let currentBase = DEFAULT_BASE;
+
+export function getDefaultApiBase(): string {
+  return DEFAULT_BASE;
+}
+
+export function getApiBase(): string {
+  return currentBase;
+}
+
+/** Trailing "/" are dropped; a base with nothing left falls back to the default base. */
+export function setApiBase(base: string): void {
+  currentBase = stripTrailingSlashes(base) || DEFAULT_BASE;
+}
+
+const IMAGE_FALLBACK_BASE = 'http://127.0.0.1:8080';
+const ABSOLUTE_ADDRESS =
+  /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[0-9a-f:.]+\]|[^\s/?#:@[\]<>^|\\]+)(?::(\d*))?(?:[/?#][\s\S]*)?$/i;
+
+/**
+ * Where pictures live: the API host without a port over HTTPS; over any other scheme the same
+ * host on port 8080, where the image server of a plain-HTTP game server listens.
+ */
+export function getImageBase(apiBase?: string): string {
+  const text = typeof apiBase === 'string' && apiBase.trim() !== '' ? apiBase.trim() : DEFAULT_BASE;
+  const match = ABSOLUTE_ADDRESS.exec(text);
+  if (!match) return IMAGE_FALLBACK_BASE;
+  const port = match[3];
+  if (port !== undefined && port !== '' && Number(port) > 65535) return IMAGE_FALLBACK_BASE;
+  const scheme = match[1].toLowerCase();
+  const host = match[2].toLowerCase();
+  return scheme === 'https' ? `https://${host}` : `${scheme}://${host}:8080`;
+}
+
+/** The command endpoint with the parameters in the caller's order; missing values are left out. */
+export function buildJsonUrl(base: string, parameters: QueryParams): string {
+  const prefix = typeof base === 'string' ? base : '';
+  return `${prefix}/api/json?${joinParams(parameters, { dropMissing: true })}`;
+}
+
+/**
+ * A token endpoint: `txd` first, then the extra parameters in order. An extra `txd` replaces the
+ * token's value but keeps its place; nothing is left out (a missing value is written empty).
+ */
+export function buildTxdUrl(
+  base: string,
+  path: string,
+  token: string,
+  extraParameters?: QueryParams,
+): string {
+  let txd: QueryValue = token;
+  const rest: [string, QueryValue][] = [];
+  for (const [key, value] of paramEntries(extraParameters)) {
+    if (key === 'txd') txd = value;
+    else rest.push([key, value]);
+  }
+  const route = typeof path === 'string' ? path : '';
+  return `${stripTrailingSlashes(base)}${route}?${joinParams([['txd', txd], ...rest])}`;
+}
