@@ -27,6 +27,7 @@ import type {
   RegistrationResult,
   WireRecord,
 } from './gameRecords';
+import { httpFailureText } from './errorText';
 
 export type {
   AppVersionInfo,
@@ -213,7 +214,7 @@ async function getJson(url: string, transport: Transport): Promise<unknown> {
       throw new ServiceError(
         isSuccessStatus(status)
           ? `响应解析失败(HTTP ${status}): ${parsed.message}`
-          : `HTTP ${status}`,
+          : httpFailureText(status),
         { status },
       );
     }
@@ -221,7 +222,7 @@ async function getJson(url: string, transport: Transport): Promise<unknown> {
   }
   const errorText = serverErrorText(value);
   if (isSuccessStatus(status) && errorText === '') return value ?? {};
-  throw new ServiceError(errorText || `HTTP ${status}`, { status, data: value });
+  throw new ServiceError(errorText || httpFailureText(status), { status, data: value });
 }
 
 /** Logs in a single character with the command "init". */
@@ -303,7 +304,7 @@ export async function setAutofight(
   const value = lenientValue(answer);
   const errorText = serverErrorText(value);
   if (isSuccessStatus(answer.status) && errorText === '') return asRecord(value);
-  throw new ServiceError(errorText || `HTTP ${answer.status}`);
+  throw new ServiceError(errorText || httpFailureText(answer.status));
 }
 
 /** The partition list: an object with a `partitions` list, or the list itself. */
@@ -313,7 +314,7 @@ export async function fetchPartitions(transport: Transport = defaultTransport): 
   // As for every JSON call, a truthy `error` is a failure even under a success status.
   const errorText = serverErrorText(value);
   if (isSuccessStatus(answer.status) && errorText === '') return value;
-  throw new ServiceError(errorText || `HTTP ${answer.status}`);
+  throw new ServiceError(errorText || httpFailureText(answer.status));
 }
 
 /** The challenge for one registration; empty text when the body has none. */
@@ -397,7 +398,7 @@ export async function fetchWorldMap(
   const url = `${stripTrailingSlashes(apiBase) || currentBase}/api/world_map`;
   const answer = await exchange(transport, { method: 'GET', url });
   const { status } = answer;
-  if (!isSuccessStatus(status)) throw new ServiceError(`HTTP ${status}`, { status });
+  if (!isSuccessStatus(status)) throw new ServiceError(httpFailureText(status), { status });
   const parsed =
     'unreadable' in answer
       ? ({ ok: false, message: answer.unreadable } as const)
@@ -418,7 +419,7 @@ export async function fetchChatMessages(
     ['channel', channel],
   ])}`;
   const answer = await exchange(transport, { method: 'GET', url });
-  if (!isSuccessStatus(answer.status)) throw new ServiceError(`HTTP ${answer.status}`);
+  if (!isSuccessStatus(answer.status)) throw new ServiceError(httpFailureText(answer.status));
   const value = lenientValue(answer);
   if ('unreadable' in answer || value === null) throw new ServiceError('响应解析失败');
   const messages = asRecord(value).messages;
@@ -448,5 +449,5 @@ export async function sendChatMessage(
     body,
   });
   const status = typeof response?.status === 'number' ? response.status : 0;
-  if (!isSuccessStatus(status)) throw new ServiceError(`HTTP ${status}`, { status });
+  if (!isSuccessStatus(status)) throw new ServiceError(httpFailureText(status), { status });
 }
