@@ -9,6 +9,8 @@ import { expectDashboard, loginWith, openLogin } from './helpers';
 import { openMenu, openTools, toolGrid } from './menuHelpers';
 
 const stage = process.env.LOOK_STAGE ?? 'after';
+/** Pictures of the build before the fixes: its faults are noted, not stopped at. */
+const check = stage === 'before' ? expect.soft : expect;
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -46,7 +48,7 @@ test('skill effects stay inside the screen: the page never grows wider', async (
     await page.waitForTimeout(100);
   }
   expect(effects, 'the fight drew skill effects').toBeGreaterThan(0);
-  expect(widest).toBeLessThanOrEqual(390);
+  check(widest).toBeLessThanOrEqual(390);
 });
 
 test('the suiyu change popup shows its sum on one row', async ({ page, server }) => {
@@ -61,9 +63,9 @@ test('the suiyu change popup shows its sum on one row', async ({ page, server })
   await page.waitForTimeout(300);
   await shot(page, `${stage}-6-suiyu-popup`);
   const box = (await sum.boundingBox())!;
-  expect(box.height, 'one row of 10 px text').toBeLessThan(18);
-  expect(box.x).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  check(box.height, 'one row of 10 px text').toBeLessThan(18);
+  check(box.x).toBeGreaterThanOrEqual(0);
+  check(box.x + box.width).toBeLessThanOrEqual(390);
 });
 
 test('day theme: markup colours and the menu danger rows read at 4.5:1', async ({
@@ -78,17 +80,17 @@ test('day theme: markup colours and the menu danger rows read at 4.5:1', async (
   await expect(toolGrid(page)).toHaveCount(0);
   await page.waitForTimeout(700);
   await shot(page, `${stage}-7-day-notices`);
-  expect(await contrastOn(gold, [0xf5, 0xf0, 0xe8])).toBeGreaterThanOrEqual(4.5);
+  check(await contrastOn(gold, [0xf5, 0xf0, 0xe8])).toBeGreaterThanOrEqual(4.5);
   // Still gold: the red channel leads, blue trails.
   const color = await gold.evaluate((el) => getComputedStyle(el).color);
   const [r, g, b] = (color.match(/\d+/g) ?? []).map(Number);
-  expect(r > g && g > b).toBe(true);
+  check(r > g && g > b).toBe(true);
 
   const menu = await openMenu(page);
   await page.waitForTimeout(400);
   await shot(page, `${stage}-7-day-menu`);
   const danger = menu.getByText('退出登录', { exact: true });
-  expect(await contrastOn(danger, [255, 255, 255])).toBeGreaterThanOrEqual(4.5);
+  check(await contrastOn(danger, [255, 255, 255])).toBeGreaterThanOrEqual(4.5);
 });
 
 test('web: the empty view and the dashboard offer a refresh button; the QQ chip tells the group number', async ({
@@ -100,9 +102,11 @@ test('web: the empty view and the dashboard offer a refresh button; the QQ chip 
   await loginWith(page, server.demo.account, server.demo.password);
   await expectDashboard(page, server.demo.userid);
   await shot(page, `${stage}-8-dashboard`);
-  await expect(page.getByRole('button', { name: '刷新角色列表' })).toBeVisible();
-  await page.getByRole('button', { name: '刷新角色列表' }).click();
-  await expectDashboard(page, server.demo.userid);
+  await check(page.getByRole('button', { name: '刷新角色列表' })).toBeVisible();
+  if (stage !== 'before') {
+    await page.getByRole('button', { name: '刷新角色列表' }).click();
+    await expectDashboard(page, server.demo.userid);
+  }
 
   await page.getByRole('button', { name: /^青云子，/ }).click();
   await expect(lineList(page).getByRole('button').first()).toBeVisible({ timeout: 15_000 });
@@ -113,13 +117,16 @@ test('web: the empty view and the dashboard offer a refresh button; the QQ chip 
   await quickEntry(page, '场景').click();
   await expect(page.getByText('当前画面为空')).toBeVisible();
   await shot(page, `${stage}-8-empty-view`);
-  await expect(page.getByText(/下拉可刷新/)).toHaveCount(0);
+  await check(page.getByText(/下拉可刷新/)).toHaveCount(0);
   await page.unroute(emptyLook);
-  await page.getByRole('button', { name: '刷新画面', exact: true }).click();
-  await expect(page.getByText('当前画面为空')).toHaveCount(0, { timeout: 10_000 });
+  if (stage !== 'before') {
+    await page.getByRole('button', { name: '刷新画面', exact: true }).click();
+    await expect(page.getByText('当前画面为空')).toHaveCount(0, { timeout: 10_000 });
+  }
 
   await page.getByRole('link', { name: '官方QQ群' }).click();
   const alert = page.getByRole('alert').filter({ hasText: 'QQ群' });
-  await expect(alert).toContainText('群号 100000000');
+  await page.waitForTimeout(500);
   await shot(page, `${stage}-8-qq`);
+  await check(alert).toContainText('群号 100000000');
 });
