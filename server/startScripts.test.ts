@@ -11,7 +11,7 @@ import path from 'node:path';
 
 const root = path.join(__dirname, '..');
 
-function run(script: string, args: string[], env: NodeJS.ProcessEnv = {}) {
+function run(script: string, args: string[], env: Record<string, string> = {}) {
   const child = spawn(process.execPath, [script, ...args], {
     cwd: root,
     env: { ...process.env, ...env },
@@ -55,7 +55,7 @@ function freshWebDir(): string {
   return dir;
 }
 
-describe.each([
+describe.each<[string, string, Record<string, string>]>([
   ['npm run server', 'scripts/runServer.mjs', {}],
   ['npm start', 'scripts/start.mjs', { VELKA_WEB_DIST: freshWebDir() }],
 ])('%s', (_name, script, env) => {
