@@ -85,3 +85,21 @@ test('a 502 from the server is described in words, with its code', async ({ page
   await expect(page.getByText('服务器暂时不可用（HTTP 502），稍后自动重试').first()).toBeVisible();
   await expect(page.getByText('HTTP 502', { exact: true })).toHaveCount(0);
 });
+
+test('pictures show whatever port the image server was given', async ({ page, server }) => {
+  // Nothing may reach a picture server on port 8080: this test's image server is elsewhere.
+  await page.route('http://127.0.0.1:8080/**', (route) => route.abort());
+  const loaded: string[] = [];
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (!response.url().includes('/images/')) return;
+    (response.ok() ? loaded : failed).push(response.url());
+  });
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/images/')) failed.push(request.url());
+  });
+  await enterGame(page, server);
+  await expect.poll(() => loaded.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  expect(failed).toEqual([]);
+  expect(loaded.every((url) => url.startsWith(server.url + '/images/'))).toBe(true);
+});

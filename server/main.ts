@@ -62,7 +62,9 @@ async function main(): Promise<void> {
   if (values['web-dir']) {
     // `npm start`: a newcomer needs exactly where to go and how to get in.
     console.log(`Open ${server.url}/  ·  demo account ${demoLine}`);
-    console.log(`  pictures ${server.imageUrl}  ·  pid ${process.pid} (Ctrl-C or kill stops it)`);
+    console.log(
+      `  pictures ${server.url}/images/ (and ${server.imageUrl})  ·  pid ${process.pid} (Ctrl-C or kill stops it)`,
+    );
   } else {
     console.log(`Velka reference server (seed ${seed}, ${server.roomCount} rooms)`);
     console.log(`  game server and account centre  ${server.url}`);
