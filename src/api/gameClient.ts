@@ -2,6 +2,7 @@
 // address; every failure is a ServiceError (or the transport's own error), and nothing is shown.
 import { DEFAULT_API_BASE, LAN_API_BASE_SETTING, USE_PAGE_ORIGIN } from '../config';
 import { getAppVersionCode, getAppVersionName } from '../platform/appInfo';
+import { withLocalTime } from '../utils/chatRoom';
 import {
   BodyReadError,
   defaultTransport,
@@ -439,8 +440,12 @@ export async function fetchChatMessages(
   if (!isSuccessStatus(answer.status)) throw new ServiceError(httpFailureText(answer.status));
   const value = lenientValue(answer);
   if ('unreadable' in answer || value === null) throw new ServiceError('响应解析失败');
-  const messages = asRecord(value).messages;
-  return Array.isArray(messages) ? messages.map((entry) => paramText(entry)) : [];
+  const record = asRecord(value);
+  const messages = record.messages;
+  if (!Array.isArray(messages)) return [];
+  // Optional, beside the list: when each message was posted.
+  const times: unknown[] = Array.isArray(record.times) ? record.times : [];
+  return messages.map((entry, k) => withLocalTime(paramText(entry), times[k]));
 }
 
 /** Posts one message; only the status counts, the body is not read. */
