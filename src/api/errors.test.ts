@@ -7,6 +7,7 @@ import {
   serverErrorText,
   statusOf,
 } from './errors';
+import { httpFailureText } from './errorText';
 
 describe('answerFailure judges every client answer by one rule', () => {
   test.each([
@@ -16,11 +17,11 @@ describe('answerFailure judges every client answer by one rule', () => {
     ['200 error field', 200, { error: '密码错误' }, ['密码错误', 200]],
     ['200 object error', 200, { error: { code: 3 } }, ['{"code":3}', 200]],
     ['401 JSON error', 401, { error: '登录已过期' }, ['登录已过期', 401]],
-    ['401 empty', 401, null, ['HTTP 401', 401]],
-    ['502 no JSON', 502, null, ['HTTP 502', 502]],
-    ['404 JSON without error', 404, { detail: 1 }, ['HTTP 404', 404]],
-    ['199 is no success', 199, {}, ['HTTP 199', 199]],
-    ['300 is no success', 300, {}, ['HTTP 300', 300]],
+    ['401 empty', 401, null, [httpFailureText(401), 401]],
+    ['502 no JSON', 502, null, [httpFailureText(502), 502]],
+    ['404 JSON without error', 404, { detail: 1 }, [httpFailureText(404), 404]],
+    ['199 is no success', 199, {}, [httpFailureText(199), 199]],
+    ['300 is no success', 300, {}, [httpFailureText(300), 300]],
   ])('%s', (_, status, body, expected) => {
     const kept = answerFailure(status, body, 'status and body');
     const bare = answerFailure(status, body, 'message only');

@@ -1,6 +1,7 @@
 // Failures, in one place: the error every client throws, how an answer is judged a failure, and
 // how the rest of the app reads a failure back (its message, its status, whether the token was
 // refused). Nothing here shows anything.
+import { httpFailureText } from './errorText';
 import { isJsonObject, isSuccessStatus } from './http';
 
 export interface ServiceErrorOptions {
@@ -50,7 +51,7 @@ export function answerFailure(
 ): ServiceError | null {
   const errorText = serverErrorText(value);
   if (isSuccessStatus(status) && errorText === '') return null;
-  const message = errorText || `HTTP ${status}`;
+  const message = errorText || httpFailureText(status);
   return new ServiceError(message, keep === 'status and body' ? { status, data: value } : {});
 }
 

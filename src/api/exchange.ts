@@ -1,6 +1,7 @@
 // One exchange with the game server, read the way its JSON calls are judged: the status, the
 // body as text (or why it could not be read), and the JSON it holds.
 import { answerFailure, ServiceError } from './errors';
+import { httpFailureText } from './errorText';
 import {
   BodyReadError,
   isSuccessStatus,
@@ -48,7 +49,7 @@ export async function getJson(url: string, transport: Transport): Promise<unknow
       throw new ServiceError(
         isSuccessStatus(status)
           ? `响应解析失败(HTTP ${status}): ${parsed.message}`
-          : `HTTP ${status}`,
+          : httpFailureText(status),
         { status },
       );
     }

@@ -51,6 +51,7 @@ export {
   getDefaultApiBase,
   getImageBase,
   LAN_API_BASE,
+  pictureBase,
   resolveDefaultApiBase,
   setApiBase,
   WAN_API_BASE,

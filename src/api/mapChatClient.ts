@@ -1,6 +1,8 @@
 // The world map and the chat room: the game screen's two dialogs that talk to the game server on
 // their own, through the same base and the same judgement of answers.
+import { withLocalTime } from '../utils/chatRoom';
 import { ServiceError } from './errors';
+import { httpFailureText } from './errorText';
 import { exchange, lenientValue } from './exchange';
 import {
   defaultTransport,
@@ -26,7 +28,7 @@ export async function fetchWorldMap(
   const url = `${stripTrailingSlashes(apiBase) || getApiBase()}/api/world_map`;
   const answer = await exchange(transport, { method: 'GET', url });
   const { status } = answer;
-  if (!isSuccessStatus(status)) throw new ServiceError(`HTTP ${status}`, { status });
+  if (!isSuccessStatus(status)) throw new ServiceError(httpFailureText(status), { status });
   const parsed =
     'unreadable' in answer
       ? ({ ok: false, message: answer.unreadable } as const)
@@ -47,11 +49,15 @@ export async function fetchChatMessages(
     ['channel', channel],
   ])}`;
   const answer = await exchange(transport, { method: 'GET', url });
-  if (!isSuccessStatus(answer.status)) throw new ServiceError(`HTTP ${answer.status}`);
+  if (!isSuccessStatus(answer.status)) throw new ServiceError(httpFailureText(answer.status));
   const value = lenientValue(answer);
   if ('unreadable' in answer || value === null) throw new ServiceError('响应解析失败');
-  const messages = recordOf(value).messages;
-  return Array.isArray(messages) ? messages.map((entry) => paramText(entry)) : [];
+  const record = recordOf(value);
+  const messages = record.messages;
+  if (!Array.isArray(messages)) return [];
+  // Optional, beside the list: when each message was posted.
+  const times: unknown[] = Array.isArray(record.times) ? record.times : [];
+  return messages.map((entry, k) => withLocalTime(paramText(entry), times[k]));
 }
 
 /** Posts one message; only the status counts, the body is not read. */
@@ -77,5 +83,5 @@ export async function sendChatMessage(
     body,
   });
   const status = typeof response?.status === 'number' ? response.status : 0;
-  if (!isSuccessStatus(status)) throw new ServiceError(`HTTP ${status}`, { status });
+  if (!isSuccessStatus(status)) throw new ServiceError(httpFailureText(status), { status });
 }

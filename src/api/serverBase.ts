@@ -59,6 +59,23 @@ const ABSOLUTE_ADDRESS =
   /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[0-9a-f:.]+\]|[^\s/?#:@[\]<>^|\\]+)(?::(\d*))?(?:[/?#][\s\S]*)?$/i;
 
 /**
+ * Where the screens take pictures from. A web build that follows the page's origin was served by
+ * the game server itself, which serves the pictures at that origin as well: the image port is
+ * whatever the server was started with, and the derived port 8080 would miss it. Everywhere else
+ * `getImageBase` decides.
+ */
+export function pictureBase(
+  apiBase?: string,
+  usePageOrigin: boolean = USE_PAGE_ORIGIN,
+  origin: string | null = pageOrigin(),
+): string {
+  const base = typeof apiBase === 'string' ? stripTrailingSlashes(apiBase.trim()) : '';
+  if (usePageOrigin && origin !== null && base.toLowerCase() === origin.toLowerCase())
+    return origin;
+  return getImageBase(apiBase);
+}
+
+/**
  * Where pictures live: the API host without a port over HTTPS; over any other scheme the same
  * host on port 8080, where the image server of a plain-HTTP game server listens.
  */

@@ -6,6 +6,7 @@ import { isUnauthorized, messageOf } from '../../api/errors';
 import { isWireRecord, textOr } from '../../api/wire';
 import { quietly, saveSessionRecord, type StoreContext } from './context';
 import type { AccountActionName, AccountUnlocks, GameState, PlayActions } from './types';
+import { endAccountLoginIfRefused, fromAccountCentre } from './unauthorized';
 
 type AccountActions = Pick<PlayActions, AccountActionName>;
 
@@ -174,7 +175,14 @@ export function accountActions(ctx: StoreContext): AccountActions {
     async refreshAccountCharacters() {
       const token = get().accountToken;
       if (!token) return;
-      const response: unknown = await deps.account.fetchCharacters(token, deps.transport);
+      let response: unknown;
+      try {
+        response = await deps.account.fetchCharacters(token, deps.transport);
+      } catch (error) {
+        // Only the login that asked may be ended by the answer.
+        if (get().accountToken === token) endAccountLoginIfRefused(ctx, fromAccountCentre(error));
+        throw error;
+      }
       // A list that arrives after a logout or another login belongs to no one now.
       if (get().accountToken !== token) return;
       get().applyAccountData(response);

@@ -3,6 +3,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 
 import { decodeSelection } from '../../api/answers';
+import { fromAccountCentre } from './unauthorized';
 import { sessionTokens } from '../parallelSessions';
 import type { GameStore, GameStoreDeps, SuiyuLedgerPort } from './types';
 import { ignoring, logIgnored } from '../../platform/devLog';
@@ -37,11 +38,12 @@ export async function selectCharacterSession(
   accountToken: string,
   characterId: string,
 ): Promise<{ token: string; bootstrap: string }> {
-  const selection: unknown = await deps.account.selectCharacter(
-    accountToken,
-    characterId,
-    deps.transport,
-  );
+  let selection: unknown;
+  try {
+    selection = await deps.account.selectCharacter(accountToken, characterId, deps.transport);
+  } catch (error) {
+    throw fromAccountCentre(error);
+  }
   const { txd, bootstrap } = decodeSelection(selection);
   return { token: txd, bootstrap };
 }

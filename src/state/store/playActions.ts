@@ -19,6 +19,7 @@ import {
   type StoreContext,
 } from './context';
 import type { AccountActionName, GameState, PlayActions } from './types';
+import { recoverIfExpired as recoverSessionIfExpired } from './unauthorized';
 import { logIgnored } from '../../platform/devLog';
 import { textOr } from '../../api/wire';
 
@@ -31,8 +32,24 @@ export function noticeLine(text: string | undefined): Line {
   };
 }
 
+/** After a command failed on an expired token and the session came back. */
+export const RECONNECTED_NOTICE = '已重新连接，请重试';
+
 export function playActions(ctx: StoreContext): ActivePlayActions {
   const { set, get, deps } = ctx;
+
+  /**
+   * Any answer from the game server for the active character shows the view is being kept fresh
+   * again: the stale badge and the offline banner go. Empty when nothing is to be cleared, so
+   * that an answer does not wake every reader of the store.
+   */
+  function reachedAgain(): Partial<GameState> {
+    const { networkOnline, pollFailCount } = get();
+    return networkOnline && pollFailCount === 0 ? {} : { networkOnline: true, pollFailCount: 0 };
+  }
+
+  const recoverIfExpired = (error: unknown, sent: string, reason: string) =>
+    recoverSessionIfExpired(ctx, error, sent, reason);
 
   const actions: ActivePlayActions = {
     persistSessions() {
@@ -91,10 +108,15 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           busy: false,
           lines: lastOf(filterGarbageLines(raw), ACTIVE_VIEW_LINE_CAP),
           inBattle: responseHasBattleButton(raw) ? true : get().inBattle,
+          ...reachedAgain(),
         });
       } catch (error) {
         set({ busy: false, error: messageOf(error) });
         if (get().txd === sent) set({ lines: saved.length > 0 ? saved : get().lines });
+        // The command is not sent again by itself: it may have acted before the answer was lost.
+        if (await recoverIfExpired(error, sent, 'command')) {
+          get().appendNotice(RECONNECTED_NOTICE);
+        }
       }
     },
 
@@ -109,10 +131,11 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           status,
           txd: textOr(status.txd, sent),
           autofighting: Boolean(status.autofight),
+          ...reachedAgain(),
         });
       } catch (error) {
-        // Status refreshes are silent; the next tick tries again.
-        logIgnored('status refresh', error);
+        // Status refreshes are silent; the next tick tries again, unless the token expired.
+        if (!(await recoverIfExpired(error, sent, 'status'))) logIgnored('status refresh', error);
       }
     },
 
@@ -126,10 +149,13 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           battle,
           txd: textOr(battle.txd, sent),
           inBattle: Boolean(battle.in_battle),
+          ...reachedAgain(),
         });
       } catch (error) {
-        // Battle refreshes are silent; the next tick tries again.
-        logIgnored('battle refresh', error);
+        // Battle refreshes are silent; the next tick tries again, unless the token expired.
+        if (!(await recoverIfExpired(error, sent, 'battle_status'))) {
+          logIgnored('battle refresh', error);
+        }
       }
     },
 
@@ -176,16 +202,12 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         const count = state.pollFailCount + 1;
         if (count >= 3 && state.networkOnline) set({ networkOnline: false, pollFailCount: count });
         else set({ pollFailCount: count });
-        if (isUnauthorized(error)) await get().recoverSession('flushview');
+        await recoverIfExpired(error, sent, 'flushview');
         return;
       }
       if (get().txd !== sent) return;
       const answer = decodeCommandResponse(response);
-      const update: Partial<GameState> = { txd: answer.txd || sent };
-      if (!get().networkOnline || get().pollFailCount > 0) {
-        update.networkOnline = true;
-        update.pollFailCount = 0;
-      }
+      const update: Partial<GameState> = { txd: answer.txd || sent, ...reachedAgain() };
       if (answer.lines) {
         const kept = filterGarbageLines(answer.lines);
         // A refresh of junk only (single digits and the like) keeps the old view.
@@ -231,6 +253,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           txd: answer.txd || selected,
           lines: lastOf(answer.lines ?? [], ACTIVE_VIEW_LINE_CAP),
           error: '',
+          ...reachedAgain(),
         });
         return true;
       } catch (error) {

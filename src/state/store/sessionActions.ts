@@ -29,6 +29,7 @@ import {
 } from './context';
 import type { SessionActions } from './types';
 import { logIgnored } from '../../platform/devLog';
+import { endAccountLoginIfRefused, fromAccountCentre } from './unauthorized';
 
 /** An entry's old fields (its last battle among them) overlaid with a newly opened session. */
 function freshEntry(
@@ -101,7 +102,9 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         });
         get().persistSessions();
       } catch (error) {
-        set({ busy: false, error: messageOf(error) });
+        set({ busy: false });
+        if (get().accountToken !== account || endAccountLoginIfRefused(ctx, error)) return;
+        set({ error: messageOf(error) });
       }
     },
 
@@ -300,7 +303,13 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       try {
         created = await deps.account.createCharacter(account, choice, deps.transport);
       } catch (error) {
-        set({ busy: false, error: messageOf(error) });
+        set({ busy: false });
+        if (
+          get().accountToken === account &&
+          !endAccountLoginIfRefused(ctx, fromAccountCentre(error))
+        ) {
+          set({ error: messageOf(error) });
+        }
         return false;
       }
       try {
