@@ -5,12 +5,10 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { EnemyRecord, PlayerStatus } from '../api/gameRecords';
-import { battlePalette, type BattlePalette } from '../theme/battlePalettes';
+import { battlePalette } from '../theme/battlePalettes';
 import {
   BATTLE_FILLS,
   HP_GLIDE_MS,
-  LOW_GLOW,
-  barMarks,
   barPercent,
   barValueText,
   createHpFlashTracker,
@@ -20,85 +18,26 @@ import {
   hpGlideEasing,
   initialOf,
   isLowHp,
-  petView,
   playerLevelText,
   playerMeta,
   playerName,
   powerLine,
-  type BarFlash,
   type HpFlashClock,
   type SideFlash,
 } from '../utils/battleScene';
+import { LevelPill, MetaLine, PetRow, ResourceBar } from './battle/BattleParts';
 import { SmartImage } from './SmartImage';
 import { recordOf, stringOf } from '../api/wire';
 
 const SWORDS = '\u2694\uFE0F';
 const MONSTER = '\u{1F479}';
 
+export { ResourceBar, type ResourceBarProps } from './battle/BattleParts';
+
 const timers: HpFlashClock = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
-
-export interface ResourceBarProps {
-  label: string;
-  /** A percentage that moves (0…100); wins over `pct`. */
-  animatedPct?: Animated.Value;
-  pct?: number;
-  flash: BarFlash;
-  fill: string;
-  low: boolean;
-  valueText: string;
-  palette: BattlePalette;
-  /** Names the bar for assistive technology, e.g. "我的生命". */
-  accessibilityLabel?: string;
-}
-
-export function ResourceBar({
-  label,
-  animatedPct,
-  pct = 0,
-  flash,
-  fill,
-  low,
-  valueText,
-  palette,
-  accessibilityLabel,
-}: ResourceBarProps) {
-  const marks = barMarks(flash, low);
-  const width = animatedPct
-    ? animatedPct.interpolate({
-        inputRange: [0, 100],
-        outputRange: ['0%', '100%'],
-        extrapolate: 'clamp',
-      })
-    : (`${Math.min(100, Math.max(0, pct))}%` as const);
-  return (
-    <View
-      style={styles.barRow}
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityValue={{ text: valueText }}
-    >
-      <Text style={[styles.barLabel, { color: palette.label }]}>{label}</Text>
-      <View
-        testID="bar-track"
-        style={[
-          styles.track,
-          { backgroundColor: palette.track, borderColor: marks.border ?? palette.trackBorder },
-          marks.glow && styles.lowGlow,
-        ]}
-      >
-        <Animated.View testID="bar-fill" style={[styles.fill, { backgroundColor: fill, width }]}>
-          <View style={styles.fillSheen} />
-        </Animated.View>
-      </View>
-      <Text style={[styles.barValue, { color: marks.text ?? palette.value }]} numberOfLines={1}>
-        {valueText}
-      </Text>
-    </View>
-  );
-}
 
 export interface BattleSceneProps {
   player: PlayerStatus | null | undefined;
@@ -109,61 +48,6 @@ export interface BattleSceneProps {
   imageBase: string;
   /** The active theme id. */
   theme: string;
-}
-
-function PetRow({ pet, palette }: { pet: unknown; palette: BattlePalette }) {
-  const view = petView(pet);
-  if (!view) return null;
-  return (
-    <View
-      style={[
-        styles.pet,
-        { backgroundColor: palette.petBackground, borderColor: palette.petBorder },
-      ]}
-    >
-      <Text style={styles.petIcon}>{view.icon}</Text>
-      <View style={styles.petText}>
-        <Text style={[styles.petName, { color: palette.petName }]} numberOfLines={1}>
-          {view.name}
-        </Text>
-        {view.skill !== '' && (
-          <Text style={[styles.petSkill, { color: palette.petSkill }]} numberOfLines={1}>
-            {view.skill}
-          </Text>
-        )}
-      </View>
-      {view.readyPct !== null && (
-        <View
-          style={[styles.petTrack, { backgroundColor: palette.petTrack }]}
-          accessibilityRole="progressbar"
-          accessibilityLabel="灵宠冷却"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(view.readyPct) }}
-        >
-          <View
-            testID="pet-cooldown-fill"
-            style={[styles.petFill, { width: `${view.readyPct}%` }]}
-          />
-        </View>
-      )}
-    </View>
-  );
-}
-
-function MetaLine({ parts, color }: { parts: string[]; color: string }) {
-  if (parts.length === 0) return null;
-  return (
-    <Text style={[styles.meta, { color }]} numberOfLines={1}>
-      {parts.join(' · ')}
-    </Text>
-  );
-}
-
-function LevelPill({ text, palette }: { text: string; palette: BattlePalette }) {
-  return (
-    <View style={[styles.levelPill, { backgroundColor: palette.levelBackground }]}>
-      <Text style={[styles.level, { color: palette.level }]}>{text}</Text>
-    </View>
-  );
 }
 
 function useHpBars(playerPct: number, enemyPct: number, keys: readonly unknown[]) {
@@ -382,45 +266,6 @@ const styles = StyleSheet.create({
   whoEnemy: { alignItems: 'flex-end' },
   name: { fontSize: 13, fontWeight: '700', maxWidth: '100%' },
   nameEnemy: { textAlign: 'right' },
-  levelPill: { borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1 },
-  level: { fontSize: 10, fontWeight: '700', letterSpacing: 0.3 },
-  pet: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 5,
-    borderWidth: 1,
-    borderRadius: 7,
-    paddingHorizontal: 5,
-    paddingVertical: 2,
-  },
-  petIcon: { fontSize: 13 },
-  petText: { flex: 1, minWidth: 0 },
-  petName: { fontSize: 11, fontWeight: '600' },
-  petSkill: { fontSize: 9 },
-  petTrack: { width: 36, height: 5, borderRadius: 3, overflow: 'hidden' },
-  petFill: { height: '100%', backgroundColor: BATTLE_FILLS.petReady, borderRadius: 3 },
-  barRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  barLabel: { width: 20, fontSize: 10, fontWeight: '600' },
-  track: {
-    flex: 1,
-    height: 10,
-    borderRadius: 5,
-    borderWidth: 1,
-    overflow: 'hidden',
-    justifyContent: 'center',
-  },
-  lowGlow: { boxShadow: `0 0 6px ${LOW_GLOW}` },
-  fill: { height: '100%', borderRadius: 5, overflow: 'hidden' },
-  fillSheen: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: '45%',
-    backgroundColor: 'rgba(255,255,255,0.22)',
-  },
-  barValue: { minWidth: 56, fontSize: 10, fontWeight: '600', textAlign: 'right' },
-  meta: { fontSize: 10 },
   power: {
     flexDirection: 'row',
     justifyContent: 'space-between',
