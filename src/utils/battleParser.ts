@@ -3,50 +3,26 @@
 // answers "nothing" rather than throwing. The hot path (`parseBattleLines`) runs on every batch
 // of new lines, so it sticks to indexOf and char-code scans: no regex backtracking, no per-line
 // arrays, and each scan moves forward only, which keeps huge texts linear.
-import type { Line } from './lines';
+import type { BattleEvent, LineInput, SkillAnimationTarget } from './battle/types';
 import { scalarText } from '../api/wire';
 
-export type BattleEventKind =
-  'skill' | 'dodge' | 'block' | 'poison' | 'damage' | 'heal' | 'victory';
-export type BattleTarget = 'player' | 'enemy';
-export type SkillAnimationTarget = BattleTarget | 'room';
-
-/** One event read off one line; which fields are present depends on `kind`. */
-export interface BattleEvent {
-  kind: BattleEventKind;
-  target?: BattleTarget;
-  value?: number;
-  critical?: boolean;
-  name?: string;
-  type?: 'buff';
-}
-
-export interface CombatStats {
-  damageDealt: number;
-  damageTaken: number;
-  healing: number;
-  crits: number;
-  dodges: number;
-  kills: number;
-  /** Wall-clock ms of the first damage event; 0 until there is one. */
-  startTime: number;
-  /** Wall-clock ms of the latest damage event; 0 until there is one. */
-  endTime: number;
-}
-
-export interface StatsSummary {
-  dps: number;
-  dealt: number;
-  taken: number;
-  healed: number;
-  crits: number;
-  kills: number;
-  /** Whole seconds between the first and the latest damage event. */
-  duration: number;
-}
-
-/** What the readers accept: a line as typed, or whatever the wire happened to carry. */
-export type LineInput = Line | null | undefined;
+export type {
+  BattleEvent,
+  BattleEventKind,
+  BattleTarget,
+  CombatStats,
+  LineInput,
+  SkillAnimationTarget,
+  StatsSummary,
+} from './battle/types';
+export {
+  applyEvent,
+  applyEvents,
+  computeDps,
+  createStatsTracker,
+  formatStats,
+  resetStats,
+} from './battle/stats';
 
 const YOU = 0x4f60; // 你
 const POINT = 0x70b9; // 点
@@ -364,103 +340,4 @@ export function skillAnimationTarget(type: unknown, text: unknown): SkillAnimati
   }
   if (!towards) return 'enemy';
   return line.indexOf('你对') !== -1 ? 'enemy' : 'player';
-}
-
-export function createStatsTracker(): CombatStats {
-  return {
-    damageDealt: 0,
-    damageTaken: 0,
-    healing: 0,
-    crits: 0,
-    dodges: 0,
-    kills: 0,
-    startTime: 0,
-    endTime: 0,
-  };
-}
-
-/** A fresh zeroed record; the old one is left as it is for whoever still holds it. */
-export function resetStats(_previous?: CombatStats | null): CombatStats {
-  return createStatsTracker();
-}
-
-function amountOf(event: BattleEvent): number {
-  const value: unknown = event.value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/**
- * Folds one event into the record in place. Only damage marks the fight's time span, read from
- * `now` (the wall clock unless the caller passes its own time).
- */
-export function applyEvent<S extends CombatStats | null | undefined>(
-  stats: S,
-  event: BattleEvent | null | undefined,
-  now?: number,
-): S {
-  if (stats === null || stats === undefined || event === null || typeof event !== 'object') {
-    return stats;
-  }
-  const record: CombatStats = stats;
-  switch (event.kind) {
-    case 'damage': {
-      if (event.target === 'enemy') {
-        record.damageDealt += amountOf(event);
-        if (event.critical === true) record.crits += 1;
-      } else {
-        record.damageTaken += amountOf(event);
-      }
-      const at = now ?? Date.now();
-      if (record.startTime === 0) record.startTime = at;
-      record.endTime = at;
-      break;
-    }
-    case 'heal':
-      record.healing += amountOf(event);
-      break;
-    case 'dodge':
-      record.dodges += 1;
-      break;
-    case 'victory':
-      record.kills += 1;
-      break;
-    default:
-      break;
-  }
-  return stats;
-}
-
-/** Folds the events in order; a missing list changes nothing. */
-export function applyEvents<S extends CombatStats | null | undefined>(
-  stats: S,
-  events: readonly (BattleEvent | null | undefined)[] | null | undefined,
-  now?: number,
-): S {
-  if (stats === null || stats === undefined || !Array.isArray(events)) return stats;
-  for (let k = 0; k < events.length; k++) applyEvent(stats, events[k], now);
-  return stats;
-}
-
-/** Damage dealt per second of fighting, the span counting as at least one second. */
-export function computeDps(stats: CombatStats | null | undefined): number {
-  if (stats === null || stats === undefined) return 0;
-  if (stats.damageDealt === 0 || stats.startTime === 0) return 0;
-  const seconds = Math.max(1, (stats.endTime - stats.startTime) / 1000);
-  return Math.round(stats.damageDealt / seconds);
-}
-
-/** The statistics bar's figures; nothing until some damage was dealt or taken. */
-export function formatStats(stats: CombatStats | null | undefined): StatsSummary | null {
-  if (stats === null || stats === undefined) return null;
-  if (stats.damageDealt === 0 && stats.damageTaken === 0) return null;
-  const span = stats.endTime - stats.startTime;
-  return {
-    dps: computeDps(stats),
-    dealt: stats.damageDealt,
-    taken: stats.damageTaken,
-    healed: stats.healing,
-    crits: stats.crits,
-    kills: stats.kills,
-    duration: span > 0 ? Math.round(span / 1000) : 0,
-  };
 }
