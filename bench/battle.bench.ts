@@ -5,8 +5,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { Bench } from 'tinybench';
 
-import { parseBattleLines, type LineInput } from '../src/utils/battleParser';
-import { parseSkillType } from '../src/utils/skillTypes';
+import { parseBattleLines, type LineInput } from '../src/utils/battle/battleParser';
+import { parseSkillType } from '../src/utils/battle/skillTypes';
 import { narrationLines, skillTexts, type NarrationLine } from './fixtures/narration';
 import { report } from './report';
 

@@ -3,8 +3,8 @@
 // version of the same step measured in the same run. Budget: 10,000 rooms under 2 ms.
 import { Bench } from 'tinybench';
 
-import { buildWorldMap, type WorldMap, type WorldRoom } from '../src/utils/worldMap';
-import { buildScene, cullRect, type MapScene } from '../src/utils/worldMapView';
+import { buildWorldMap, type WorldMap, type WorldRoom } from '../src/utils/map/worldMap';
+import { buildScene, cullRect, type MapScene } from '../src/utils/map/worldMapView';
 import { report, type CaseNotes } from './report';
 
 const W = 390;

@@ -24,7 +24,7 @@ import {
   powerLine,
   type HpFlashClock,
   type SideFlash,
-} from '../utils/battleScene';
+} from '../utils/battle/battleScene';
 import { LevelPill, MetaLine, PetRow, ResourceBar } from './battle/BattleParts';
 import { SmartImage } from './SmartImage';
 import { recordOf, stringOf } from '../api/wire';

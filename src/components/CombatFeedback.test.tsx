@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
 import type { Line } from '../utils/lines';
-import { setThemeStorageBackend } from '../utils/themeStorage';
+import { setThemeStorageBackend } from '../utils/storage/themeStorage';
 import {
   CombatFeedbackOverlays,
   CombatStatsBar,

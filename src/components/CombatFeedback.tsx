@@ -11,12 +11,12 @@ import {
   type CombatFeedbackView,
   type FloaterEntry,
 } from '../state/combatFeedback';
-import type { BattleEvent, StatsSummary } from '../utils/battleParser';
-import { isJadeCostHintShown, markJadeCostHintShown } from '../utils/flagStorage';
-import { floaterLook, floaterTop } from '../utils/floaterLook';
+import type { BattleEvent, StatsSummary } from '../utils/battle/battleParser';
+import { isJadeCostHintShown, markJadeCostHintShown } from '../utils/storage/flagStorage';
+import { floaterLook, floaterTop } from '../utils/battle/floaterLook';
 import type { Line } from '../utils/lines';
 import { fmt } from '../utils/numbers';
-import type { SkillEffectEntry } from '../utils/skillRecipes';
+import type { SkillEffectEntry } from '../utils/battle/skillRecipes';
 import { SkillEffectOverlay } from './SkillEffectOverlay';
 import { useTheme } from './ThemeProvider';
 import { toast } from './Toast';

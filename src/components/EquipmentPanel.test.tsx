@@ -8,7 +8,7 @@ import type { GameStore, GameStoreApi } from '../state/gameStore';
 import { PANEL_PLAYER, panelResponse, wireItem } from '../test/equipmentFixtures';
 import { deferred, makeHarness, settle, type Deferred } from '../test/gameStoreFakes';
 import { createMemoryStorage } from '../test/memoryStorage';
-import { UI_SETTINGS_KEY, setSettingsBackend } from '../utils/uiSettingsStorage';
+import { UI_SETTINGS_KEY, setSettingsBackend } from '../utils/storage/uiSettingsStorage';
 import { EquipmentPanel } from './EquipmentPanel';
 import { renderWithStore } from '../test/renderWithStore';
 

@@ -7,7 +7,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { copyText } from '../platform/clipboard';
 import { useGameStoreApi } from '../state/gameStore';
 import { copyAccount, cycleParallelCap } from '../state/menuActions';
-import { saveParallelLimit } from '../utils/flagStorage';
+import { saveParallelLimit } from '../utils/storage/flagStorage';
 import {
   effectsRowText,
   layoutRowText,

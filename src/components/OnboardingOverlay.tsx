@@ -9,7 +9,7 @@ import {
   onboardingProgressText,
   onboardingStep,
 } from '../utils/gameMenu';
-import { markOnboardingDone } from '../utils/flagStorage';
+import { markOnboardingDone } from '../utils/storage/flagStorage';
 import { useTheme } from './ThemeProvider';
 import { ignoring } from '../platform/devLog';
 

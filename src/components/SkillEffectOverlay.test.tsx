@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { SkillEffectEntry } from '../utils/skillRecipes';
+import type { SkillEffectEntry } from '../utils/battle/skillRecipes';
 import { SkillEffectOverlay } from './SkillEffectOverlay';
 
 const entry = (id: string, type: string, name: string, target: string): SkillEffectEntry => ({

@@ -23,11 +23,11 @@ import {
   type EffectTrack,
   type RecipeStep,
   type SkillEffectEntry,
-} from '../utils/skillRecipes';
-import { skillMeta } from '../utils/skillTypes';
+} from '../utils/battle/skillRecipes';
+import { skillMeta } from '../utils/battle/skillTypes';
 import { useNativeDriver } from '../platform/nativeDriver';
 
-export type { SkillEffectEntry } from '../utils/skillRecipes';
+export type { SkillEffectEntry } from '../utils/battle/skillRecipes';
 
 const SHOWN = 3;
 const LABEL_GAP = 8;

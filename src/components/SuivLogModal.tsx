@@ -7,7 +7,7 @@ import { useGameStoreApi, type GameStoreApi } from '../state/gameStore';
 import { suiyuTime } from '../state/suiyuLedger';
 import { SUIYU_LOG_EMPTY_TEXT, SUIYU_LOG_NOTE, suiyuEntryKeys } from '../utils/gameMenu';
 import { groupDigits } from '../utils/numbers';
-import type { SuiyuLogEntry } from '../utils/suiyuLogStorage';
+import type { SuiyuLogEntry } from '../utils/storage/suiyuLogStorage';
 import type { ThemeColors } from '../theme/themes';
 import { FullSheet } from './menu/FullSheet';
 import { SheetButton } from './menu/SheetHeader';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Appearance, Dimensions, Pressable, Text } from 'react-native';
 
 import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
-import { APP_THEME_KEY, setThemeStorageBackend } from '../utils/themeStorage';
+import { APP_THEME_KEY, setThemeStorageBackend } from '../utils/storage/themeStorage';
 import { fixedLayoutScale } from '../theme/themes';
-import { UI_SETTINGS_KEY, setSettingsBackend } from '../utils/uiSettingsStorage';
+import { UI_SETTINGS_KEY, setSettingsBackend } from '../utils/storage/uiSettingsStorage';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 
 function Probe() {

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Appearance, useWindowDimensions } from 'react-native';
 
-import { loadThemePreference, saveThemePreference } from '../utils/themeStorage';
+import { loadThemePreference, saveThemePreference } from '../utils/storage/themeStorage';
 import {
   APP_THEMES,
   DEFAULT_THEME_ID,
@@ -23,8 +23,12 @@ import {
   type Theme,
   type ThemeId,
 } from '../theme/themes';
-import { DEFAULT_UI_SETTINGS, loadUiSettings, saveUiSettings } from '../utils/uiSettingsStorage';
-import type { UiSettings } from '../utils/uiSettingsStorage';
+import {
+  DEFAULT_UI_SETTINGS,
+  loadUiSettings,
+  saveUiSettings,
+} from '../utils/storage/uiSettingsStorage';
+import type { UiSettings } from '../utils/storage/uiSettingsStorage';
 import { ignoring, logIgnored } from '../platform/devLog';
 
 export interface ThemeContextValue {

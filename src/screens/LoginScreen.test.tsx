@@ -5,7 +5,7 @@ import { copyText } from '../platform/clipboard';
 import { deferred, makeHarness, settle, type Harness } from '../test/gameStoreFakes';
 import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
 import { renderWithStore } from '../test/renderWithStore';
-import { SAVED_ACCOUNTS_KEY, setStorageBackend } from '../utils/savedAccounts';
+import { SAVED_ACCOUNTS_KEY, setStorageBackend } from '../utils/storage/savedAccounts';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock(

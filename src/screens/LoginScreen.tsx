@@ -16,7 +16,11 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { LAN_API_BASE, WAN_API_BASE } from '../api/gameClient';
 import { useGameStore, useGameStoreApi } from '../state/gameStore';
-import { loadSavedAccounts, removeSavedAccount, type SavedAccount } from '../utils/savedAccounts';
+import {
+  loadSavedAccounts,
+  removeSavedAccount,
+  type SavedAccount,
+} from '../utils/storage/savedAccounts';
 import { ActionButton } from './login/ActionButton';
 import { ChoiceChips } from './login/ChoiceChips';
 import { DevAddressField } from './login/DevAddressField';

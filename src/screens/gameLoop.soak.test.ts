@@ -20,9 +20,9 @@ import {
   type SimulatedClock,
   type SimulatedTransport,
 } from '../test/simulatedNetwork';
-import * as savedAccounts from '../utils/savedAccounts';
-import * as sessionStorage from '../utils/sessionStorage';
-import * as suiyuLogStorage from '../utils/suiyuLogStorage';
+import * as savedAccounts from '../utils/storage/savedAccounts';
+import * as sessionStorage from '../utils/storage/sessionStorage';
+import * as suiyuLogStorage from '../utils/storage/suiyuLogStorage';
 import { createGameStore, defaultGameStoreDeps, type GameStoreApi } from '../state/gameStore';
 
 // Jest fails the test by itself on any unhandled rejection during the run.

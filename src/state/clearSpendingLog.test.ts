@@ -2,7 +2,7 @@
 // writes the cleared entries back, on screen and on the phone.
 import { makeHarness, settle } from '../test/gameStoreFakes';
 import { createMemoryStorage } from '../test/memoryStorage';
-import { setStorageBackend, suiyuLogKey } from '../utils/suiyuLogStorage';
+import { setStorageBackend, suiyuLogKey } from '../utils/storage/suiyuLogStorage';
 import { createSuiyuLedger } from './suiyuLedger';
 
 const memory = createMemoryStorage();

@@ -12,10 +12,10 @@ import {
   type BattleEvent,
   type CombatStats,
   type StatsSummary,
-} from '../utils/battleParser';
+} from '../utils/battle/battleParser';
 import type { Line } from '../utils/lines';
-import type { SkillEffectEntry } from '../utils/skillRecipes';
-import { parseSkillType, skillMeta } from '../utils/skillTypes';
+import type { SkillEffectEntry } from '../utils/battle/skillRecipes';
+import { parseSkillType, skillMeta } from '../utils/battle/skillTypes';
 import { isWireRecord } from '../api/wire';
 
 export const FLOATER_CAP = 8;

@@ -6,7 +6,7 @@ import { characterCard } from '../api/accountClient';
 import { anyJson } from '../test/arbitraryWire';
 import { makeHarness, settle } from '../test/gameStoreFakes';
 import { createMemoryStorage } from '../test/memoryStorage';
-import * as suiyuLogStorage from '../utils/suiyuLogStorage';
+import * as suiyuLogStorage from '../utils/storage/suiyuLogStorage';
 import type { GameStore } from './gameStore';
 import { createSuiyuLedger } from './suiyuLedger';
 

@@ -8,9 +8,9 @@ import { setApiBase } from '../api/gameClient';
 import type { Transport } from '../api/http';
 import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
 import { createNodeFetchTransport } from '../test/nodeFetchTransport';
-import * as savedAccounts from '../utils/savedAccounts';
-import * as sessionStorage from '../utils/sessionStorage';
-import * as suiyuLogStorage from '../utils/suiyuLogStorage';
+import * as savedAccounts from '../utils/storage/savedAccounts';
+import * as sessionStorage from '../utils/storage/sessionStorage';
+import * as suiyuLogStorage from '../utils/storage/suiyuLogStorage';
 import { createGameStore, defaultGameStoreDeps, type GameStoreApi } from './gameStore';
 import { httpFailureText } from '../api/errorText';
 

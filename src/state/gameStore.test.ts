@@ -11,7 +11,7 @@ import {
   type Harness,
 } from '../test/gameStoreFakes';
 import { storeWrapper } from '../test/renderWithStore';
-import type { SuiyuLogEntry } from '../utils/suiyuLogStorage';
+import type { SuiyuLogEntry } from '../utils/storage/suiyuLogStorage';
 import { gameStore, setRuntimePlatform, useGameStore } from './gameStore';
 import { createSuiyuLedger } from './suiyuLedger';
 

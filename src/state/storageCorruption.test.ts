@@ -15,22 +15,22 @@ import {
   ONBOARDING_DONE_KEY,
   PARALLEL_LIMIT_KEY,
   saveParallelLimit,
-} from '../utils/flagStorage';
-import * as savedAccounts from '../utils/savedAccounts';
-import * as sessionStorage from '../utils/sessionStorage';
-import * as suiyuLogStorage from '../utils/suiyuLogStorage';
+} from '../utils/storage/flagStorage';
+import * as savedAccounts from '../utils/storage/savedAccounts';
+import * as sessionStorage from '../utils/storage/sessionStorage';
+import * as suiyuLogStorage from '../utils/storage/suiyuLogStorage';
 import {
   APP_THEME_KEY,
   loadThemePreference,
   saveThemePreference,
   setThemeStorageBackend,
-} from '../utils/themeStorage';
+} from '../utils/storage/themeStorage';
 import {
   loadUiSettings,
   saveUiSettings,
   setSettingsBackend,
   UI_SETTINGS_KEY,
-} from '../utils/uiSettingsStorage';
+} from '../utils/storage/uiSettingsStorage';
 
 /** What a damaged or foreign value can look like. */
 const garbage: fc.Arbitrary<string> = fc.oneof(

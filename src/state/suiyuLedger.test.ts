@@ -1,6 +1,6 @@
 import { createFakeClock, type FakeClock } from '../test/fakeClock';
 import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
-import { setStorageBackend, type SuiyuLogEntry } from '../utils/suiyuLogStorage';
+import { setStorageBackend, type SuiyuLogEntry } from '../utils/storage/suiyuLogStorage';
 import {
   createSuiyuLedger,
   groupDigits,

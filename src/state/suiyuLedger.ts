@@ -6,12 +6,12 @@ import {
   saveSuiyuLog,
   SUIYU_LOG_CAP,
   type SuiyuLogEntry,
-} from '../utils/suiyuLogStorage';
+} from '../utils/storage/suiyuLogStorage';
 import { ignoring, logIgnored } from '../platform/devLog';
 import { isWireRecord } from '../api/wire';
 
 export { groupDigits } from '../utils/numbers';
-export type { SuiyuLogEntry } from '../utils/suiyuLogStorage';
+export type { SuiyuLogEntry } from '../utils/storage/suiyuLogStorage';
 
 /** The last command the player sent and when. */
 export interface LastCommand {

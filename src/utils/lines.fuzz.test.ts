@@ -11,7 +11,7 @@ import {
   formatStats,
   parseBattleLines,
   skillAnimationTarget,
-} from './battleParser';
+} from './battle/battleParser';
 import {
   filterGarbageLines,
   flattenTextParts,
@@ -22,7 +22,7 @@ import {
   responseHasBattleButton,
 } from './lines';
 import { markupPlainText } from './lines/markup';
-import { parseSkillType, SKILL_TYPE_META } from './skillTypes';
+import { parseSkillType, SKILL_TYPE_META } from './battle/skillTypes';
 
 /**
  * The grammar as one regular expression: "<", an optional "/", a letter then letters or digits,

@@ -3,7 +3,13 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { BattlePalette } from '../../theme/battlePalettes';
-import { BATTLE_FILLS, LOW_GLOW, barMarks, petView, type BarFlash } from '../../utils/battleScene';
+import {
+  BATTLE_FILLS,
+  LOW_GLOW,
+  barMarks,
+  petView,
+  type BarFlash,
+} from '../../utils/battle/battleScene';
 
 export interface ResourceBarProps {
   label: string;

@@ -10,7 +10,7 @@ import {
 } from '../../api/equipmentPanel';
 import type { GameStoreApi } from '../../state/gameStore';
 import { fontScaleFor } from '../../theme/themes';
-import { loadUiSettings } from '../../utils/uiSettingsStorage';
+import { loadUiSettings } from '../../utils/storage/uiSettingsStorage';
 import { messageOf } from '../../api/errors';
 import { ignoring, logIgnored } from '../../platform/devLog';
 

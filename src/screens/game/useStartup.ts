@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 
 import { checkAppUpdate, type AppVersionInfo } from '../../api/gameClient';
 import { setRuntimePlatform, type GameStoreApi } from '../../state/gameStore';
-import { isOnboardingDone, loadParallelLimit } from '../../utils/flagStorage';
+import { isOnboardingDone, loadParallelLimit } from '../../utils/storage/flagStorage';
 import { VIEW_PLATFORM } from '../gameLoop';
 import type { ScreenState } from './screenState';
 import { ignoring } from '../../platform/devLog';

@@ -1,7 +1,7 @@
 // The accounts saved on this device: a tap logs in, "✕" forgets the entry.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SavedAccount } from '../../utils/savedAccounts';
+import type { SavedAccount } from '../../utils/storage/savedAccounts';
 import { savedServerLabel } from './loginRules';
 import { LOGIN_COLORS as C } from '../../theme/loginPalette';
 

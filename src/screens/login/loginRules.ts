@@ -1,7 +1,7 @@
 // The login screen's rules that need no drawing: which partitions show, how a saved account
 // logs in, the hidden logo gesture and the staged texts of the login button.
 import { LAN_API_BASE } from '../../api/gameClient';
-import type { SavedAccount } from '../../utils/savedAccounts';
+import type { SavedAccount } from '../../utils/storage/savedAccounts';
 import { finiteText } from '../../api/wire';
 
 export interface VisiblePartition {

@@ -3,8 +3,8 @@
 import * as accountClient from '../../api/accountClient';
 import * as gameClient from '../../api/gameClient';
 import type { Transport } from '../../api/http';
-import * as savedAccounts from '../../utils/savedAccounts';
-import * as sessionStorage from '../../utils/sessionStorage';
+import * as savedAccounts from '../../utils/storage/savedAccounts';
+import * as sessionStorage from '../../utils/storage/sessionStorage';
 import { createSuiyuLedger } from '../suiyuLedger';
 import type { GameStoreDeps } from './types';
 

@@ -3,9 +3,9 @@ import type * as accountClient from '../../api/accountClient';
 import type * as gameClient from '../../api/gameClient';
 import type { Transport } from '../../api/http';
 import type { Line } from '../../utils/lines';
-import type * as savedAccounts from '../../utils/savedAccounts';
-import type * as sessionStorage from '../../utils/sessionStorage';
-import type { SuiyuLogEntry } from '../../utils/suiyuLogStorage';
+import type * as savedAccounts from '../../utils/storage/savedAccounts';
+import type * as sessionStorage from '../../utils/storage/sessionStorage';
+import type { SuiyuLogEntry } from '../../utils/storage/suiyuLogStorage';
 import type { LoginAllResult, SessionMap } from '../parallelSessions';
 
 export interface AccountUnlocks {

@@ -29,15 +29,15 @@ import {
   zoomAt,
   type MapView,
   type ViewLimits,
-} from '../../../utils/mapViewport';
-import type { WorldMap, WorldRoom } from '../../../utils/worldMap';
+} from '../../../utils/map/mapViewport';
+import type { WorldMap, WorldRoom } from '../../../utils/map/worldMap';
 import {
   MAX_ZOOM,
   VIEW_REPORT_MS,
   hitTest,
   type MapHit,
   type MapScene,
-} from '../../../utils/worldMapView';
+} from '../../../utils/map/worldMapView';
 import { MAP_COLORS } from '../../../theme/mapPalette';
 import { MapDrawing } from './MapDrawing';
 import { useWheelZoom } from './useWheelZoom';

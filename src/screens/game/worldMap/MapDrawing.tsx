@@ -3,14 +3,14 @@
 import { memo, useMemo } from 'react';
 import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
 
-import type { WorldMap, WorldRoom } from '../../../utils/worldMap';
+import type { WorldMap, WorldRoom } from '../../../utils/map/worldMap';
 import {
   REGION_FONT_SIZE,
   circlesPath,
   edgesPath,
   regionRadius,
   type MapScene,
-} from '../../../utils/worldMapView';
+} from '../../../utils/map/worldMapView';
 import { MAP_COLORS } from '../../../theme/mapPalette';
 import { roomLook, roomNameColor } from './roomLook';
 

@@ -2,7 +2,7 @@
 // search panels over it.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { levelText, type WorldRegion, type WorldRoom } from '../../../utils/worldMap';
+import { levelText, type WorldRegion, type WorldRoom } from '../../../utils/map/worldMap';
 import { MAP_COLORS } from '../../../theme/mapPalette';
 
 export const REGION_HINT = '按等级显示前30个房间；找具体房间请用顶部搜索';

@@ -19,28 +19,28 @@ import { useStore } from 'zustand';
 import type { Transport } from '../../../api/http';
 import { showAlert } from '../../../platform/dialogs';
 import { useGameStoreApi } from '../../../state/gameStore';
-import { scrollOf, type MapView } from '../../../utils/mapViewport';
+import { scrollOf, type MapView } from '../../../utils/map/mapViewport';
 import {
   findCurrentNode,
   regionRooms,
   searchRooms,
   type WorldRegion,
   type WorldRoom,
-} from '../../../utils/worldMap';
+} from '../../../utils/map/worldMap';
 import {
   buildScene,
   minZoomFor,
   quantizeScroll,
   quantizeZoom,
   type MapHit,
-} from '../../../utils/worldMapView';
+} from '../../../utils/map/worldMapView';
 import { MapCanvas, type LastView, type MapCanvasHandle } from './MapCanvas';
 import { RegionPanel, SearchPanel, SelectBar } from './MapPanels';
 import { MAP_COLORS } from '../../../theme/mapPalette';
 import { useWorldMapData } from './useWorldMapData';
 import { logIgnored } from '../../../platform/devLog';
 
-export { findCurrentNode } from '../../../utils/worldMap';
+export { findCurrentNode } from '../../../utils/map/worldMap';
 
 export const FLY_COMMAND = 'fly_to_room ';
 /** The zoom that a chosen search result is shown at. */

@@ -1,5 +1,5 @@
-import { biomeColor, type WorldRoom } from '../../../utils/worldMap';
-import { regionNameSize, regionRadius } from '../../../utils/worldMapView';
+import { biomeColor, type WorldRoom } from '../../../utils/map/worldMap';
+import { regionNameSize, regionRadius } from '../../../utils/map/worldMapView';
 import { roomLook, roomNameColor } from './roomLook';
 
 // The map's colour and size tables, written out here rather than read from the code.

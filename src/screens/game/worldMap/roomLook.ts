@@ -1,7 +1,7 @@
 // How one room dot is drawn: the current room stands out in gold, the selected one carries a red
 // ring, every other room is a plain dot in its terrain colour. A room that is both keeps the gold
 // and takes the red ring, so the player still sees where they stand.
-import type { WorldRoom } from '../../../utils/worldMap';
+import type { WorldRoom } from '../../../utils/map/worldMap';
 import { MAP_COLORS } from '../../../theme/mapPalette';
 
 export interface RoomLook {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchWorldMap } from '../../../api/gameClient';
 import type { Transport } from '../../../api/http';
-import { buildWorldMap, type WorldMap } from '../../../utils/worldMap';
+import { buildWorldMap, type WorldMap } from '../../../utils/map/worldMap';
 import { messageOf } from '../../../api/errors';
 
 export const MAP_LOAD_FAILED = '世界地图加载失败：';

@@ -1,4 +1,4 @@
-import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
+import { createMemoryStorage, type MemoryStorage } from '../../test/memoryStorage';
 import {
   DEFAULT_UI_SETTINGS,
   loadUiSettings,

@@ -1,5 +1,5 @@
-import { createFakeTimerClock } from '../test/battleTimers';
-import { BATTLE_PALETTES, battlePalette } from '../theme/battlePalettes';
+import { createFakeTimerClock } from '../../test/battleTimers';
+import { BATTLE_PALETTES, battlePalette } from '../../theme/battlePalettes';
 import {
   BATTLE_FILLS,
   HP_FLASH_MS,

@@ -1,8 +1,8 @@
 // The world graph as the map draws it: rooms with their canvas positions, passages resolved to
 // room positions in the list, the regions, and the lookups by id and by name. All of it is built
 // once per loaded map, so that drawing, searching and culling never walk the raw answer again.
-import type { Line } from './lines';
-import { isWireRecord, scalarText } from '../api/wire';
+import type { Line } from '../lines';
+import { isWireRecord, scalarText } from '../../api/wire';
 
 export const WORLD_MAP_SCHEMA = 1;
 export const MIN_WORLD_ROOMS = 1000;

@@ -1,6 +1,6 @@
-import { createProtectedStore } from '../platform/protectedStore';
-import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
-import { createFakeKeySlot } from '../test/storageCryptoFakes';
+import { createProtectedStore } from '../../platform/protectedStore';
+import { createMemoryStorage, type MemoryStorage } from '../../test/memoryStorage';
+import { createFakeKeySlot } from '../../test/storageCryptoFakes';
 import {
   clearSession,
   loadSession,
@@ -10,7 +10,9 @@ import {
   type SavedSession,
 } from './sessionStorage';
 
-jest.mock('expo-crypto', () => jest.requireActual('../test/storageCryptoFakes').fakeExpoCrypto());
+jest.mock('expo-crypto', () =>
+  jest.requireActual('../../test/storageCryptoFakes').fakeExpoCrypto(),
+);
 
 let memory: MemoryStorage;
 

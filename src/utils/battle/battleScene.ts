@@ -1,8 +1,8 @@
 // What the battle band shows, worked out from the records as they arrive: bar percentages, the
 // flash that marks a fall or a rise of hit points, the low mark, and the texts of both sides. The
 // component only draws these, so the rules can be checked without rendering.
-import { compactNumber, toNumber } from './numbers';
-import { finiteText, isWireRecord } from '../api/wire';
+import { compactNumber, toNumber } from '../numbers';
+import { finiteText, isWireRecord } from '../../api/wire';
 
 export type BarFlash = '' | 'down' | 'up';
 

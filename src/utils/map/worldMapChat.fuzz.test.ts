@@ -2,9 +2,9 @@
 // incomplete, its indexes stay inside the room list, and chat gives texts or a ServiceError.
 import * as fc from 'fast-check';
 
-import { fetchChatMessages, fetchWorldMap, ServiceError } from '../api/gameClient';
-import type { Transport } from '../api/http';
-import { anyField, anyJson, anyLines, anyText, poisonObject } from '../test/arbitraryWire';
+import { fetchChatMessages, fetchWorldMap, ServiceError } from '../../api/gameClient';
+import type { Transport } from '../../api/http';
+import { anyField, anyJson, anyLines, anyText, poisonObject } from '../../test/arbitraryWire';
 import {
   buildWorldMap,
   findCurrentNode,

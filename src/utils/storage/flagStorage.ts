@@ -4,7 +4,7 @@
 // every start of a phone with broken storage would be worse than no guide), a limit that cannot
 // be read leaves the store's limit as it is.
 import { injectableStorage } from './themeStorage';
-import { logIgnored } from '../platform/devLog';
+import { logIgnored } from '../../platform/devLog';
 
 export const JADE_COST_HINT_KEY = 'velka.jade_cost_hint_shown';
 export const ONBOARDING_DONE_KEY = 'velka.onboarding_done';

@@ -1,6 +1,6 @@
 // How one battle event reads as a floating number: its text, colour, size and glow.
 import type { BattleEvent } from './battleParser';
-import { compactNumber } from './numbers';
+import { compactNumber } from '../numbers';
 
 export type FloaterGlow = 'none' | 'gold' | 'victory';
 

@@ -1,6 +1,6 @@
 // Stored texts are written by this app, but a write cut short, an older version or a hand edit
 // can leave anything under a key. Every reader starts from the value here and narrows it.
-import { logIgnored } from '../platform/devLog';
+import { logIgnored } from '../../platform/devLog';
 
 /** The value a stored text holds; undefined when there is no text or it is not JSON. */
 export function readStoredJson(raw: string | null): unknown {

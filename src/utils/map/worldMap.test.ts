@@ -1,4 +1,4 @@
-import { gridRooms, worldAnswer } from '../test/worldMapFixtures';
+import { gridRooms, worldAnswer } from '../../test/worldMapFixtures';
 import {
   biomeColor,
   buildWorldMap,

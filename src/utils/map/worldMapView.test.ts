@@ -1,4 +1,4 @@
-import { worldAnswer, type WireRoom } from '../test/worldMapFixtures';
+import { worldAnswer, type WireRoom } from '../../test/worldMapFixtures';
 import { buildWorldMap, type WorldRoom } from './worldMap';
 import {
   buildScene,

@@ -1,6 +1,6 @@
-import { createProtectedStore } from '../platform/protectedStore';
-import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
-import { createFakeKeySlot } from '../test/storageCryptoFakes';
+import { createProtectedStore } from '../../platform/protectedStore';
+import { createMemoryStorage, type MemoryStorage } from '../../test/memoryStorage';
+import { createFakeKeySlot } from '../../test/storageCryptoFakes';
 import {
   addSavedAccount,
   loadSavedAccounts,
@@ -10,7 +10,9 @@ import {
   type SavedAccount,
 } from './savedAccounts';
 
-jest.mock('expo-crypto', () => jest.requireActual('../test/storageCryptoFakes').fakeExpoCrypto());
+jest.mock('expo-crypto', () =>
+  jest.requireActual('../../test/storageCryptoFakes').fakeExpoCrypto(),
+);
 
 let memory: MemoryStorage;
 let now = 1_700_000_000_000;

@@ -1,4 +1,4 @@
-import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
+import { createMemoryStorage, type MemoryStorage } from '../../test/memoryStorage';
 import {
   APP_THEME_KEY,
   injectableStorage,

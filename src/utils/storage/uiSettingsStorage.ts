@@ -1,0 +1,72 @@
+// The reader's display settings: font size, combat effects and the fixed layout.
+import { keyValueStore } from '../../platform/keyValueStore';
+import { swappableStore } from '../../platform/swappableStore';
+import { isStoredObject, readStoredJson } from './storedJson';
+import { FONT_SCALE_OPTIONS, type FontSizeId } from '../../theme/themes';
+import { logIgnored } from '../../platform/devLog';
+
+export const UI_SETTINGS_KEY = 'velka.uiSettings';
+
+export interface UiSettings {
+  fontSize: FontSizeId;
+  combatEffects: boolean;
+  fixedLayout: boolean;
+}
+
+export const DEFAULT_UI_SETTINGS: Readonly<UiSettings> = Object.freeze({
+  fontSize: 'normal',
+  combatEffects: true,
+  fixedLayout: false,
+});
+
+const backend = swappableStore(keyValueStore);
+
+/** Replaces the backend (null goes back to the plain store). */
+export const setSettingsBackend = backend.replace;
+
+const store = backend.current;
+
+function isFontSizeId(value: unknown): value is FontSizeId {
+  return FONT_SCALE_OPTIONS.some((option) => option.id === value);
+}
+
+/** Settings from a stored text: each unusable field takes its default. */
+export function parseUiSettings(raw: string | null): UiSettings {
+  const value = readStoredJson(raw);
+  if (!isStoredObject(value)) return { ...DEFAULT_UI_SETTINGS };
+  return {
+    fontSize: isFontSizeId(value.fontSize) ? value.fontSize : DEFAULT_UI_SETTINGS.fontSize,
+    combatEffects:
+      typeof value.combatEffects === 'boolean'
+        ? value.combatEffects
+        : DEFAULT_UI_SETTINGS.combatEffects,
+    fixedLayout:
+      typeof value.fixedLayout === 'boolean' ? value.fixedLayout : DEFAULT_UI_SETTINGS.fixedLayout,
+  };
+}
+
+export async function loadUiSettings(): Promise<UiSettings> {
+  try {
+    return parseUiSettings(await store().get(UI_SETTINGS_KEY));
+  } catch (error) {
+    logIgnored('settings read', error);
+    return { ...DEFAULT_UI_SETTINGS };
+  }
+}
+
+/** Stores the settings; a missing font size is written as "normal", a missing switch as off. */
+export async function saveUiSettings(settings: Partial<UiSettings>): Promise<void> {
+  try {
+    const given: Partial<UiSettings> = typeof settings === 'object' && settings ? settings : {};
+    const fontSize: unknown = given.fontSize;
+    const value = {
+      fontSize: typeof fontSize === 'string' && fontSize !== '' ? fontSize : 'normal',
+      combatEffects: Boolean(given.combatEffects),
+      fixedLayout: Boolean(given.fixedLayout),
+    };
+    await store().set(UI_SETTINGS_KEY, JSON.stringify(value));
+  } catch (error) {
+    // ignored: the settings in memory stay in force
+    logIgnored('settings write', error);
+  }
+}
