@@ -12,12 +12,11 @@ import {
 } from '../test/gameStoreFakes';
 import { storeWrapper } from '../test/renderWithStore';
 import type { SuiyuLogEntry } from '../utils/storage/suiyuLogStorage';
-import { gameStore, setRuntimePlatform, useGameStore } from './gameStore';
+import { gameStore, useGameStore } from './gameStore';
 import { createSuiyuLedger } from './suiyuLedger';
 
 let h: Harness;
 beforeEach(() => {
-  setRuntimePlatform('ios');
   h = makeHarness();
 });
 
@@ -346,7 +345,7 @@ describe('command', () => {
 
   test('clears the view while it runs, then keeps the filtered, capped answer', async () => {
     enterGame();
-    setRuntimePlatform('android');
+    h.store.getState().setPlatformTag('android');
     const answer = deferred<Record<string, unknown>>();
     h.game.sendCommand.mockReturnValue(answer.promise);
     const pending = state().command('go north');
@@ -446,7 +445,7 @@ describe('refreshStatus and refreshBattle', () => {
 describe('toggleAutofight', () => {
   test('pressed twice quickly sends one request', async () => {
     enterGame();
-    setRuntimePlatform('android');
+    h.store.getState().setPlatformTag('android');
     const answer = deferred<Record<string, unknown>>();
     h.game.setAutofight.mockReturnValue(answer.promise);
     const first = state().toggleAutofight();
@@ -715,6 +714,15 @@ describe('writes the screens ask for by name', () => {
     enterGame({ txd: active });
     state().adoptToken(sent, next);
     expect(state().txd).toBe(expected);
+  });
+
+  test('each store carries its own platform tag, from its dependencies', async () => {
+    const other = makeHarness({ platformTag: 'android' });
+    enterGame();
+    h.store.getState().setPlatformTag('');
+    await state().command('look');
+    expect(h.sent()).toEqual([['T1', 'look', 'ios']]);
+    expect(other.store.getState().currentPlatformTag()).toBe('android');
   });
 
   test('setError and setParallelLimit write their field', () => {

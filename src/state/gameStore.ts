@@ -7,7 +7,6 @@ import { buildGameStore, type GameStoreApi } from './store/createStore';
 import { defaultGameStoreDeps } from './store/defaultDeps';
 import type { GameStore, GameStoreDeps } from './store/types';
 
-export { runtimePlatform, setRuntimePlatform } from './store/context';
 export { initialGameState, type GameStoreApi } from './store/createStore';
 export { defaultGameStoreDeps } from './store/defaultDeps';
 export type { LoginAllResult, SessionRecord, SessionSummary } from './parallelSessions';
@@ -43,6 +42,15 @@ export function GameStoreProvider({
   children: ReactNode;
 }) {
   return createElement(GameStoreContext.Provider, { value: store }, children);
+}
+
+/** The app store's platform tag (the store's own dependency; kept here for callers outside). */
+export function setRuntimePlatform(tag: string): void {
+  gameStore.getState().setPlatformTag(tag);
+}
+
+export function runtimePlatform(): string {
+  return gameStore.getState().currentPlatformTag();
 }
 
 /** The provided store itself, for actions and one-off reads (`getState()`). */

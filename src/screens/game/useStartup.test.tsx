@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { runtimePlatform } from '../../state/gameStore';
 import { deferred, makeHarness } from '../../test/gameStoreFakes';
 import { isUpdateOffer, useStartup, type StartupDeps } from './useStartup';
 
@@ -19,7 +18,7 @@ describe('useStartup', () => {
     const patch = jest.fn();
     renderHook(() => useStartup(h.store, 'http://a.test', 'tok', patch, deps()));
     await act(async () => undefined);
-    expect(runtimePlatform()).toBe('android');
+    expect(h.store.getState().currentPlatformTag()).toBe('android');
     expect(h.store.getState().parallelLimit).toBe(20);
     expect(patch).not.toHaveBeenCalled();
   });

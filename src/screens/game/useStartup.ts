@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 
 import { checkAppUpdate, type AppVersionInfo } from '../../api/gameClient';
-import { setRuntimePlatform, type GameStoreApi } from '../../state/gameStore';
+import type { GameStoreApi } from '../../state/gameStore';
 import { isOnboardingDone, loadParallelLimit } from '../../utils/storage/flagStorage';
 import { VIEW_PLATFORM } from '../gameLoop';
 import type { ScreenState } from './screenState';
@@ -40,7 +40,7 @@ export function useStartup(
   deps: StartupDeps = defaultStartupDeps,
 ): void {
   useEffect(() => {
-    setRuntimePlatform(VIEW_PLATFORM);
+    store.getState().setPlatformTag(VIEW_PLATFORM);
     let alive = true;
     deps
       .loadParallelLimit()

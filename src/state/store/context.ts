@@ -13,6 +13,8 @@ export interface StoreContext {
   get: () => GameStore;
   deps: GameStoreDeps;
   ledger: SuiyuLedgerPort;
+  /** The tag commands and background polls carry; the game screen switches it to "android". */
+  platform: { tag: string };
 }
 
 /** The account centre selected a character but handed out no game token for it. */
@@ -21,16 +23,8 @@ export const NO_SESSION_TOKEN = '角色会话获取失败';
 /** Most lines of the active view. */
 export const ACTIVE_VIEW_LINE_CAP = 400;
 
-let platformTag = 'ios';
-
-/** The tag that commands and background polls carry; the game screen switches it to "android". */
-export function setRuntimePlatform(tag: string): void {
-  if (typeof tag === 'string' && tag !== '') platformTag = tag;
-}
-
-export function runtimePlatform(): string {
-  return platformTag;
-}
+/** The platform tag a store starts with. */
+export const DEFAULT_PLATFORM_TAG = 'ios';
 
 /** What selecting a character hands out: its game token (empty when none) and first command. */
 export async function selectCharacterSession(

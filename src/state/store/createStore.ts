@@ -4,7 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { PARALLEL_CHARACTER_LIMIT } from '../parallelSessions';
 import { accountActions, NO_UNLOCKS } from './accountActions';
-import type { StoreContext } from './context';
+import { DEFAULT_PLATFORM_TAG, type StoreContext } from './context';
 import { playActions } from './playActions';
 import { sessionActions } from './sessionActions';
 import type { GameState, GameStore, GameStoreDeps } from './types';
@@ -45,7 +45,8 @@ export function initialGameState(apiBase: string): GameState {
 export function buildGameStore(deps: GameStoreDeps): GameStoreApi {
   return createStore<GameStore>()((set, get) => {
     const ledger = deps.createLedger((list) => set({ suiyuLog: list }), deps.now);
-    const ctx: StoreContext = { set, get, deps, ledger };
+    const platform = { tag: deps.platformTag || DEFAULT_PLATFORM_TAG };
+    const ctx: StoreContext = { set, get, deps, ledger, platform };
     return {
       ...initialGameState(deps.game.getApiBase()),
       ...accountActions(ctx),
@@ -60,6 +61,12 @@ export function buildGameStore(deps: GameStoreDeps): GameStoreApi {
       },
       setParallelLimit(limit) {
         set({ parallelLimit: limit });
+      },
+      setPlatformTag(tag) {
+        if (typeof tag === 'string' && tag !== '') platform.tag = tag;
+      },
+      currentPlatformTag() {
+        return platform.tag;
       },
       adoptToken(sent, next) {
         if (next === '' || next === sent || get().txd !== sent) return;

@@ -14,7 +14,6 @@ import {
   ACTIVE_VIEW_LINE_CAP,
   enterCharacter,
   lastOf,
-  runtimePlatform,
   saveSessionRecord,
   type StoreContext,
 } from './context';
@@ -94,7 +93,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           sent,
           text,
           deps.transport,
-          runtimePlatform(),
+          ctx.platform.tag,
         );
         // Another character became active, or the store logged out, while the command ran.
         if (get().txd !== sent) {

@@ -8,11 +8,9 @@ import {
   textLine,
   type Harness,
 } from '../../test/gameStoreFakes';
-import { setRuntimePlatform } from '../gameStore';
 
 let h: Harness;
 beforeEach(() => {
-  setRuntimePlatform('ios');
   h = makeHarness();
 });
 
@@ -112,7 +110,7 @@ describe('pickCharacter', () => {
 
 describe('switchCharacter', () => {
   test('makes an online character active from its entry and refreshes it', async () => {
-    setRuntimePlatform('android');
+    h.store.getState().setPlatformTag('android');
     const status = { hp: 9 };
     accountMode({
       txd: 'T3',
@@ -258,7 +256,7 @@ describe('toggleCharacterAfk', () => {
   });
 
   test('logs an offline character in first, and updates the active fields for the active one', async () => {
-    setRuntimePlatform('android');
+    h.store.getState().setPlatformTag('android');
     accountMode({ currentCharacterId: '4', txd: 'T-active' });
     h.account.selectCharacter.mockResolvedValue({ txd: 'S4' });
     h.game.setAutofight.mockResolvedValue({ autofight: true });
@@ -329,7 +327,7 @@ describe('closeCharacterSession', () => {
 
 describe('pollBackgroundSession', () => {
   test('merges the answer into the entry', async () => {
-    setRuntimePlatform('android');
+    h.store.getState().setPlatformTag('android');
     accountMode({ sessions: online(['4'], { failCount: 1, inBattle: true }) });
     h.clock.t = 31000;
     h.game.sendCommand.mockResolvedValue({

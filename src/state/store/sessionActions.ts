@@ -23,7 +23,6 @@ import {
   enterCharacter,
   lastOf,
   NO_SESSION_TOKEN,
-  runtimePlatform,
   selectCharacterSession,
   type StoreContext,
 } from './context';
@@ -128,7 +127,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         error: '',
         sessions: withSession(get().sessions, id, { ...entry, lastPollAt: deps.now() }),
       });
-      void get().pollGameView(runtimePlatform());
+      void get().pollGameView(ctx.platform.tag);
     },
 
     async ensureCharacterSession(id) {
@@ -221,7 +220,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         patchEntry(id, (current) => ({ ...current, autofighting: next }));
         if (id === get().currentCharacterId) {
           set({ autofighting: next });
-          void get().pollGameView(runtimePlatform());
+          void get().pollGameView(ctx.platform.tag);
         }
       } catch (error) {
         // The per-character switch is silent; the card shows the state the next poll reports.
@@ -260,12 +259,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       patchEntry(id, (current) => ({ ...current, pollInflight: true }));
       let response: unknown;
       try {
-        response = await deps.game.sendCommand(
-          sent,
-          'flushview',
-          deps.transport,
-          runtimePlatform(),
-        );
+        response = await deps.game.sendCommand(sent, 'flushview', deps.transport, ctx.platform.tag);
       } catch (error) {
         logIgnored('background poll', error);
         await recoverAfterFailure(id);

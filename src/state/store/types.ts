@@ -105,6 +105,9 @@ export interface ScreenActions {
    * someone else's session.
    */
   adoptToken(sent: string, next: string): void;
+  /** The tag commands and background polls carry from now on (an empty tag changes nothing). */
+  setPlatformTag(tag: string): void;
+  currentPlatformTag(): string;
 }
 
 /** The store's record: every field and every action. */
@@ -158,4 +161,6 @@ export interface GameStoreDeps {
   /** Handed to every client call; the clients' own default when absent. */
   transport?: Transport;
   now(): number;
+  /** The platform tag the store starts with; "ios" when absent. */
+  platformTag?: string;
 }
