@@ -12,12 +12,16 @@ export { defaultGameStoreDeps } from './store/defaultDeps';
 export type { LoginAllResult, SessionRecord, SessionSummary } from './parallelSessions';
 export type {
   AccountClientPort,
+  AccountActions,
   AccountUnlocks,
   GameClientPort,
   GameState,
   GameStore,
   GameStoreDeps,
+  PlayActions,
   SavedAccountsPort,
+  ScreenActions,
+  SessionActions,
   SessionStoragePort,
   SuiyuLedgerPort,
 } from './store/types';

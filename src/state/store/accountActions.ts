@@ -5,10 +5,8 @@ import { decodeCommandResponse } from '../../api/answers';
 import { isUnauthorized, messageOf } from '../../api/errors';
 import { isWireRecord, textOr } from '../../api/wire';
 import { quietly, saveSessionRecord, type StoreContext } from './context';
-import type { AccountActionName, AccountUnlocks, GameState, PlayActions } from './types';
+import type { AccountActions, AccountUnlocks, GameState } from './types';
 import { endAccountLoginIfRefused, fromAccountCentre } from './unauthorized';
-
-type AccountActions = Pick<PlayActions, AccountActionName>;
 
 export const NO_UNLOCKS: AccountUnlocks = {
   wuxiang: false,

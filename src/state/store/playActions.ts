@@ -17,12 +17,12 @@ import {
   saveSessionRecord,
   type StoreContext,
 } from './context';
-import type { AccountActionName, GameState, PlayActions } from './types';
+import type { GameState, PlayActions } from './types';
 import { recoverIfExpired as recoverSessionIfExpired } from './unauthorized';
 import { logIgnored } from '../../platform/devLog';
 import { textOr } from '../../api/wire';
 
-type ActivePlayActions = Omit<PlayActions, AccountActionName | 'clearSpendingLog'>;
+type ActivePlayActions = Omit<PlayActions, 'clearSpendingLog'>;
 
 export function noticeLine(text: string | undefined): Line {
   return {

@@ -48,13 +48,19 @@ export interface GameState {
   suiyuLog: SuiyuLogList;
 }
 
-export interface PlayActions {
+/** Getting in and out: the server base, the restore at start-up, both logins, the account data. */
+export interface AccountActions {
   setApiBase(base: string): void;
   restoreSession(): Promise<boolean>;
   loadPartitions(): Promise<gameClient.PartitionEntry[]>;
   login(partition: string, accountName: string, password: string): Promise<boolean>;
   applyAccountData(response: unknown): void;
   refreshAccountCharacters(): Promise<void>;
+  logout(): void;
+}
+
+/** Playing the active character. */
+export interface PlayActions {
   backToDashboard(): void;
   snapshotActiveSession(): void;
   persistSessions(): void;
@@ -66,20 +72,9 @@ export interface PlayActions {
   appendLines(lines?: Line[]): void;
   pollGameView(platform: string): Promise<void>;
   recoverSession(reason: string): Promise<boolean>;
-  logout(): void;
   /** Empties the spending log of the current user id, in memory and on the phone. */
   clearSpendingLog(): void;
 }
-
-/** The actions of the account group (`accountActions`); the active-play group has the rest. */
-export type AccountActionName =
-  | 'setApiBase'
-  | 'restoreSession'
-  | 'loadPartitions'
-  | 'login'
-  | 'applyAccountData'
-  | 'refreshAccountCharacters'
-  | 'logout';
 
 export interface SessionActions {
   pickCharacter(id: string): Promise<void>;
@@ -111,7 +106,7 @@ export interface ScreenActions {
 }
 
 /** The store's record: every field and every action. */
-export type GameStore = GameState & PlayActions & SessionActions & ScreenActions;
+export type GameStore = GameState & AccountActions & PlayActions & SessionActions & ScreenActions;
 
 export type GameClientPort = Pick<
   typeof gameClient,

@@ -2,7 +2,7 @@
 // the protected store.
 import { createKeyedQueue } from '../../platform/keyedQueue';
 import { protectedStore } from '../../platform/protectedStore';
-import { swappableStore } from '../../platform/swappableStore';
+import { swappableBackend } from '../../platform/swappableBackend';
 import { isStoredObject, readStoredJson, storedText } from './storedJson';
 import { logIgnored } from '../../platform/devLog';
 
@@ -29,12 +29,12 @@ export interface SavedAccountInput {
   apiBase?: unknown;
 }
 
-const backend = swappableStore(protectedStore);
+const backend = swappableBackend(protectedStore);
 
 /** Replaces the backend (null goes back to the protected store). */
 export const setStorageBackend = backend.replace;
 
-const store = backend.current;
+const storage = backend.current;
 
 function isCredential(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
@@ -62,7 +62,7 @@ export function parseSavedAccounts(raw: string | null): SavedAccount[] {
 
 // A failing read rejects here, so an update never writes over a list it could not read.
 async function readList(): Promise<SavedAccount[]> {
-  return parseSavedAccounts(await store().get(SAVED_ACCOUNTS_KEY));
+  return parseSavedAccounts(await storage().get(SAVED_ACCOUNTS_KEY));
 }
 
 // Updates of one list run one after another: each reads the list the previous one wrote.
@@ -96,7 +96,7 @@ export function addSavedAccount(entry: SavedAccountInput): Promise<SavedAccount[
       };
       const others = (await readList()).filter((account) => account.userid !== userid);
       const next = [fresh, ...others].slice(0, SAVED_ACCOUNTS_CAP);
-      await store().set(SAVED_ACCOUNTS_KEY, JSON.stringify(next));
+      await storage().set(SAVED_ACCOUNTS_KEY, JSON.stringify(next));
       return next;
     } catch (error) {
       logIgnored('saved accounts write', error);
@@ -110,7 +110,7 @@ export function removeSavedAccount(userid: string): Promise<SavedAccount[]> {
   return queued(SAVED_ACCOUNTS_KEY, async () => {
     try {
       const next = (await readList()).filter((account) => account.userid !== userid);
-      await store().set(SAVED_ACCOUNTS_KEY, JSON.stringify(next));
+      await storage().set(SAVED_ACCOUNTS_KEY, JSON.stringify(next));
       return next;
     } catch (error) {
       logIgnored('saved accounts write', error);

@@ -1,7 +1,7 @@
 // The login session kept on the phone: the account token, the server base and the game tokens
 // of the characters kept online. It holds credentials, so it lives in the protected store.
 import { protectedStore } from '../../platform/protectedStore';
-import { swappableStore } from '../../platform/swappableStore';
+import { swappableBackend } from '../../platform/swappableBackend';
 import { isStoredObject, readStoredJson, storedText } from './storedJson';
 
 export const SESSION_KEY = 'velka.session';
@@ -21,12 +21,12 @@ export interface SavedSession {
 /** What `saveSession` accepts: any value per field, written as text. */
 export type SavedSessionInput = { [K in keyof SavedSession]?: unknown };
 
-const backend = swappableStore(protectedStore);
+const backend = swappableBackend(protectedStore);
 
 /** Replaces the backend (null goes back to the protected store). */
 export const setStorageBackend = backend.replace;
 
-const store = backend.current;
+const storage = backend.current;
 
 /** Only ids and tokens that are non-empty text survive; built without touching any prototype. */
 function characterTokens(value: unknown): Record<string, string> {
@@ -52,7 +52,7 @@ function normalized(record: Record<string, unknown>): SavedSession {
 /** Replaces the stored record. A failing store rejects; callers ignore it. */
 export async function saveSession(record: SavedSessionInput): Promise<void> {
   const value = normalized(isStoredObject(record) ? record : {});
-  await store().set(SESSION_KEY, JSON.stringify(value));
+  await storage().set(SESSION_KEY, JSON.stringify(value));
 }
 
 /** A record as read from its stored text, or null when the text holds none. */
@@ -65,10 +65,10 @@ export function parseSavedSession(text: string | null): SavedSession | null {
 
 /** The stored record, or null. Unlike every other read, a failing store rejects. */
 export async function loadSession(): Promise<SavedSession | null> {
-  return parseSavedSession(await store().get(SESSION_KEY));
+  return parseSavedSession(await storage().get(SESSION_KEY));
 }
 
 /** Forgets the stored record. A failing store rejects; callers ignore it. */
 export async function clearSession(): Promise<void> {
-  await store().remove(SESSION_KEY);
+  await storage().remove(SESSION_KEY);
 }

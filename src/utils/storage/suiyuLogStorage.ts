@@ -1,6 +1,6 @@
 // The spending ledger on the phone, one list per user id, newest first.
 import { keyValueStore } from '../../platform/keyValueStore';
-import { swappableStore } from '../../platform/swappableStore';
+import { swappableBackend } from '../../platform/swappableBackend';
 import { isStoredObject, readStoredJson } from './storedJson';
 import { logIgnored } from '../../platform/devLog';
 
@@ -17,12 +17,12 @@ export interface SuiyuLogEntry {
   after: number;
 }
 
-const backend = swappableStore(keyValueStore);
+const backend = swappableBackend(keyValueStore);
 
 /** Replaces the backend (null goes back to the plain store). */
 export const setStorageBackend = backend.replace;
 
-const store = backend.current;
+const storage = backend.current;
 
 /** The key of a user's ledger; the empty user id (logged out) has one too. */
 export function suiyuLogKey(userid: string): string {
@@ -70,7 +70,7 @@ export function parseSuiyuLog(raw: string | null): SuiyuLogEntry[] {
 
 export async function loadSuiyuLog(userid: string): Promise<SuiyuLogEntry[]> {
   try {
-    return parseSuiyuLog(await store().get(suiyuLogKey(userid)));
+    return parseSuiyuLog(await storage().get(suiyuLogKey(userid)));
   } catch (error) {
     logIgnored('spending log read', error);
     return [];
@@ -81,7 +81,7 @@ export async function loadSuiyuLog(userid: string): Promise<SuiyuLogEntry[]> {
 export async function saveSuiyuLog(userid: string, list: readonly SuiyuLogEntry[]): Promise<void> {
   try {
     const entries = Array.isArray(list) ? list.slice(0, SUIYU_LOG_CAP) : [];
-    await store().set(suiyuLogKey(userid), JSON.stringify(entries));
+    await storage().set(suiyuLogKey(userid), JSON.stringify(entries));
   } catch (error) {
     // a lost write only loses history
     logIgnored('spending log write', error);
@@ -90,7 +90,7 @@ export async function saveSuiyuLog(userid: string, list: readonly SuiyuLogEntry[
 
 export async function clearSuiyuLog(userid: string): Promise<void> {
   try {
-    await store().remove(suiyuLogKey(userid));
+    await storage().remove(suiyuLogKey(userid));
   } catch (error) {
     // ignored: the dialog has already emptied its list
     logIgnored('spending log removal', error);

@@ -1,12 +1,12 @@
 // The chosen colour theme. Its backend is also the one the game screen's small flags use.
 import { keyValueStore } from '../../platform/keyValueStore';
-import { swappableStore } from '../../platform/swappableStore';
+import { swappableBackend } from '../../platform/swappableBackend';
 import { normalizeThemeId, type ThemeId } from '../../theme/themes';
 import { logIgnored } from '../../platform/devLog';
 
 export const APP_THEME_KEY = 'velka.app_theme_v1';
 
-const backend = swappableStore(keyValueStore);
+const backend = swappableBackend(keyValueStore);
 
 /** Replaces the backend of the theme and the flags (null goes back to the plain store). */
 export const setThemeStorageBackend = backend.replace;

@@ -1,6 +1,6 @@
 // The reader's display settings: font size, combat effects and the fixed layout.
 import { keyValueStore } from '../../platform/keyValueStore';
-import { swappableStore } from '../../platform/swappableStore';
+import { swappableBackend } from '../../platform/swappableBackend';
 import { isStoredObject, readStoredJson } from './storedJson';
 import { FONT_SCALE_OPTIONS, type FontSizeId } from '../../theme/themes';
 import { logIgnored } from '../../platform/devLog';
@@ -19,12 +19,12 @@ export const DEFAULT_UI_SETTINGS: Readonly<UiSettings> = Object.freeze({
   fixedLayout: false,
 });
 
-const backend = swappableStore(keyValueStore);
+const backend = swappableBackend(keyValueStore);
 
 /** Replaces the backend (null goes back to the plain store). */
 export const setSettingsBackend = backend.replace;
 
-const store = backend.current;
+const storage = backend.current;
 
 function isFontSizeId(value: unknown): value is FontSizeId {
   return FONT_SCALE_OPTIONS.some((option) => option.id === value);
@@ -47,7 +47,7 @@ export function parseUiSettings(raw: string | null): UiSettings {
 
 export async function loadUiSettings(): Promise<UiSettings> {
   try {
-    return parseUiSettings(await store().get(UI_SETTINGS_KEY));
+    return parseUiSettings(await storage().get(UI_SETTINGS_KEY));
   } catch (error) {
     logIgnored('settings read', error);
     return { ...DEFAULT_UI_SETTINGS };
@@ -64,7 +64,7 @@ export async function saveUiSettings(settings: Partial<UiSettings>): Promise<voi
       combatEffects: Boolean(given.combatEffects),
       fixedLayout: Boolean(given.fixedLayout),
     };
-    await store().set(UI_SETTINGS_KEY, JSON.stringify(value));
+    await storage().set(UI_SETTINGS_KEY, JSON.stringify(value));
   } catch (error) {
     // ignored: the settings in memory stay in force
     logIgnored('settings write', error);
