@@ -1,4 +1,8 @@
 import {
+  decodeAccountData,
+  decodeAccountToken,
+  decodeCreatedCharacterId,
+  decodePartitions,
   decodeAutofightState,
   decodeBattleStatus,
   decodeCommandResponse,
@@ -93,4 +97,51 @@ test.each([
   [null, { txd: '', bootstrap: 'init' }],
 ])('selection %p', (body, expected) => {
   expect(decodeSelection(body)).toEqual(expected);
+});
+
+describe('account centre answers', () => {
+  test.each([
+    ['a number', { limit: 5 }, 5],
+    ['a numeric text', { limit: '7' }, 7],
+    ['an empty text', { limit: '' }, undefined],
+    ['an object', { limit: { valueOf: 3 } }, undefined],
+    ['a word', { limit: 'many' }, undefined],
+    ['missing', {}, undefined],
+  ])('the character limit from %s', (_, body, limit) => {
+    expect(decodeAccountData(body)?.limit).toBe(limit);
+  });
+
+  test('the account, its characters and its flags', () => {
+    const data = decodeAccountData({ account_id: 42, characters: [{ id: 1 }], taiji_unlocked: 1 });
+    expect(data).toMatchObject({ accountId: '42', characters: [{ id: 1 }] });
+    expect(data?.unlocks.taiji).toBe(true);
+    expect(data?.unlocks.wuxiang).toBe(false);
+    expect(decodeAccountData({ characters: 'x' })?.characters).toBeUndefined();
+    expect(decodeAccountData([1])).toBeNull();
+  });
+
+  test.each([
+    [{ token: 'A1' }, 'A1'],
+    [{ token: '' }, ''],
+    ['A1', ''],
+  ])('login token of %p', (body, token) => {
+    expect(decodeAccountToken(body)).toBe(token);
+  });
+
+  test.each([
+    [{ partitions: [{ value: 'p1' }] }, [{ value: 'p1' }]],
+    [[{ value: 'p2' }], [{ value: 'p2' }]],
+    [{ partitions: 'x' }, []],
+    [null, []],
+  ])('partitions of %p', (body, list) => {
+    expect(decodePartitions(body)).toEqual(list);
+  });
+
+  test.each([
+    [{ character: { id: 9 } }, '9'],
+    [{ character: 9 }, ''],
+    [{}, ''],
+  ])('created character of %p', (body, id) => {
+    expect(decodeCreatedCharacterId(body)).toBe(id);
+  });
 });

@@ -3,7 +3,7 @@
 // they came (`CommandResponse`, `PlayerStatus`, …), which is what their callers outside the app
 // rely on.
 import type { Line } from '../utils/lines/types';
-import type { BattleRecord, PlayerStatus } from './gameRecords';
+import type { BattleRecord, PartitionEntry, PlayerStatus } from './gameRecords';
 import { isWireRecord, textOr } from './wire';
 
 /** The `refresh` block of a view refresh. */
@@ -84,4 +84,74 @@ export function decodeSelection(value: unknown): SelectionAnswer {
 /** A battle as a view refresh reports it: the opponent, while a battle runs. */
 export function battleFromRefresh(enemy: unknown): BattleRecord {
   return { enemy, in_battle: 1 };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The account centre
+
+/** Six entitlement flags of the account. */
+export interface AccountUnlocks {
+  wuxiang: boolean;
+  taiji: boolean;
+  zhaoming: boolean;
+  wuji_entitled: boolean;
+  wuxin_entitled: boolean;
+  wuxin_difficulty_ready: boolean;
+}
+
+/** The login answer and the character list, as the store takes them in. */
+export interface AccountAnswer {
+  /** Empty when the answer names no account. */
+  accountId: string;
+  /** The characters as sent, each made a card by the account client; undefined: no list. */
+  characters: readonly unknown[] | undefined;
+  /** Most characters the account may create; undefined when the answer gives no usable one. */
+  limit: number | undefined;
+  unlocks: AccountUnlocks;
+}
+
+function limitOf(value: unknown): number | undefined {
+  // Only scalars are read: an object from the wire may carry its own "valueOf" that Number()
+  // cannot use, and would throw.
+  if (typeof value !== 'number' && typeof value !== 'string' && typeof value !== 'boolean') {
+    return undefined;
+  }
+  if (value === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Null when the answer is no record (nothing to take in). */
+export function decodeAccountData(value: unknown): AccountAnswer | null {
+  if (!isWireRecord(value)) return null;
+  return {
+    accountId: textOr(value.account_id, ''),
+    characters: Array.isArray(value.characters) ? value.characters : undefined,
+    limit: limitOf(value.limit),
+    unlocks: {
+      wuxiang: Boolean(value.wuxiang_unlocked),
+      taiji: Boolean(value.taiji_unlocked),
+      zhaoming: Boolean(value.zhaoming_unlocked),
+      wuji_entitled: Boolean(value.wuji_entitled),
+      wuxin_entitled: Boolean(value.wuxin_entitled),
+      wuxin_difficulty_ready: Boolean(value.wuxin_difficulty_ready),
+    },
+  };
+}
+
+/** The account token of a login answer; empty when none came. */
+export function decodeAccountToken(value: unknown): string {
+  return isWireRecord(value) ? textOr(value.token, '') : '';
+}
+
+/** The partition list: an object with a `partitions` list, or the list itself. */
+export function decodePartitions(value: unknown): PartitionEntry[] {
+  if (isWireRecord(value) && Array.isArray(value.partitions)) return value.partitions;
+  return Array.isArray(value) ? value : [];
+}
+
+/** The id of a newly created character; empty when the answer names none. */
+export function decodeCreatedCharacterId(value: unknown): string {
+  const character = isWireRecord(value) && isWireRecord(value.character) ? value.character : {};
+  return textOr(character.id, '');
 }

@@ -1,11 +1,15 @@
 // Getting in and out: the server base, the restore at start-up, both login modes, the account
 // centre's data and logging out.
 import { newSessionRecord, type SessionMap } from '../parallelSessions';
-import { decodeCommandResponse } from '../../api/answers';
+import {
+  decodeAccountData,
+  decodeAccountToken,
+  decodeCommandResponse,
+  decodePartitions,
+} from '../../api/answers';
 import { isUnauthorized, messageOf } from '../../api/errors';
-import { isWireRecord, textOr } from '../../api/wire';
 import { quietly, saveSessionRecord, type StoreContext } from './context';
-import type { AccountActions, AccountUnlocks, GameState } from './types';
+import type { AccountActions, AccountUnlocks } from './types';
 import { endAccountLoginIfRefused, fromAccountCentre } from './unauthorized';
 
 export const NO_UNLOCKS: AccountUnlocks = {
@@ -16,28 +20,6 @@ export const NO_UNLOCKS: AccountUnlocks = {
   wuxin_entitled: false,
   wuxin_difficulty_ready: false,
 };
-
-function unlocksOf(response: Record<string, unknown>): AccountUnlocks {
-  return {
-    wuxiang: Boolean(response.wuxiang_unlocked),
-    taiji: Boolean(response.taiji_unlocked),
-    zhaoming: Boolean(response.zhaoming_unlocked),
-    wuji_entitled: Boolean(response.wuji_entitled),
-    wuxin_entitled: Boolean(response.wuxin_entitled),
-    wuxin_difficulty_ready: Boolean(response.wuxin_difficulty_ready),
-  };
-}
-
-function limitOf(value: unknown, old: number): number {
-  // Only scalars are read: an object from the wire may carry its own "valueOf" that Number()
-  // cannot use, and would throw.
-  if (typeof value !== 'number' && typeof value !== 'string' && typeof value !== 'boolean') {
-    return old || 0;
-  }
-  if (value === '') return old || 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : old || 0;
-}
 
 export function accountActions(ctx: StoreContext): AccountActions {
   const { set, get, deps } = ctx;
@@ -100,11 +82,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
 
     async loadPartitions() {
       try {
-        const body: unknown = await deps.game.fetchPartitions(deps.transport);
-        let list: unknown[] = [];
-        if (isWireRecord(body) && Array.isArray(body.partitions)) list = body.partitions;
-        else if (Array.isArray(body)) list = body;
-        const partitions = list as GameState['partitions'];
+        const partitions = decodePartitions(await deps.game.fetchPartitions(deps.transport));
         set({ partitions });
         return partitions;
       } catch (error) {
@@ -123,7 +101,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
           password,
           deps.transport,
         );
-        const token = isWireRecord(loginResponse) ? textOr(loginResponse.token, '') : '';
+        const token = decodeAccountToken(loginResponse);
         const characters: unknown = await deps.account.fetchCharacters(token, deps.transport);
         set({ accountToken: token, userid, busy: false });
         ctx.ledger.resetSuiyuTracking(userid);
@@ -157,16 +135,16 @@ export function accountActions(ctx: StoreContext): AccountActions {
     },
 
     applyAccountData(response) {
-      if (!isWireRecord(response)) return;
+      const data = decodeAccountData(response);
+      if (!data) return;
       const state = get();
-      const accountId = textOr(response.account_id, '');
       set({
-        accountId: accountId || state.accountId,
-        accountCharacters: Array.isArray(response.characters)
-          ? response.characters.map((raw: unknown) => deps.account.characterCard(raw))
+        accountId: data.accountId || state.accountId,
+        accountCharacters: data.characters
+          ? data.characters.map((raw) => deps.account.characterCard(raw))
           : state.accountCharacters,
-        characterLimit: limitOf(response.limit, state.characterLimit),
-        accountUnlocks: unlocksOf(response),
+        characterLimit: data.limit ?? (state.characterLimit || 0),
+        accountUnlocks: data.unlocks,
       });
     },
 

@@ -2,9 +2,13 @@
 // auto-fight, closing, background polls and character creation. Every write to an entry reads the
 // map as it is at that moment, so concurrent polls of different characters never undo each other.
 import { filterGarbageLines } from '../../utils/lines';
-import { battleFromRefresh, decodeAutofightState, decodeCommandResponse } from '../../api/answers';
+import {
+  battleFromRefresh,
+  decodeAutofightState,
+  decodeCommandResponse,
+  decodeCreatedCharacterId,
+} from '../../api/answers';
 import { messageOf } from '../../api/errors';
-import { isWireRecord, textOr } from '../../api/wire';
 import {
   BACKGROUND_VIEW_LINE_CAP,
   canOpenMoreSessions,
@@ -312,9 +316,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         // The dashboard's next refresh brings the list.
         logIgnored('character list refresh', error);
       }
-      const character =
-        isWireRecord(created) && isWireRecord(created.character) ? created.character : {};
-      const id = textOr(character.id, '');
+      const id = decodeCreatedCharacterId(created);
       if (id) await get().pickCharacter(id);
       set({ busy: false });
       return true;

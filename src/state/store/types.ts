@@ -8,14 +8,9 @@ import type * as sessionStorage from '../../utils/storage/sessionStorage';
 import type { SuiyuLogEntry } from '../../utils/storage/suiyuLogStorage';
 import type { LoginAllResult, SessionMap } from '../parallelSessions';
 
-export interface AccountUnlocks {
-  wuxiang: boolean;
-  taiji: boolean;
-  zhaoming: boolean;
-  wuji_entitled: boolean;
-  wuxin_entitled: boolean;
-  wuxin_difficulty_ready: boolean;
-}
+import type { AccountUnlocks } from '../../api/answers';
+
+export type { AccountUnlocks } from '../../api/answers';
 
 export type SuiyuLogList = SuiyuLogEntry[];
 
