@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 process.env.VELKA_WEB_DIST ??= path.join(os.tmpdir(), 'velka-bench-web');
 const { webBuildIsFresh, webDist } = await import('./webBuild.mjs');
+const { precompress } = await import('./precompress.mjs');
 
 // "--bundle-only" stops after the bundle figures; other arguments go to Playwright (a test name
 // filter such as "-g heap", for one figure).
@@ -41,6 +42,7 @@ function build() {
   const args = ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', webDist];
   const result = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
   if (result.status !== 0) throw new Error('web build failed (npx expo export -p web)');
+  precompress(webDist);
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
