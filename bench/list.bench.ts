@@ -76,8 +76,7 @@ async function main(): Promise<void> {
   const { palette, mode } = linePaletteFor('night');
   const ctx = {
     send: () => undefined,
-    inputValues: {},
-    setInputValues: () => undefined,
+    setInputValue: () => undefined,
     imageBase: 'http://127.0.0.1:8080',
     busy: false,
     fontScale: 1,
@@ -91,6 +90,7 @@ async function main(): Promise<void> {
   const windowed = createElement(LineList, {
     rows,
     ctx,
+    inputValues: {},
     lineCount: rows.length,
     busy: false,
     colors: theme.colors,
