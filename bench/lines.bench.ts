@@ -12,8 +12,6 @@ import { createCombatFeedback, type FeedbackClock } from '../src/state/combatFee
 import {
   filterGarbageLines,
   flattenTextParts,
-  lineKey,
-  linePlainText,
   responseHasBattleButton,
   type Line,
 } from '../src/utils/lines';
@@ -33,7 +31,7 @@ const stillClock: FeedbackClock = {
 };
 
 /** The whole path from the answer's text to what the rows render; returns a count as a sink. */
-function answerToRows(text: string): number {
+function answerToRows(text: string, filterText = ''): number {
   const parsed = parseJson(text);
   const body = parsed.ok ? (parsed.value as { lines?: unknown }) : {};
   const kept = filterGarbageLines(body.lines);
@@ -44,7 +42,7 @@ function answerToRows(text: string): number {
   feedback.process([], { combatEffects: true });
   feedback.process(lines, { combatEffects: true });
   sink += feedback.view().floaters.length;
-  const rows = lineRows(lines, false, '');
+  const rows = lineRows(lines, filterText !== '', filterText);
   for (let r = 0; r < rows.length; r += 1) {
     for (const segment of rows[r].line.segments ?? []) {
       if (segment?.type !== 'text') continue;
@@ -57,6 +55,8 @@ function answerToRows(text: string): number {
 async function main(): Promise<void> {
   const pages = longAnswer(COUNT).text;
   const battle = JSON.stringify({ lines: narrationLines(20240607, COUNT) });
+  // Each call parses its own answer: every line is new to the client, as in the app, and nothing
+  // worked out for one call's lines is found again by the next.
   const pageLines = filterGarbageLines((JSON.parse(pages) as { lines: unknown[] }).lines);
   if (pageLines.length !== COUNT) throw new Error(`the answer keeps ${pageLines.length} lines`);
   let sink = 0;
@@ -84,38 +84,12 @@ async function main(): Promise<void> {
       { name: path, run: () => (sink += answerToRows(text)) },
     ];
   });
-  // The pieces, for where the time goes, against the first answer's parse.
-  const base = `JSON.parse, world pages (baseline)`;
-  const pieces = [
-    {
-      name: 'filterGarbageLines, world pages',
-      run: () => (sink += filterGarbageLines(pageLines).length),
-    },
-    {
-      name: 'lineKey ×400, world pages',
-      run: () => {
-        for (let k = 0; k < pageLines.length; k += 1) sink += lineKey(pageLines[k], k).length;
-      },
-    },
-    {
-      name: 'linePlainText ×400, world pages',
-      run: () => {
-        for (let k = 0; k < pageLines.length; k += 1) sink += linePlainText(pageLines[k]).length;
-      },
-    },
-    {
-      name: 'rows with the line filter open, world pages',
-      run: () => (sink += lineRows(pageLines as Line[], true, '攻击').length),
-    },
-  ];
-  for (const piece of pieces) notes[piece.name] = { baseline: base, items: perLine };
-  const measured = await measure([...groups, [groups[0][0], ...pieces]]);
-  // The first answer's baseline ran twice; its first pair's reading stands.
-  const seen = new Set<string>();
-  report(
-    measured.filter((m) => !seen.has(m.name) && seen.add(m.name)),
-    notes,
-  );
+  // The line filter open with a word that matches few lines: every plain text is compared.
+  const filtered = `answer → rows and spans, line filter open, world pages`;
+  notes[filtered] = { baseline: groups[0][0].name, items: perLine, maxMs: 8 };
+  groups[0].push({ name: filtered, run: () => (sink += answerToRows(pages, '攻击')) });
+  const measured = await measure(groups);
+  report(measured, notes);
   if (sink === -1) console.log('');
 }
 
