@@ -9,7 +9,7 @@ import { enterGame, lineList, quickEntry } from '../../e2e/gameHelpers';
 import { PROFESSIONS, avatarChoices, professionOpen, NO_UNLOCKS } from '../../server/catalogue';
 import { numberedLines } from '../fixtures/numberedLines';
 import { median, record } from './figures';
-import { describeTasks, installProbes, startWatch, stopWatch, throttle } from './probes';
+import { cpuRate, describeTasks, installProbes, startWatch, stopWatch, throttle } from './probes';
 
 const COLD_LOADS = 5;
 const LINE_COUNT = 400;
@@ -337,6 +337,9 @@ for (const background of [20, 50]) {
     page,
     server,
   }) => {
+    // What the heap holds after simulated time depends on the data the app keeps, not on how
+    // fast the CPU is: the ×4 pass leaves it out and keeps its time for the figures that do.
+    test.skip(cpuRate() !== 1, 'the heap does not depend on the CPU rate');
     test.setTimeout(900_000);
     await page.clock.install();
     const loggedIn = await loginAllAutoFighting(page, server, background);
