@@ -156,8 +156,9 @@ export function EquipmentPanelSlot({ controls }: DialogSlotProps) {
 /** The world map (`state.mapOpen`). */
 export function WorldMapSlot({ controls }: DialogSlotProps) {
   const { state, patch, send, store } = controls;
-  // Mounted from the first opening on: the loaded world and the selections outlive closing it.
-  if (!useOpenedOnce(state.mapOpen)) return null;
+  // Always mounted, from its own part of the bundle fetched once the screen shows: the loaded
+  // world and the selections outlive closing the map, and the map settles its first view on the
+  // change from hidden to shown, so it must exist before it is first opened.
   return (
     <Suspense fallback={null}>
       <WorldMapScreen
