@@ -3,7 +3,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
-import { loopStyles, PULSE_SCALE, PULSE_STEP_MS, type AfkPulseDotView } from './loopParts';
+import { loopStyles, type AfkPulseDotView } from './loopParts';
+import { AFK_PULSE } from './widgetMotion';
 
 export const AfkPulseDot = (({ active }) => {
   const [scale] = useState(() => new Animated.Value(1));
@@ -14,8 +15,8 @@ export const AfkPulseDot = (({ active }) => {
     const step = { easing: Easing.inOut(Easing.quad), useNativeDriver: true, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { ...step, toValue: PULSE_SCALE, duration: PULSE_STEP_MS }),
-        Animated.timing(scale, { ...step, toValue: 1, duration: PULSE_STEP_MS }),
+        Animated.timing(scale, { ...step, toValue: AFK_PULSE.peak, duration: AFK_PULSE.halfMs }),
+        Animated.timing(scale, { ...step, toValue: 1, duration: AFK_PULSE.halfMs }),
       ]),
     );
     loop.start();

@@ -3,13 +3,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable } from 'react-native';
 
-import {
-  loopStyles,
-  SWELL_REST_MS,
-  SWELL_SCALE,
-  SWELL_STEP_MS,
-  type AvatarPressableView,
-} from './loopParts';
+import { loopStyles, type AvatarPressableView } from './loopParts';
+import { AVATAR_GLOW } from './widgetMotion';
 
 export type { AvatarPressableProps } from './loopParts';
 
@@ -23,10 +18,14 @@ export const AvatarPressable = (({ onPress, children, accessibilityLabel }) => {
     const step = { easing: ease, useNativeDriver: true, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { ...step, toValue: SWELL_SCALE, duration: SWELL_STEP_MS }),
-        Animated.timing(scale, { ...step, toValue: 1, duration: SWELL_STEP_MS }),
+        Animated.timing(scale, {
+          ...step,
+          toValue: AVATAR_GLOW.peak,
+          duration: AVATAR_GLOW.halfMs,
+        }),
+        Animated.timing(scale, { ...step, toValue: 1, duration: AVATAR_GLOW.halfMs }),
         // The rest, as a still step: `Animated.delay` counts as an interaction.
-        Animated.timing(scale, { ...step, toValue: 1, duration: 0, delay: SWELL_REST_MS }),
+        Animated.timing(scale, { ...step, toValue: 1, duration: 0, delay: AVATAR_GLOW.restMs }),
       ]),
     );
     loop.start();

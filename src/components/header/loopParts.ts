@@ -5,6 +5,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { AFK_PULSE, AVATAR_GLOW } from './widgetMotion';
+
 export interface AfkPulseDotProps {
   active: boolean;
 }
@@ -16,14 +18,6 @@ export interface AvatarPressableProps {
   accessibilityLabel?: string;
 }
 export type AvatarPressableView = (props: AvatarPressableProps) => ReactElement;
-
-/** The dot's breath: out to 1.55 and back, 550 ms each way. */
-export const PULSE_STEP_MS = 550;
-export const PULSE_SCALE = 1.55;
-/** The avatar's swell: out to 1.07 and back, 520 ms each way, then 1900 ms still. */
-export const SWELL_STEP_MS = 520;
-export const SWELL_REST_MS = 1900;
-export const SWELL_SCALE = 1.07;
 
 /** react-native-web's CSS animation style; the phone style types do not know it. */
 interface CssAnimation {
@@ -46,23 +40,23 @@ function cssLoop(frames: [number, number][], totalMs: number, timing: string): V
   return animation as unknown as ViewStyle;
 }
 
-const SWELL_TOTAL_MS = 2 * SWELL_STEP_MS + SWELL_REST_MS;
+const SWELL_TOTAL_MS = 2 * AVATAR_GLOW.halfMs + AVATAR_GLOW.restMs;
 
 export const cssLoops = {
   pulse: cssLoop(
     [
       [0, 1],
-      [50, PULSE_SCALE],
+      [50, AFK_PULSE.peak],
       [100, 1],
     ],
-    2 * PULSE_STEP_MS,
+    2 * AFK_PULSE.halfMs,
     'cubic-bezier(0.455, 0.03, 0.515, 0.955)',
   ),
   swell: cssLoop(
     [
       [0, 1],
-      [(SWELL_STEP_MS / SWELL_TOTAL_MS) * 100, SWELL_SCALE],
-      [((2 * SWELL_STEP_MS) / SWELL_TOTAL_MS) * 100, 1],
+      [(AVATAR_GLOW.halfMs / SWELL_TOTAL_MS) * 100, AVATAR_GLOW.peak],
+      [((2 * AVATAR_GLOW.halfMs) / SWELL_TOTAL_MS) * 100, 1],
       [100, 1],
     ],
     SWELL_TOTAL_MS,
@@ -71,20 +65,25 @@ export const cssLoops = {
 };
 
 export const loopStyles = StyleSheet.create({
-  dotBox: { width: 7, height: 7, alignItems: 'center', justifyContent: 'center' },
+  dotBox: {
+    width: AFK_PULSE.size,
+    height: AFK_PULSE.size,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dotGlow: {
     position: 'absolute',
-    width: 7,
-    height: 7,
-    borderRadius: 3.5,
+    width: AFK_PULSE.size,
+    height: AFK_PULSE.size,
+    borderRadius: AFK_PULSE.size / 2,
     backgroundColor: 'rgba(90,212,122,0.45)',
   },
   dot: {
-    width: 7,
-    height: 7,
-    borderRadius: 3.5,
-    backgroundColor: '#5ad47a',
-    shadowColor: '#5ad47a',
+    width: AFK_PULSE.size,
+    height: AFK_PULSE.size,
+    borderRadius: AFK_PULSE.size / 2,
+    backgroundColor: AFK_PULSE.colour,
+    shadowColor: AFK_PULSE.colour,
     shadowOpacity: 0.9,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 0 },
