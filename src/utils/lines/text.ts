@@ -58,36 +58,11 @@ function segmentPlainText(segment: unknown): string {
   return '';
 }
 
-function plainTextOf(line: unknown): string {
+export function linePlainText(line: unknown): string {
   const segments = segmentsOf(line);
   let text = '';
   for (let k = 0; k < segments.length; k += 1) text += segmentPlainText(segments[k]);
   return text;
-}
-
-/**
- * What is read off a line more than once per answer: the junk filter, the list key, the line
- * filter and the inline inputs all want its plain text. Lines are never changed once they arrive,
- * so each line object's text is worked out once and kept with it for as long as it lives.
- */
-interface LineFacts {
-  plain: string;
-  keyHash: string | undefined;
-}
-
-const factsByLine = new WeakMap<object, LineFacts>();
-
-function factsOf(line: object): LineFacts {
-  let facts = factsByLine.get(line);
-  if (facts === undefined) {
-    facts = { plain: plainTextOf(line), keyHash: undefined };
-    factsByLine.set(line, facts);
-  }
-  return facts;
-}
-
-export function linePlainText(line: unknown): string {
-  return isRecord(line) ? factsOf(line).plain : plainTextOf(line);
 }
 
 const HASH_MASK = 0x7fffffff;
@@ -101,22 +76,18 @@ function keyHash(text: string): number {
   return hash;
 }
 
-/** The hash of a line's plain text and its first button command. */
-function contentHash(line: unknown, plain: string): string {
-  const segments = segmentsOf(line);
-  for (let k = 0; k < segments.length; k += 1) {
-    const segment: unknown = segments[k];
-    if (kindOf(segment) === 'button') {
-      return String(keyHash(plain + '|' + textOf((segment as { cmd?: unknown }).cmd)));
-    }
-  }
-  return String(keyHash(plain));
-}
-
 /** The list key of a line: a hash of its text and first button command, then its position. */
 export function lineKey(line: unknown, position: number): string {
-  if (!isRecord(line)) return contentHash(line, plainTextOf(line)) + '-' + String(position);
-  const facts = factsOf(line);
-  facts.keyHash ??= contentHash(line, facts.plain);
-  return facts.keyHash + '-' + String(position);
+  const segments = segmentsOf(line);
+  let text = '';
+  let command: string | undefined;
+  for (let k = 0; k < segments.length; k += 1) {
+    const segment: unknown = segments[k];
+    text += segmentPlainText(segment);
+    if (command === undefined && kindOf(segment) === 'button') {
+      command = textOf((segment as { cmd?: unknown }).cmd);
+    }
+  }
+  if (command !== undefined) text += '|' + command;
+  return keyHash(text) + '-' + String(position);
 }
