@@ -1,13 +1,12 @@
 // The play screen: the active character's lines between its header and the quick bar, kept fresh
 // by the refresh loop. Regions live in screens/game; this file puts them in order and wires the
 // store, the loop and the screen's own state together.
-import { useCallback, useMemo, useState } from 'react';
+import { Suspense, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { pictureBase, type PlayerStatus } from '../api/gameClient';
-import { BattleScene } from '../components/BattleScene';
 import { CharacterStrip } from '../components/CharacterStrip';
 import {
   CombatFeedbackOverlays,
@@ -16,7 +15,7 @@ import {
 } from '../components/CombatFeedback';
 import { CommunityDock } from '../components/CommunityDock';
 import { GameHeader } from '../components/GameHeader';
-import type { InputValues, LineItemContext } from '../components/LineItem';
+import type { LineItemContext } from '../components/LineItem';
 import { useTheme } from '../components/ThemeProvider';
 import { toast } from '../components/Toast';
 import { vibrate } from '../platform/haptics';
@@ -28,6 +27,7 @@ import { EQUIP_PANEL_COMMAND, QuickBar } from './game/QuickBar';
 import { useScreenState, type ScreenControls } from './game/screenState';
 import { createSend } from './game/send';
 import { GameDialogs } from './game/GameDialogs';
+import { lazyPart } from '../components/lazyPart';
 import { BusyBar, ErrorLine, LoadingPlaceholder, OfflineBanner } from './game/StatusLines';
 import { useBalanceEffect } from './game/useBalanceEffect';
 import { useErrorNotices } from './game/useErrorNotices';
@@ -41,6 +41,9 @@ import {
   linePaletteFor,
   lineRows,
 } from './game/view';
+
+// Loaded when the first battle shows, not with the screen.
+const BattleScene = lazyPart(async () => (await import('../components/BattleScene')).BattleScene);
 
 export interface GameScreenProps {
   /** Seams of the start-up steps, for tests. */
@@ -79,7 +82,7 @@ export function GameScreen({ startup }: GameScreenProps) {
   );
   const status = s.status ?? EMPTY_STATUS;
 
-  const [state, patch] = useScreenState(s.parallelLimit);
+  const [state, patch, setInputValue] = useScreenState(s.parallelLimit);
   const loop = useRefreshLoop(store, {
     inBattle: s.inBattle,
     autofighting: s.autofighting,
@@ -103,15 +106,13 @@ export function GameScreen({ startup }: GameScreenProps) {
     }),
   );
 
-  const setInputValues = useCallback((next: InputValues) => patch({ inputValues: next }), [patch]);
   const imageBase = useMemo(() => pictureBase(s.apiBase), [s.apiBase]);
   const lineScale = lineFontScale(fontScale, uiSettings.fixedLayout, wide);
   const linePalette = linePaletteFor(themeId);
   const ctx = useMemo<LineItemContext>(
     () => ({
       send,
-      inputValues: state.inputValues,
-      setInputValues,
+      setInputValue,
       imageBase,
       busy: s.busy,
       fontScale: lineScale,
@@ -119,16 +120,7 @@ export function GameScreen({ startup }: GameScreenProps) {
       colorPalette: linePalette.palette,
       themeMode: linePalette.mode,
     }),
-    [
-      send,
-      state.inputValues,
-      setInputValues,
-      imageBase,
-      s.busy,
-      lineScale,
-      colors.text,
-      linePalette,
-    ],
+    [send, setInputValue, imageBase, s.busy, lineScale, colors.text, linePalette],
   );
   const rows = useMemo(
     () => lineRows(s.lines, state.filterOpen, state.filterText),
@@ -190,13 +182,15 @@ export function GameScreen({ startup }: GameScreenProps) {
           onMenuPress={() => patch({ menuOpen: true })}
         />
         {showBattle ? (
-          <BattleScene
-            player={status}
-            enemy={enemy}
-            pet={status.pet_assist ?? null}
-            imageBase={imageBase}
-            theme={themeId}
-          />
+          <Suspense fallback={null}>
+            <BattleScene
+              player={status}
+              enemy={enemy}
+              pet={status.pet_assist ?? null}
+              imageBase={imageBase}
+              theme={themeId}
+            />
+          </Suspense>
         ) : null}
         <CombatStatsBar summary={feedback.summary} />
         {s.busy ? <BusyBar colors={colors} /> : null}
@@ -215,6 +209,7 @@ export function GameScreen({ startup }: GameScreenProps) {
           <LineList
             rows={rows}
             ctx={ctx}
+            inputValues={state.inputValues}
             lineCount={s.lines.length}
             busy={s.busy}
             colors={colors}

@@ -1,20 +1,33 @@
 // The game screen's dialogs, each drawn over the screen while its flag in `controls.state` is set.
 // They close themselves through `controls.patch`, send through `controls.send` and refresh through
 // `controls.pollViewNow`; the store comes from the provider.
-import { ChatRoomModal } from '../../components/ChatRoomModal';
+import { Suspense } from 'react';
+
 import { DeleteAccountModal } from '../../components/DeleteAccountModal';
 import { GameMenu } from '../../components/GameMenu';
 import { MoreScreen } from '../../components/MoreScreen';
 import { finishOnboarding, OnboardingOverlay } from '../../components/OnboardingOverlay';
-import { EquipmentPanel } from '../../components/EquipmentPanel';
+import { lazyPart, useOpenedOnce } from '../../components/lazyPart';
 import { SuivLogModal } from '../../components/SuivLogModal';
 import { UpdateOffer } from '../../components/UpdateOffer';
 import type { ScreenControls } from './screenState';
-import { WorldMapScreen } from './worldMap/WorldMapScreen';
+
+// Loaded when first opened, not with the screen.
+const EquipmentPanel = lazyPart(
+  async () => (await import('../../components/EquipmentPanel')).EquipmentPanel,
+);
+const ChatRoomModal = lazyPart(
+  async () => (await import('../../components/ChatRoomModal')).ChatRoomModal,
+);
+const WorldMapScreen = lazyPart(
+  async () => (await import('./worldMap/WorldMapScreen')).WorldMapScreen,
+);
 
 /** In stacking order: a later dialog draws over an earlier one. */
 export function GameDialogs({ controls }: { controls: ScreenControls }) {
   const { state, patch, send, pollViewNow } = controls;
+  const equipmentWanted = useOpenedOnce(state.equipmentOpen);
+  const chatWanted = useOpenedOnce(state.chatOpen);
   return (
     <>
       <OnboardingOverlay
@@ -28,19 +41,32 @@ export function GameDialogs({ controls }: { controls: ScreenControls }) {
         onClose={() => patch({ moreOpen: false })}
         onCommand={send}
       />
-      {/* Always mounted, so a reopened panel shows its last model at once while it loads again. */}
-      <EquipmentPanel
-        visible={state.equipmentOpen}
-        onClose={() => patch({ equipmentOpen: false })}
-      />
+      {/* Mounted from the first opening on, so a reopened panel shows its last model at once
+          while it loads again. */}
+      {equipmentWanted ? (
+        <Suspense fallback={null}>
+          <EquipmentPanel
+            visible={state.equipmentOpen}
+            onClose={() => patch({ equipmentOpen: false })}
+          />
+        </Suspense>
+      ) : null}
       <UpdateOffer offer={state.updateOffer} onClose={() => patch({ updateOffer: null })} />
-      {/* Always mounted: the loaded world and the selections outlive closing the map. */}
-      <WorldMapScreen
-        visible={state.mapOpen}
-        onClose={() => patch({ mapOpen: false })}
-        send={send}
-      />
-      <ChatRoomModal visible={state.chatOpen} onClose={() => patch({ chatOpen: false })} />
+      {/* Always mounted, from its own part of the bundle fetched once the screen shows: the loaded
+          world and the selections outlive closing the map, and the map settles its first view on
+          the change from hidden to shown, so it must exist before it is first opened. */}
+      <Suspense fallback={null}>
+        <WorldMapScreen
+          visible={state.mapOpen}
+          onClose={() => patch({ mapOpen: false })}
+          send={send}
+        />
+      </Suspense>
+      {chatWanted ? (
+        <Suspense fallback={null}>
+          <ChatRoomModal visible={state.chatOpen} onClose={() => patch({ chatOpen: false })} />
+        </Suspense>
+      ) : null}
       <SuivLogModal
         visible={state.spendingLogOpen}
         onClose={() => patch({ spendingLogOpen: false })}
