@@ -14,6 +14,7 @@ import {
 import { CharacterScreen } from '../screens/CharacterScreen';
 import { GameScreen } from '../screens/GameScreen';
 import { LoginScreen } from '../screens/LoginScreen';
+import { shadeBehindModals } from '../platform/modalShade';
 import { gameStore, useGameStore } from '../state/gameStore';
 import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -55,6 +56,8 @@ export function App() {
   const [ready, setReady] = useState(false);
   const [metrics] = useState(startMetrics);
 
+  useEffect(() => shadeBehindModals(), []);
+
   useEffect(() => {
     let alive = true;
     // Whatever the restore gives, the splash ends; the store's tokens then pick the screen.
@@ -74,7 +77,12 @@ export function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider style={styles.fill} initialMetrics={metrics}>
         <ThemeProvider>
-          <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+          {/* Whichever screen shows is the page's main landmark. */}
+          <SafeAreaView
+            style={styles.screen}
+            edges={['top', 'bottom', 'left', 'right']}
+            role="main"
+          >
             <StatusBar style="light" />
             {ready ? <TopScreen /> : <Splash />}
           </SafeAreaView>

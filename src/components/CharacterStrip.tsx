@@ -63,7 +63,7 @@ function StripChip({ title, meta, label, active, dimmed, pulse, onPress }: Strip
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...a11yState({ selected: active })}
+      {...a11yState({ current: active })}
       style={({ pressed }) => [
         styles.chip,
         look,

@@ -99,7 +99,7 @@ function HeaderButton({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...a11yState({ disabled: busy, busy, selected: on })}
+      {...a11yState({ disabled: busy, busy, pressed: on })}
       hitSlop={4}
       style={({ pressed }) => [
         styles.button,

@@ -304,6 +304,7 @@ export function LoginScreen() {
         animationType="slide"
         presentationStyle="fullScreen"
         onRequestClose={() => setTermsOpen(false)}
+        accessibilityLabel="用户服务条款"
       >
         <TermsOfServiceScreen onClose={() => setTermsOpen(false)} />
       </Modal>

@@ -27,13 +27,13 @@ export function FullSheet({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View
-        style={[styles.screen, { backgroundColor: colors.appBackground }]}
-        role="dialog"
-        aria-modal
-        accessibilityLabel={label}
-      >
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
+      <View style={[styles.screen, { backgroundColor: colors.appBackground }]}>
         <SheetHeader eyebrow={eyebrow} title={title} colors={colors}>
           {actions}
         </SheetHeader>

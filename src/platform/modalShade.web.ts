@@ -1,0 +1,50 @@
+// react-native-web draws every modal in a layer of its own on the page body, beside the app root,
+// and leaves the root in the accessibility tree: a screen reader (or Tab) could wander into the
+// screen behind an open dialog. While a modal is open, the root and every modal under the top one
+// are made inert and hidden; when the last one closes they come back.
+const SHADED = 'data-shaded-by-modal';
+
+function layersWithModal(): HTMLElement[] {
+  return Array.from(document.body.children).filter(
+    (child): child is HTMLElement =>
+      child instanceof HTMLElement && child.querySelector('[aria-modal="true"]') !== null,
+  );
+}
+
+function setShaded(element: HTMLElement, shaded: boolean): void {
+  if (shaded === element.hasAttribute(SHADED)) return;
+  if (shaded) {
+    element.setAttribute(SHADED, '');
+    element.setAttribute('aria-hidden', 'true');
+    element.inert = true;
+  } else {
+    element.removeAttribute(SHADED);
+    element.removeAttribute('aria-hidden');
+    element.inert = false;
+  }
+}
+
+/** Keeps the shade in step with the open modals; returns the way to stop. */
+export function shadeBehindModals(root: HTMLElement | null = document.getElementById('root')) {
+  if (!root) return () => undefined;
+  const app = root;
+  let queued = false;
+  const update = () => {
+    queued = false;
+    const layers = layersWithModal().filter((layer) => layer !== app && !layer.contains(app));
+    const top = layers.at(-1);
+    setShaded(app, top !== undefined);
+    for (const layer of layers) setShaded(layer, layer !== top);
+  };
+  const observer = new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    queueMicrotask(update);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  update();
+  return () => {
+    observer.disconnect();
+    setShaded(app, false);
+  };
+}
