@@ -1,7 +1,7 @@
 // The state of a control for screen readers, in both forms: `accessibilityState` for phones and
 // the aria-* props that react-native-web reads (it ignores `accessibilityState`). Spread the result
 // onto the control: `<Pressable {...a11yState({ current })} />`.
-import type { AccessibilityState } from 'react-native';
+import type { AccessibilityState, ViewStyle } from 'react-native';
 
 export interface A11yFlags {
   /** The chosen entry of a tab list (aria-selected is only allowed on tabs, options and cells). */
@@ -44,5 +44,27 @@ export function a11yState(flags: A11yFlags): A11yStateProps {
     'aria-disabled': flags.disabled,
     'aria-expanded': flags.expanded,
     'aria-busy': flags.busy,
+  };
+}
+
+/** The least a finger should have to hit, in points (CSS px on the web). */
+export const TAP_TARGET = 44;
+
+/**
+ * The style of a transparent frame that takes the taps around a control drawn smaller than
+ * TAP_TARGET: the frame is at least 44×44 and its negative margins hand the extra room back, so
+ * the row around it is laid out as for the visible control alone. `hitSlop` would do the same on
+ * phones but is not honoured on the web.
+ */
+export function tapFrame(visibleHeight: number, visibleWidth?: number): ViewStyle {
+  const spareHeight = Math.max(0, TAP_TARGET - visibleHeight) / 2;
+  const spareWidth = visibleWidth === undefined ? 0 : Math.max(0, TAP_TARGET - visibleWidth) / 2;
+  return {
+    minHeight: TAP_TARGET,
+    minWidth: TAP_TARGET,
+    marginVertical: -spareHeight,
+    marginHorizontal: -spareWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
   };
 }

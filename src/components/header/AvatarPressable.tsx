@@ -3,6 +3,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
+import { tapFrame } from '../a11y';
+
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface AvatarPressableProps {
@@ -36,7 +38,7 @@ export function AvatarPressable({ onPress, children, accessibilityLabel }: Avata
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? '头像：查看装备'}
-      hitSlop={6}
+      style={styles.frame}
     >
       <Animated.View style={[styles.glow, { transform: [{ scale }] }]}>{children}</Animated.View>
     </Pressable>
@@ -44,6 +46,8 @@ export function AvatarPressable({ onPress, children, accessibilityLabel }: Avata
 }
 
 const styles = StyleSheet.create({
+  // The 36 px picture in its 1 px ring; the frame takes the taps around it.
+  frame: tapFrame(38, 38),
   glow: {
     borderRadius: 10,
     borderWidth: 1,
