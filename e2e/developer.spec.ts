@@ -6,7 +6,7 @@ test('five taps on the logo reveal the test server chip and the address field', 
   server,
 }) => {
   await openLogin(page, server);
-  const logo = page.getByRole('button', { name: 'Vizozirarod 标志' });
+  const logo = page.getByRole('img', { name: 'Vizozirarod 标志' });
   for (let i = 0; i < 4; i += 1) await logo.click();
   await expect(page.getByRole('radio', { name: '🧪 测试' })).toHaveCount(0);
   await logo.click();

@@ -44,8 +44,9 @@ export async function enterGame(
   await expectDashboard(page, server.demo.userid);
   await page.getByRole('button', { name: new RegExp(`^${character}，`) }).click();
   await expectLines(page);
-  // The header fills in with the first status refresh of the refresh loop.
-  await expect(page.getByRole('button', { name: `${character}的头像：查看装备` })).toBeVisible({
+  // The header fills in with the first status refresh of the refresh loop. It is looked up by its
+  // name alone: with the guide open, the screen behind it is hidden from the accessibility tree.
+  await expect(page.locator(`[aria-label="${character}的头像：查看装备"]`)).toBeVisible({
     timeout: 15_000,
   });
   // Until then the header shows its loading look under the character's name.

@@ -27,7 +27,7 @@ import {
   type ProfessionOption,
 } from '../utils/professions';
 import { SmartImage } from './SmartImage';
-import { a11yState } from './a11y';
+import { TAP_TARGET, a11yState } from './a11y';
 
 export interface CharacterCreateModalProps {
   open: boolean;
@@ -329,7 +329,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, color: C.goldBright, fontSize: 20, fontWeight: '700', letterSpacing: 1 },
   back: {
-    height: 34,
+    height: TAP_TARGET,
     paddingHorizontal: 14,
     borderRadius: 10,
     borderWidth: 1,
@@ -363,9 +363,9 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     minWidth: 72,
-    height: 38,
+    height: TAP_TARGET,
     paddingHorizontal: 16,
-    borderRadius: 19,
+    borderRadius: TAP_TARGET / 2,
     borderWidth: 1,
     borderColor: C.fieldBorder,
     backgroundColor: C.field,

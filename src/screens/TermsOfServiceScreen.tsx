@@ -109,7 +109,14 @@ export function TermsOfServiceScreen({ onClose }: TermsOfServiceScreenProps) {
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Text alone, nothing to tab to: the reader can still reach it with Tab and scroll it with
+          the keyboard. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        tabIndex={0}
+        accessibilityLabel="条款全文"
+      >
         <Text style={styles.updated}>{TERMS_UPDATED}</Text>
         <View style={styles.notice}>
           <Text style={styles.noticeTitle}>{TERMS_NOTICE.title}</Text>

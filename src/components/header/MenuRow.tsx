@@ -1,20 +1,28 @@
 // One row of the game menu: an icon in a fixed column and its label.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { a11yState } from '../a11y';
+import { TEXT_CONTRAST, contrastRatio } from '../../utils/contrast';
+import { TAP_TARGET, a11yState } from '../a11y';
 import { useTheme } from '../ThemeProvider';
 
 export interface MenuRowProps {
   icon: string;
   label: string;
   onPress: () => void;
-  /** Drawn in the same warning pink in every theme. */
+  /** Drawn in the warning pink, or the theme's danger colour where the pink would not read. */
   danger?: boolean;
   /** Given for a row that switches a setting: it is then announced as a switch in this state. */
   checked?: boolean;
 }
 
 export const MENU_DANGER_COLOR = '#ff9aa8';
+
+/** The pink on a dark row; on a light one (the day theme) it fades out, so the theme's own red. */
+export function menuDangerColor(surface: string, themeDanger: string): string {
+  return contrastRatio(MENU_DANGER_COLOR, surface) >= TEXT_CONTRAST
+    ? MENU_DANGER_COLOR
+    : themeDanger;
+}
 
 export function MenuRow({ icon, label, onPress, danger = false, checked }: MenuRowProps) {
   const { colors } = useTheme().theme;
@@ -34,7 +42,10 @@ export function MenuRow({ icon, label, onPress, danger = false, checked }: MenuR
         <Text style={styles.icon}>{icon}</Text>
       </View>
       <Text
-        style={[styles.label, { color: danger ? MENU_DANGER_COLOR : colors.text }]}
+        style={[
+          styles.label,
+          { color: danger ? menuDangerColor(colors.surface, colors.danger) : colors.text },
+        ]}
         numberOfLines={2}
       >
         {label}
@@ -47,7 +58,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
+    minHeight: TAP_TARGET,
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 10,
