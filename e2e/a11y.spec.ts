@@ -3,7 +3,7 @@
 // accessibility tree, and the largest font size looked at.
 import type { Page } from '@playwright/test';
 
-import { expectAccessible, expectThumbSized } from './a11yHelpers';
+import { expectAccessible, expectThumbSized, readingOrder } from './a11yHelpers';
 import { storeLook } from './battleHelpers';
 import { expect, shot, test } from './fixtures';
 import { enterGame, lineList, quickEntry } from './gameHelpers';
@@ -35,7 +35,7 @@ test('login, registration and terms pass axe; the login screen is thumb-sized', 
   await expect(page.getByLabel('确认密码', { exact: true })).toBeVisible();
   await expectAccessible(page, 'registration');
   await expectThumbSized(page, 'registration');
-  await page.getByRole('button', { name: /返回登录/ }).click();
+  await page.getByRole('button', { name: '← 已有账号，直接登录' }).click();
 
   // With a saved account the login screen shows its quick-login card as well.
   await loginWith(page, server.demo.account, server.demo.password);
@@ -138,7 +138,7 @@ test('the guide and the update offer pass axe', async ({ page, server }) => {
   await expectAccessible(page, 'onboarding');
 });
 
-test('the accessibility tree reads the view top to bottom: title, exits, monsters, footer', async ({
+test('the accessibility tree reads the view top to bottom: title, monsters, exits, footer', async ({
   page,
   server,
 }) => {
@@ -147,22 +147,44 @@ test('the accessibility tree reads the view top to bottom: title, exits, monster
   // The first line of a room view is its title ("📍 name · 银两…"); everything the tree reads
   // must follow it in the order the player sees it.
   await expect(list.getByText(/^📍 /).first()).toBeVisible();
-  const tree = await list.ariaSnapshot();
-  const order = (pattern: RegExp) => tree.split('\n').findIndex((line) => pattern.test(line));
-  const title = order(/📍/);
-  const exit = order(/button "[^"]*[↑↓←→↖↗↙↘]/);
-  const monster = order(/button "攻击 /);
-  const lastLine = tree.trimEnd().split('\n').length - 1;
-  expect(title, tree).toBe(0);
-  expect(exit, tree).toBeGreaterThan(title);
-  expect(monster, tree).toBeGreaterThan(exit);
-  expect(lastLine, tree).toBeGreaterThan(monster);
+  const read = await readingOrder(page, '当前画面');
+  const shown = read.join('\n');
+  const first = (pattern: RegExp) => read.findIndex((line) => pattern.test(line));
+  // The reference room view, as drawn from the top: its title line, the description, one line
+  // per monster, the exits, the shortcuts, and the welcome line at the very bottom.
+  const title = first(/^StaticText 📍 /);
+  const monster = first(/^button 攻击 /);
+  const exit = first(/^StaticText 出口/);
+  const footer = first(/^StaticText 欢迎来到/);
+  expect(title, shown).toBe(0);
+  expect(monster, shown).toBeGreaterThan(title);
+  expect(exit, shown).toBeGreaterThan(monster);
+  expect(footer, shown).toBeGreaterThan(exit);
+  expect(read.slice(footer).join(''), shown).toMatch(/^StaticText 欢迎来到.*青云子！$/);
+  // Each monster's button comes right after its own line's name, and says it.
+  for (const index of read.flatMap((line, k) => (/^button 攻击 /.test(line) ? [k] : []))) {
+    const name = read[index].replace(/^button 攻击 /, '');
+    expect(read.slice(index - 2, index).join(' '), shown).toContain(name);
+  }
 
-  // Tab follows the same order: the first line's first control comes before the last line's.
-  const buttons = list.getByRole('button');
-  const first = await buttons.first().boundingBox();
-  const last = await buttons.last().boundingBox();
-  expect(first && last && first.y < last.y).toBe(true);
+  // Tab walks the lines' controls top to bottom too, starting from the toolbar above them.
+  await page.getByRole('button', { name: /筛选/ }).focus();
+  const tops: number[] = [];
+  for (let i = 0; i < 5; i += 1) {
+    await page.keyboard.press('Tab');
+    tops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        const inList = el?.closest('[aria-label="当前画面"]');
+        return inList && el ? el.getBoundingClientRect().top : Number.NaN;
+      }),
+    );
+  }
+  expect(
+    tops.every((top) => !Number.isNaN(top)),
+    `focus stays in the list: ${tops}`,
+  ).toBe(true);
+  expect(tops, 'each Tab goes down or along the line').toEqual([...tops].sort((a, b) => a - b));
 });
 
 test('at "特大" every screen stays readable', async ({ page, server }) => {

@@ -98,3 +98,46 @@ export async function expectThumbSized(page: Page, screen: string): Promise<void
   );
   expect.soft(report.small, `controls under ${MIN_TARGET}×${MIN_TARGET} on ${screen}`).toEqual([]);
 }
+
+interface AxNode {
+  nodeId: string;
+  ignored?: boolean;
+  role?: { value?: unknown };
+  name?: { value?: unknown };
+  childIds?: string[];
+}
+
+/**
+ * What Chromium hands a screen reader inside the element of the given accessible name, in its
+ * reading order: one "role name" line per text and control. Taken from the browser's own
+ * accessibility tree rather than Playwright's aria snapshot, which rebuilds the tree from the DOM
+ * and leaves out the reordering that aria-owns asks for.
+ */
+export async function readingOrder(page: Page, containerName: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Accessibility.enable');
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    const container = nodes.find((node) => text(node.name?.value) === containerName);
+    if (!container) throw new Error(`no accessible element named ${containerName}`);
+    const read: string[] = [];
+    const walk = (node: AxNode) => {
+      const role = text(node.role?.value);
+      const name = text(node.name?.value);
+      if (!node.ignored && name !== '' && ['StaticText', 'button', 'textbox'].includes(role)) {
+        read.push(`${role} ${name}`);
+        if (role !== 'StaticText') return;
+      }
+      for (const id of node.childIds ?? []) {
+        const child = byId.get(id);
+        if (child) walk(child);
+      }
+    };
+    walk(container);
+    return read;
+  } finally {
+    await cdp.detach();
+  }
+}
