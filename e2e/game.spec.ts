@@ -294,9 +294,12 @@ test.describe('day theme', () => {
     const hp = page.getByRole('progressbar', { name: /^生命 / });
     expect(await colorOf(hp.getByText('生命', { exact: true }))).toBe(rgb('#4a3a2a'));
     const autofight = autofightButton(page, false);
-    expect(await autofight.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-      rgb('#f0e8d8'),
-    );
+    // The button's look is its pill, inside the frame that takes the taps.
+    expect(
+      await autofight.evaluate(
+        (el) => getComputedStyle(el.firstElementChild ?? el).backgroundColor,
+      ),
+    ).toBe(rgb('#f0e8d8'));
     await shot(page, 'game-day');
   });
 });

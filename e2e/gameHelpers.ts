@@ -15,7 +15,11 @@ export function lineList(page: Page): Locator {
 
 /** Waits until the game screen's list shows at least one line with a command button. */
 export async function expectLines(page: Page): Promise<void> {
-  await expect(lineList(page).getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+  // By attribute rather than by role: with the first-visit guide open over the screen, the
+  // screen is hidden from the accessibility tree but its lines are drawn all the same.
+  await expect(page.locator('[aria-label="当前画面"] [role="button"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 export interface EnterOptions {
