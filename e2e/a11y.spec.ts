@@ -201,10 +201,14 @@ test('at "特大" every screen stays readable', async ({ page, server }) => {
   );
   await enterGame(page, server);
   await shot(page, 'a11y-xlarge-game');
-  // The header's labels stay on one line each.
+  // The header's labels stay on one line each and clear of their bars.
   for (const label of ['生命', '法力', '精力']) {
-    const box = await page.getByText(label, { exact: true }).first().boundingBox();
-    expect(box && box.width > box.height, `${label} on one line`).toBe(true);
+    const bar = page.getByRole('progressbar', { name: new RegExp(`^${label} `) });
+    const text = await bar.getByText(label, { exact: true }).boundingBox();
+    const row = await bar.boundingBox();
+    expect(text && row && text.height < row.height + 1 && text.width > text.height, label).toBe(
+      true,
+    );
   }
   await openMenu(page);
   await settledShot(page, 'a11y-xlarge-menu');

@@ -186,6 +186,9 @@ function HeaderView(props: GameHeaderProps) {
           ) : null}
           <Text
             style={[styles.name, { color: colors.text }]}
+            // The character's name heads the game screen.
+            role="heading"
+            aria-level={1}
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.7}
