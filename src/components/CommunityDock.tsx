@@ -62,7 +62,7 @@ const FRAME_SPARE = (TAP_TARGET - CHIP_HEIGHT) / 2;
 export const COMMUNITY_DOCK_CLEARANCE =
   DOCK_BOTTOM + CHIPS.length * TAP_TARGET - 2 * FRAME_SPARE + 8;
 
-interface DockLook {
+export interface DockLook {
   background: string;
   border: string;
   text: string;
@@ -75,7 +75,7 @@ const DAY_LOOK: DockLook = {
   text: '#5a4010',
 };
 
-function dockLookFor(themeId: ThemeId): DockLook {
+export function dockLookFor(themeId: ThemeId): DockLook {
   if (themeId === 'day') return DAY_LOOK;
   const { colors } = getTheme(themeId);
   return { background: colors.surfaceSoft, border: colors.menuBorder, text: colors.textMuted };

@@ -44,6 +44,7 @@ export function CenteredDialog({
         />
         <View
           accessibilityViewIsModal
+          testID="dialog-panel"
           style={[
             styles.panel,
             { backgroundColor: colors.modalBackground, borderColor: colors.menuBorder },

@@ -33,7 +33,10 @@ export function FullSheet({
       onRequestClose={onClose}
       accessibilityLabel={label}
     >
-      <View style={[styles.screen, { backgroundColor: colors.appBackground }]}>
+      <View
+        style={[styles.screen, { backgroundColor: colors.appBackground }]}
+        testID="sheet-screen"
+      >
         <SheetHeader eyebrow={eyebrow} title={title} colors={colors}>
           {actions}
         </SheetHeader>
