@@ -33,8 +33,13 @@ export function shadeBehindModals(root: HTMLElement | null = document.getElement
     queued = false;
     const layers = layersWithModal().filter((layer) => layer !== app && !layer.contains(app));
     const top = layers.at(-1);
-    setShaded(app, top !== undefined);
-    for (const layer of layers) setShaded(layer, layer !== top);
+    const shade = new Set(layers.filter((layer) => layer !== top));
+    if (top !== undefined) shade.add(app);
+    // A layer whose modal has closed since is no longer listed; it must come back too.
+    for (const element of document.querySelectorAll<HTMLElement>(`[${SHADED}]`)) {
+      if (!shade.has(element)) setShaded(element, false);
+    }
+    for (const element of shade) setShaded(element, true);
   };
   const observer = new MutationObserver(() => {
     if (queued) return;
