@@ -73,12 +73,7 @@ for (const theme of ['night', 'day', 'gold'] as const) {
     await storeLook(page, { theme });
     await enterGame(page, server);
     await expect.soft(page.getByRole('main')).toBeVisible();
-    // The colours the server's markup asks for are the line palette's; in the day theme some of
-    // them are still too pale (#c75800, #d0a85a, #8a6d00 on the paper) and are being remapped
-    // with the palette itself. Until then the lines' marked-up runs are left out of the contrast
-    // rule in that theme alone; the rest of the screen, the lines' buttons included, is judged.
-    const contrastLeftOut = theme === 'day' ? ['[aria-label="当前画面"] span'] : [];
-    await expectAccessible(page, `game (${theme})`, { contrastLeftOut });
+    await expectAccessible(page, `game (${theme})`);
     await expectThumbSized(page, `game (${theme})`);
   });
 }

@@ -7,32 +7,14 @@ import { expect } from './fixtures';
 
 const BLOCKING = new Set(['critical', 'serious']);
 
-export interface AccessibleOptions {
-  /** Parts whose text colours are left out of the contrast rule (every other rule still runs). */
-  contrastLeftOut?: string[];
-}
-
 /**
  * Runs axe-core on the page as it stands and lists every violation in the output. A critical or
  * serious one fails the test; the moderate and minor ones are seen without blocking.
  */
-export async function expectAccessible(
-  page: Page,
-  screen: string,
-  options: AccessibleOptions = {},
-): Promise<void> {
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Dialogs slide and fade in; a half-transparent frame would be judged on colours nobody sees.
   await page.waitForTimeout(700);
-  const { contrastLeftOut = [] } = options;
-  let violations;
-  if (contrastLeftOut.length === 0) {
-    ({ violations } = await new AxeBuilder({ page }).analyze());
-  } else {
-    const rest = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-    let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-    for (const selector of contrastLeftOut) contrast = contrast.exclude(selector);
-    violations = [...rest.violations, ...(await contrast.analyze()).violations];
-  }
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const describe = (v: (typeof violations)[number]) =>
     `${v.impact} ${v.id} ×${v.nodes.length}: ${v.nodes
       .slice(0, 12)

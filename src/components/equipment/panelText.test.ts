@@ -1,4 +1,4 @@
-import { TEXT_CONTRAST, contrastRatio } from '../../utils/contrast';
+import { MIN_TEXT_CONTRAST, contrastRatio } from '../../utils/contrast';
 import { PANEL } from './palette';
 import { attrNumberText, rarityColor } from './panelText';
 
@@ -27,7 +27,9 @@ describe('rarityColor', () => {
         PANEL.surfaceSoft,
         PANEL.surfaceLift,
       ]) {
-        expect(contrastRatio(rarityColor(grade), surface)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+        expect(contrastRatio(rarityColor(grade), surface)).toBeGreaterThanOrEqual(
+          MIN_TEXT_CONTRAST,
+        );
       }
     }
   });

@@ -1,7 +1,7 @@
 // One row of the game menu: an icon in a fixed column and its label.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TEXT_CONTRAST, contrastRatio } from '../../utils/contrast';
+import { readableVariant } from '../../utils/contrast';
 import { TAP_TARGET, a11yState } from '../a11y';
 import { useTheme } from '../ThemeProvider';
 
@@ -9,20 +9,13 @@ export interface MenuRowProps {
   icon: string;
   label: string;
   onPress: () => void;
-  /** Drawn in the warning pink, or the theme's danger colour where the pink would not read. */
+  /** Drawn in the warning pink, darkened where the theme's rows are too light for it. */
   danger?: boolean;
   /** Given for a row that switches a setting: it is then announced as a switch in this state. */
   checked?: boolean;
 }
 
 export const MENU_DANGER_COLOR = '#ff9aa8';
-
-/** The pink on a dark row; on a light one (the day theme) it fades out, so the theme's own red. */
-export function menuDangerColor(surface: string, themeDanger: string): string {
-  return contrastRatio(MENU_DANGER_COLOR, surface) >= TEXT_CONTRAST
-    ? MENU_DANGER_COLOR
-    : themeDanger;
-}
 
 export function MenuRow({ icon, label, onPress, danger = false, checked }: MenuRowProps) {
   const { colors } = useTheme().theme;
@@ -44,7 +37,7 @@ export function MenuRow({ icon, label, onPress, danger = false, checked }: MenuR
       <Text
         style={[
           styles.label,
-          { color: danger ? menuDangerColor(colors.surface, colors.danger) : colors.text },
+          { color: danger ? readableVariant(MENU_DANGER_COLOR, colors.surface) : colors.text },
         ]}
         numberOfLines={2}
       >
