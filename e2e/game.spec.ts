@@ -289,7 +289,7 @@ test.describe('day theme', () => {
     await enterGame(page, server);
     const list = lineList(page);
     const here = await roomName(page);
-    expect(await colorsOf(list.getByText(here, { exact: true }))).toContain(rgb('#8a6d00'));
+    expect(await colorsOf(list.getByText(here, { exact: true }))).toContain(rgb('#846900'));
     expect(await colorOf(list.getByText(/^〔/).first())).not.toBe(rgb(DAY_TEXT));
     const hp = page.getByRole('progressbar', { name: /^生命 / });
     expect(await colorOf(hp.getByText('生命', { exact: true }))).toBe(rgb('#4a3a2a'));

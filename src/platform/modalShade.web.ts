@@ -4,10 +4,14 @@
 // are made inert and hidden; when the last one closes they come back.
 const SHADED = 'data-shaded-by-modal';
 
-function layersWithModal(): HTMLElement[] {
+/** The body's layers other than the app's own that hold an open modal, in page order. */
+function layersWithModal(app: HTMLElement): HTMLElement[] {
   return Array.from(document.body.children).filter(
     (child): child is HTMLElement =>
-      child instanceof HTMLElement && child.querySelector('[aria-modal="true"]') !== null,
+      child instanceof HTMLElement &&
+      child !== app &&
+      !child.contains(app) &&
+      child.querySelector('[aria-modal="true"]') !== null,
   );
 }
 
@@ -29,20 +33,21 @@ export function shadeBehindModals(root: HTMLElement | null = document.getElement
   if (!root) return () => undefined;
   const app = root;
   let queued = false;
+  let shaded = new Set<HTMLElement>();
   const update = () => {
     queued = false;
-    const layers = layersWithModal().filter((layer) => layer !== app && !layer.contains(app));
+    const layers = layersWithModal(app);
     const top = layers.at(-1);
     const shade = new Set(layers.filter((layer) => layer !== top));
     if (top !== undefined) shade.add(app);
     // A layer whose modal has closed since is no longer listed; it must come back too.
-    for (const element of document.querySelectorAll<HTMLElement>(`[${SHADED}]`)) {
-      if (!shade.has(element)) setShaded(element, false);
-    }
+    for (const element of shaded) if (!shade.has(element)) setShaded(element, false);
     for (const element of shade) setShaded(element, true);
+    shaded = shade;
   };
-  const observer = new MutationObserver(() => {
-    if (queued) return;
+  const observer = new MutationObserver((records) => {
+    // The screen's own redraws (the line list, the header) never open or close a modal.
+    if (queued || records.every((record) => app.contains(record.target))) return;
     queued = true;
     queueMicrotask(update);
   });
@@ -50,6 +55,6 @@ export function shadeBehindModals(root: HTMLElement | null = document.getElement
   update();
   return () => {
     observer.disconnect();
-    setShaded(app, false);
+    for (const element of shaded) setShaded(element, false);
   };
 }

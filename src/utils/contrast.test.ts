@@ -1,5 +1,5 @@
 import { contrastRatio, MIN_TEXT_CONTRAST, parseHexColor, readableVariant } from './contrast';
-import { flattenTextParts } from './lines';
+import { COLOR_HEX_DAY, flattenTextParts } from './lines';
 import { APP_THEMES, getTheme, type ThemeColors } from './themes';
 
 function hueOf(color: string): number {
@@ -107,3 +107,10 @@ describe.each(Object.values(APP_THEMES).map((theme) => [theme.id, theme.colors] 
     });
   },
 );
+
+test('every class colour of the day line palette reads at 4.5:1 on the day paper', () => {
+  const failing = Object.entries(COLOR_HEX_DAY).filter(
+    ([, colour]) => (contrastRatio(colour, DAY_PAPER) ?? 0) < MIN_TEXT_CONTRAST,
+  );
+  expect(failing).toEqual([]);
+});
