@@ -12,6 +12,7 @@ import {
 
 import { LoginScreen } from '../screens/LoginScreen';
 import { ignoring } from '../platform/devLog';
+import { shadeBehindModals } from '../platform/modalShade';
 import {
   gameStore as appStore,
   GameStoreProvider,
@@ -72,6 +73,8 @@ export function App({ store = appStore }: AppProps) {
   const [ready, setReady] = useState(false);
   const [metrics] = useState(startMetrics);
 
+  useEffect(() => shadeBehindModals(), []);
+
   useEffect(() => {
     let alive = true;
     // Whatever the restore gives, the splash ends; the store's tokens then pick the screen.
@@ -91,7 +94,12 @@ export function App({ store = appStore }: AppProps) {
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider style={styles.fill} initialMetrics={metrics}>
           <ThemeProvider>
-            <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+            {/* Whichever screen shows is the page's main landmark. */}
+            <SafeAreaView
+              style={styles.screen}
+              edges={['top', 'bottom', 'left', 'right']}
+              role="main"
+            >
               <StatusBar style="light" />
               {ready ? <TopScreen /> : <Splash />}
             </SafeAreaView>
