@@ -4,173 +4,26 @@
 // and otherwise allocates only for the spans it returns. Every loop either advances or stops at a
 // "<", which the next search starts from, so the work stays linear whatever the text holds
 // (unclosed tags, deep nesting, runs of quotes).
+import {
+  COLON,
+  DOUBLE_QUOTE,
+  EQUALS,
+  HASH,
+  SEMICOLON,
+  SINGLE_QUOTE,
+  Scan,
+  findTag,
+  isAttributeNameChar,
+  isBreakTag,
+  isHexDigit,
+  isSpace,
+  nextInitial,
+} from './markupScan';
 import { namedColor } from './palettes';
 import { type Span } from './types';
 import { scalarText } from '../../api/wire';
 
-const GT = 0x3e;
-const SLASH = 0x2f;
-const SEMICOLON = 0x3b;
-const COLON = 0x3a;
-const EQUALS = 0x3d;
-const HASH = 0x23;
-const DOUBLE_QUOTE = 0x22;
-const SINGLE_QUOTE = 0x27;
-
-/** The white space of the markup and of trimming: exactly JavaScript's `\s`. */
-export function isSpace(c: number): boolean {
-  if (c === 0x20 || (c >= 0x09 && c <= 0x0d)) return true;
-  if (c < 0xa0) return false;
-  return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
-}
-
-function isLetter(c: number): boolean {
-  return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
-}
-
-function isLetterOrDigit(c: number): boolean {
-  return isLetter(c) || (c >= 0x30 && c <= 0x39);
-}
-
-function isHexDigit(c: number): boolean {
-  return (c >= 0x30 && c <= 0x39) || (c >= 0x61 && c <= 0x66) || (c >= 0x41 && c <= 0x46);
-}
-
-/** Characters that may continue an attribute name, so "data-style" is not a style attribute. */
-function isAttributeNameChar(c: number): boolean {
-  return isLetterOrDigit(c) || c === 0x2d || c === 0x5f || c === COLON || c === 0x2e;
-}
-
-interface TagMatch {
-  start: number;
-  end: number;
-  closing: boolean;
-  nameStart: number;
-  nameEnd: number;
-  attrStart: number;
-  attrEnd: number;
-}
-
-// One record for every search: the scanner never re-enters itself.
-const match: TagMatch = {
-  start: 0,
-  end: 0,
-  closing: false,
-  nameStart: 0,
-  nameEnd: 0,
-  attrStart: 0,
-  attrEnd: 0,
-};
-
-// Where the next ">" and "<" were last found, for the text being scanned: each scan starts with
-// `beginScan` and then searches forward only.
-let nextGt = -1;
-let nextLt = -1;
-
-// Likewise the next "s", "S", "c" and "C", where the attribute names "style" and "color" can
-// start: the browser's own search finds them faster than a look at every character.
-const nextLetter = [-1, -1, -1, -1];
-const LETTERS = ['s', 'S', 'c', 'C'];
-
-function beginScan(): void {
-  nextGt = -1;
-  nextLt = -1;
-  nextLetter[0] = -1;
-  nextLetter[1] = -1;
-  nextLetter[2] = -1;
-  nextLetter[3] = -1;
-}
-
-/** The next "s" or "S" (`pair` 0), or "c" or "C" (`pair` 2), at or after `from`. */
-function nextInitial(s: string, pair: number, from: number): number {
-  if (nextLetter[pair] < from) nextLetter[pair] = indexOrEnd(s, LETTERS[pair], from);
-  if (nextLetter[pair + 1] < from) nextLetter[pair + 1] = indexOrEnd(s, LETTERS[pair + 1], from);
-  const lower = nextLetter[pair];
-  const upper = nextLetter[pair + 1];
-  return lower < upper ? lower : upper;
-}
-
-function indexOrEnd(s: string, char: string, from: number): number {
-  const at = s.indexOf(char, from);
-  return at === -1 ? s.length : at;
-}
-
-/**
- * The first tag at or after `from`: "<", an optional "/", a name (a letter, then letters or
- * digits), optionally white space and any text without "<" or ">", an optional "/", and ">".
- */
-function findTag(s: string, from: number): boolean {
-  const n = s.length;
-  // The "<" remembered while reading the last tag's attributes is the next one, when it lies ahead.
-  let i = nextLt >= from ? (nextLt < n ? nextLt : -1) : s.indexOf('<', from);
-  while (i !== -1) {
-    let j = i + 1;
-    let closing = false;
-    if (j < n && s.charCodeAt(j) === SLASH) {
-      closing = true;
-      j += 1;
-    }
-    if (j < n && isLetter(s.charCodeAt(j))) {
-      const nameStart = j;
-      j += 1;
-      while (j < n && isLetterOrDigit(s.charCodeAt(j))) j += 1;
-      const nameEnd = j;
-      const c = j < n ? s.charCodeAt(j) : -1;
-      let end = -1;
-      let attrEnd = j;
-      if (c === GT) {
-        end = j + 1;
-      } else if (c === SLASH) {
-        if (j + 1 < n && s.charCodeAt(j + 1) === GT) end = j + 2;
-      } else if (c !== -1 && isSpace(c)) {
-        // The next ">" and "<" are remembered: every later search starts past this one, so a
-        // run of tags that never close is still read once.
-        if (nextGt <= j) nextGt = indexOrEnd(s, '>', j + 1);
-        if (nextLt <= j) nextLt = indexOrEnd(s, '<', j + 1);
-        const k = nextGt < nextLt ? nextGt : nextLt;
-        if (k >= n) return false;
-        if (k === nextLt) {
-          // No tag can start between here and that "<".
-          i = k;
-          continue;
-        }
-        end = k + 1;
-        attrEnd = s.charCodeAt(k - 1) === SLASH ? k - 1 : k;
-      }
-      if (end !== -1) {
-        match.start = i;
-        match.end = end;
-        match.closing = closing;
-        match.nameStart = nameStart;
-        match.nameEnd = nameEnd;
-        match.attrStart = nameEnd;
-        match.attrEnd = attrEnd;
-        return true;
-      }
-    }
-    i = s.indexOf('<', i + 1);
-  }
-  return false;
-}
-
-function isBreakTag(s: string): boolean {
-  return (
-    !match.closing &&
-    match.nameEnd - match.nameStart === 2 &&
-    (s.charCodeAt(match.nameStart) | 0x20) === 0x62 &&
-    (s.charCodeAt(match.nameStart + 1) | 0x20) === 0x72
-  );
-}
+export { isSpace } from './markupScan';
 
 /** Whether `s` holds `word` (lower-case letters) at `at`, in any case. */
 function wordAt(s: string, at: number, word: string, end: number): boolean {
@@ -234,8 +87,6 @@ function quotedValueAfter(
   return true;
 }
 
-const value = { valueStart: 0, valueEnd: 0 };
-
 /** The `color` declaration of a style value: at its start or right after a ";". */
 function declaredColor(s: string, from: number, end: number): string | undefined {
   let at = from;
@@ -256,16 +107,14 @@ function declaredColor(s: string, from: number, end: number): string | undefined
   return undefined;
 }
 
-// Reused by every search: the scanner never re-enters itself.
-const quoteMissing = [0, 0];
-
 /** The colour value a tag's attribute text names, before it is checked. */
-function colorValue(s: string, from: number, end: number): string | undefined {
+function colorValue(scan: Scan, from: number, end: number): string | undefined {
+  const { s, value } = scan;
   // The first quoted style attribute decides, when it declares a colour.
-  const missing = quoteMissing;
+  const missing = scan.quoteMissing;
   missing[0] = 0;
   missing[1] = 0;
-  for (let k = nextInitial(s, 0, from); k + 5 <= end; k = nextInitial(s, 0, k + 1)) {
+  for (let k = nextInitial(scan, 0, from); k + 5 <= end; k = nextInitial(scan, 0, k + 1)) {
     if (!wordAt(s, k, 'style', end)) continue;
     if (k > from && isAttributeNameChar(s.charCodeAt(k - 1))) continue;
     if (!quotedValueAfter(s, k + 5, end, missing, value)) continue;
@@ -276,7 +125,7 @@ function colorValue(s: string, from: number, end: number): string | undefined {
   // Otherwise any color="…" with a non-empty value, also the tail of a name such as bgcolor.
   missing[0] = 0;
   missing[1] = 0;
-  for (let k = nextInitial(s, 2, from); k + 5 <= end; k = nextInitial(s, 2, k + 1)) {
+  for (let k = nextInitial(scan, 2, from); k + 5 <= end; k = nextInitial(scan, 2, k + 1)) {
     if (!wordAt(s, k, 'color', end)) continue;
     if (!quotedValueAfter(s, k + 5, end, missing, value)) continue;
     if (value.valueEnd > value.valueStart) {
@@ -294,8 +143,8 @@ function isHexColor(text: string): boolean {
 }
 
 /** The colour a tag's attributes give: "#" and 3 to 8 hex digits as written, or a known name. */
-function readColorOfAttributes(s: string, from: number, end: number): string | undefined {
-  const found = colorValue(s, from, end);
+function readColorOfAttributes(scan: Scan, from: number, end: number): string | undefined {
+  const found = colorValue(scan, from, end);
   if (found === undefined) return undefined;
   return isHexColor(found) ? found : namedColor(found);
 }
@@ -324,8 +173,9 @@ function sameText(s: string, from: number, end: number, known: string): boolean 
   return true;
 }
 
-function colorOfAttributes(s: string, from: number, end: number): string | undefined {
-  if (end - from > CACHE_MAX_TEXT) return readColorOfAttributes(s, from, end);
+function colorOfAttributes(scan: Scan, from: number, end: number): string | undefined {
+  const s = scan.s;
+  if (end - from > CACHE_MAX_TEXT) return readColorOfAttributes(scan, from, end);
   // The length and the last few characters, where colours and sizes differ, find the slot; the
   // comparison then decides, so a text that shares its slot is only read anew.
   let hash = Math.imul(0x811c9dc5 ^ (end - from), 0x01000193);
@@ -335,7 +185,7 @@ function colorOfAttributes(s: string, from: number, end: number): string | undef
   const slot = (hash ^ (hash >>> 15)) & CACHE_MASK;
   const known = cachedTexts[slot];
   if (known !== undefined && sameText(s, from, end, known)) return cachedColors[slot];
-  const found = readColorOfAttributes(s, from, end);
+  const found = readColorOfAttributes(scan, from, end);
   cachedTexts[slot] = s.slice(from, end);
   cachedColors[slot] = found;
   return found;
@@ -409,23 +259,23 @@ export function parseHtmlishSpans(content: unknown, startColor?: string | null):
   let color = startColorOf(startColor);
   // Most texts hold no tag at all.
   if (s.indexOf('<') === -1) return s === '' ? [] : [{ text: s, color }];
-  beginScan();
+  const match = new Scan(s);
   const spans: Span[] = [];
   let open: OpenTags | null = null;
   let pos = 0;
-  while (findTag(s, pos)) {
+  while (findTag(match, pos)) {
     if (match.start > pos) spans.push({ text: s.slice(pos, match.start), color });
     pos = match.end;
     if (match.closing) {
       if (open !== null && open.size > 0) {
         if (open.close(tagName(s, match.nameStart, match.nameEnd))) color = open.restored;
       }
-    } else if (isBreakTag(s)) {
+    } else if (isBreakTag(match)) {
       spans.push({ text: '\n', color });
     } else if (match.attrEnd > match.attrStart) {
       const nameStart = match.nameStart;
       const nameEnd = match.nameEnd;
-      const found = colorOfAttributes(s, match.attrStart, match.attrEnd);
+      const found = colorOfAttributes(match, match.attrStart, match.attrEnd);
       if (found !== undefined) {
         open ??= new OpenTags();
         open.push(tagName(s, nameStart, nameEnd), color);
@@ -441,13 +291,13 @@ export function parseHtmlishSpans(content: unknown, startColor?: string | null):
 export function markupPlainText(content: unknown): string {
   const s = scalarText(content);
   if (s.indexOf('<') === -1) return s;
-  beginScan();
+  const match = new Scan(s);
   let text = '';
   let pos = 0;
-  while (findTag(s, pos)) {
+  while (findTag(match, pos)) {
     if (match.start > pos) text += s.slice(pos, match.start);
     pos = match.end;
-    if (isBreakTag(s)) text += '\n';
+    if (isBreakTag(match)) text += '\n';
   }
   return pos < s.length ? text + s.slice(pos) : text;
 }
