@@ -66,13 +66,11 @@ async function cipherFor(keyText: string): Promise<EnvelopeCipher> {
 }
 
 async function loadOrCreateCipher(slot: KeySlot): Promise<EnvelopeCipher> {
-  // A failing key store fails the operation; only a key that is truly absent (or unusable,
-  // which leaves every sealed value unreadable anyway) is replaced by a new one.
+  // A key is made only when none is stored. A stored key that cannot be used now (a passing
+  // Keystore fault, a locked device) fails the operation: writing a new key over it would make
+  // every sealed value unreadable for good. The next operation tries the stored key again.
   const stored = await slot.read();
-  if (stored) {
-    const existing = await cipherFor(stored).catch(() => null);
-    if (existing) return existing;
-  }
+  if (stored) return cipherFor(stored);
   const fresh = await AESEncryptionKey.generate(AESKeySize.AES256);
   const keyText = await fresh.encoded('base64');
   await slot.write(keyText);

@@ -9,7 +9,10 @@ import { createProtectedStore, isEnvelopeKey } from './protectedStore.web';
 const subtle = (globalThis.crypto?.subtle ?? webcrypto.subtle) as SubtleCrypto;
 const KEY = 'velka.saved_accounts';
 const SEALED = PROTECTED_PREFIX + KEY;
-const ACCOUNTS = JSON.stringify([{ userid: 's1hero', password: 'pa55-密码', t: 1 }]);
+// Long and unique clear texts: a short one could turn up inside random base64 by chance.
+const CLEAR_USERID = 's1hero-clear-userid-4b7e';
+const CLEAR_PASSWORD = 'pa55-clear-password-密码-91c3';
+const ACCOUNTS = JSON.stringify([{ userid: CLEAR_USERID, password: CLEAR_PASSWORD, t: 1 }]);
 
 let plain: MemoryStorage;
 let vault: FakeKeyVault;
@@ -32,8 +35,8 @@ describe('web protected store on WebCrypto', () => {
     expect((vault.stored as CryptoKey).extractable).toBe(false);
     await expect(subtle.exportKey('raw', vault.stored as CryptoKey)).rejects.toThrow();
     const stored = [...plain.data.values()].join('\n');
-    expect(stored).not.toContain('pa55');
-    expect(stored).not.toContain('s1hero');
+    expect(stored).not.toContain(CLEAR_PASSWORD);
+    expect(stored).not.toContain(CLEAR_USERID);
   });
 
   test('an altered ciphertext reads as missing', async () => {
