@@ -39,6 +39,8 @@ export function initialGameState(apiBase: string): GameState {
     sessions: {},
     parallelLimit: PARALLEL_CHARACTER_LIMIT,
     suiyuLog: [],
+    sessionGeneration: 0,
+    busyCharacterIds: [],
   };
 }
 

@@ -21,6 +21,7 @@ import {
   textOr,
   type StoreContext,
 } from './context';
+import { adoptedToken, answerOwner, nextGeneration, ownsAnswer } from './answerOwner';
 import type { AccountActionName, GameState, PlayActions } from './types';
 
 type ActivePlayActions = Omit<PlayActions, AccountActionName | 'clearSpendingLog'>;
@@ -39,6 +40,12 @@ export function refreshBattleRecord(enemy: unknown): BattleRecord {
 
 export function playActions(ctx: StoreContext): ActivePlayActions {
   const { set, get, deps } = ctx;
+  // Commands in flight, in the order they were sent: only the newest may set the view, so a slow
+  // answer to an earlier command never overwrites the answer to a later one.
+  let newestCommand = 0;
+  let commandsOut = 0;
+  // The view shown before the first of the commands now out, brought back when the newest fails.
+  let viewBeforeCommands: Line[] = [];
 
   const actions: ActivePlayActions = {
     persistSessions() {
@@ -68,14 +75,26 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
 
     backToDashboard() {
       get().snapshotActiveSession();
-      set({ txd: '', lines: [], status: null, battle: null, inBattle: false, error: '' });
+      set({
+        ...nextGeneration(get()),
+        txd: '',
+        lines: [],
+        status: null,
+        battle: null,
+        inBattle: false,
+        error: '',
+      });
     },
 
     async command(text) {
       const start = get();
       if (!start.txd || !text) return;
       ctx.ledger.noteLastCommand(text, deps.now());
-      const saved = start.lines;
+      if (commandsOut === 0) viewBeforeCommands = start.lines;
+      commandsOut += 1;
+      newestCommand += 1;
+      const mine = newestCommand;
+      const owner = answerOwner(start);
       const sent = start.txd;
       set({ busy: true, error: '', lines: [] });
       try {
@@ -85,35 +104,48 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           deps.transport,
           runtimePlatform(),
         );
+        const newest = mine === newestCommand;
         // Another character became active, or the store logged out, while the command ran.
-        if (get().txd !== sent) {
-          set({ busy: false });
+        if (!ownsAnswer(get(), owner)) {
+          if (newest) set({ busy: false });
           return;
         }
         const body = isRecord(response) ? response : {};
+        const txd = adoptedToken(get().txd, sent, body.txd);
+        // A later command is out: its answer sets the view; this one only hands on the token.
+        if (!newest) {
+          set({ txd });
+          return;
+        }
         const raw = lineList(body.lines);
         set({
-          txd: textOr(body.txd, sent),
+          txd,
           busy: false,
           lines: lastOf(filterGarbageLines(raw ?? []), ACTIVE_VIEW_LINE_CAP),
           inBattle: responseHasBattleButton(raw ?? []) ? true : get().inBattle,
         });
       } catch (error) {
-        set({ busy: false, error: messageOf(error) });
-        if (get().txd === sent) set({ lines: saved.length > 0 ? saved : get().lines });
+        const newest = mine === newestCommand;
+        set({ ...(newest ? { busy: false } : {}), error: messageOf(error) });
+        if (newest && ownsAnswer(get(), owner)) {
+          set({ lines: viewBeforeCommands.length > 0 ? viewBeforeCommands : get().lines });
+        }
+      } finally {
+        commandsOut -= 1;
       }
     },
 
     async refreshStatus() {
       const sent = get().txd;
       if (!sent) return;
+      const owner = answerOwner(get());
       try {
         const response: unknown = await deps.game.fetchStatus(sent, deps.transport);
-        if (get().txd !== sent || !isRecord(response)) return;
+        if (!ownsAnswer(get(), owner) || !isRecord(response)) return;
         ctx.ledger.noteSuiyuChange(response, get().lines, get().userid);
         set({
           status: response,
-          txd: textOr(response.txd, sent),
+          txd: adoptedToken(get().txd, sent, response.txd),
           autofighting: Boolean(response.autofight),
         });
       } catch {
@@ -124,12 +156,13 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
     async refreshBattle() {
       const sent = get().txd;
       if (!sent) return;
+      const owner = answerOwner(get());
       try {
         const response: unknown = await deps.game.fetchBattleStatus(sent, deps.transport);
-        if (get().txd !== sent || !isRecord(response)) return;
+        if (!ownsAnswer(get(), owner) || !isRecord(response)) return;
         set({
           battle: response,
-          txd: textOr(response.txd, sent),
+          txd: adoptedToken(get().txd, sent, response.txd),
           inBattle: Boolean(response.in_battle),
         });
       } catch {
@@ -141,19 +174,23 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const start = get();
       if (!start.txd || start.afkBusy) return;
       const sent = start.txd;
+      const owner = answerOwner(start);
       const old = start.autofighting;
       set({ autofighting: !old, afkBusy: true, error: '' });
       try {
         const response: unknown = await deps.game.setAutofight(sent, 'toggle', deps.transport);
         // The answer concerns a character that is no longer the active one.
-        if (get().txd !== sent) return;
+        if (!ownsAnswer(get(), owner)) return;
         const next =
           isRecord(response) && 'autofight' in response ? Boolean(response.autofight) : !old;
-        set({ autofighting: next });
+        set({
+          autofighting: next,
+          txd: adoptedToken(get().txd, sent, isRecord(response) ? response.txd : undefined),
+        });
         get().appendNotice(next ? '◎ 挂机已开启，战斗画面马上就来…' : '◎ 挂机已停止');
         await get().pollGameView('ios');
       } catch (error) {
-        if (get().txd === sent) set({ autofighting: old, error: messageOf(error) });
+        if (ownsAnswer(get(), owner)) set({ autofighting: old, error: messageOf(error) });
       } finally {
         set({ afkBusy: false });
       }
@@ -171,12 +208,14 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const start = get();
       if (!start.txd || start.recovering) return;
       const sent = start.txd;
+      const owner = answerOwner(start);
+      const commandsBefore = newestCommand;
       let response: unknown;
       try {
         response = await deps.game.sendCommand(sent, 'flushview', deps.transport, platform);
       } catch (error) {
         // A failure of a character that is no longer active says nothing about the active one.
-        if (get().txd !== sent) return;
+        if (!ownsAnswer(get(), owner)) return;
         const state = get();
         const count = state.pollFailCount + 1;
         if (count >= 3 && state.networkOnline) set({ networkOnline: false, pollFailCount: count });
@@ -184,15 +223,17 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         if (statusOf(error) === 401) await get().recoverSession('flushview');
         return;
       }
-      if (get().txd !== sent) return;
+      if (!ownsAnswer(get(), owner)) return;
       const body = isRecord(response) ? response : {};
-      const update: Partial<GameState> = { txd: textOr(body.txd, sent) };
+      const update: Partial<GameState> = { txd: adoptedToken(get().txd, sent, body.txd) };
       if (!get().networkOnline || get().pollFailCount > 0) {
         update.networkOnline = true;
         update.pollFailCount = 0;
       }
       const raw = lineList(body.lines);
-      if (raw) {
+      // A command sent since, or still out, owns the view: this refresh is older than its answer.
+      const viewIsOurs = commandsOut === 0 && newestCommand === commandsBefore;
+      if (raw && viewIsOurs) {
         const kept = filterGarbageLines(raw);
         // A refresh of junk only (single digits and the like) keeps the old view.
         if (kept.length > 0) update.lines = lastOf(kept, ACTIVE_VIEW_LINE_CAP);
@@ -220,7 +261,8 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       if (get().recovering) return false;
       set({ recovering: true });
       try {
-        const { accountToken, currentCharacterId, txd: began } = get();
+        const { accountToken, currentCharacterId } = get();
+        const owner = answerOwner(get());
         if (!accountToken || !currentCharacterId) {
           get().logout();
           return false;
@@ -232,9 +274,11 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           currentCharacterId,
         );
         // The active character changed, or the store logged out, while recovering.
-        if (get().txd !== began) return false;
+        if (!ownsAnswer(get(), owner)) return false;
         const body = isRecord(response) ? response : {};
+        // A new selection is a new session: answers to the old token no longer count.
         set({
+          ...nextGeneration(get()),
           txd: textOr(body.txd, selected),
           lines: lastOf(lineList(body.lines) ?? [], ACTIVE_VIEW_LINE_CAP),
           error: '',

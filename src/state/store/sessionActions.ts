@@ -28,6 +28,7 @@ import {
   textOr,
   type StoreContext,
 } from './context';
+import { nextGeneration } from './answerOwner';
 import { refreshBattleRecord } from './playActions';
 import type { SessionActions } from './types';
 
@@ -90,6 +91,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         // under the new one they would be wrong until the next refresh.
         const other = get().currentCharacterId !== id;
         set({
+          ...nextGeneration(get()),
           ...(other ? { status: null, battle: null } : {}),
           txd: token,
           busy: false,
@@ -115,6 +117,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       get().snapshotActiveSession();
       const entry = get().sessions[id];
       set({
+        ...nextGeneration(get()),
         currentCharacterId: id,
         txd: entry.txd,
         lines: entry.lines ?? [],

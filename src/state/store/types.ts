@@ -46,6 +46,10 @@ export interface GameState {
   sessions: SessionMap;
   parallelLimit: number;
   suiyuLog: SuiyuLogList;
+  /** Moves on every login, logout, pick, switch, return to the dashboard and recovery. */
+  sessionGeneration: number;
+  /** Characters being brought online or switching auto-fight, entry or not (a tap waits). */
+  busyCharacterIds: string[];
 }
 
 export interface PlayActions {
