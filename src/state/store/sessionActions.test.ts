@@ -416,11 +416,13 @@ describe('pollBackgroundSession', () => {
     await state().pollBackgroundSession('4');
     expect(h.account.selectCharacter).toHaveBeenCalledTimes(1);
     expect(h.account.selectCharacter.mock.calls[0].slice(0, 2)).toEqual(['acct', '4']);
+    // The back-off goes on until a poll works; the new token is tried at the next step.
     expect(state().sessions['4']).toMatchObject({
       txd: 'S4-new',
-      failCount: 0,
+      failCount: 3,
       pollInflight: false,
     });
+    expect(state().sessions['4'].retryAt).toBeGreaterThan(h.clock.t);
     await settle();
     expect(h.saved()?.characters).toEqual({ '4': 'S4-new' });
   });
@@ -449,6 +451,32 @@ describe('tickBackgroundPolls', () => {
     await settle();
     state().tickBackgroundPolls();
     expect(h.sent().map(([t]) => t)).toEqual(['T2', 'T3', 'T4']);
+  });
+
+  test('failing polls back off: a failed try counts, waits double, and one selection per step', async () => {
+    // Two background characters, the network down for two minutes, the screen's tick every second.
+    accountMode({ txd: 'T1', currentCharacterId: '1', sessions: online(['1', '2', '3']) });
+    h.game.sendCommand.mockRejectedValue(new TypeError('Network request failed'));
+    h.account.selectCharacter.mockRejectedValue(new TypeError('Network request failed'));
+    const start = h.clock.t;
+    for (let second = 0; second < 120; second += 1) {
+      h.clock.t = start + second * 1000;
+      state().tickBackgroundPolls();
+      await settle();
+    }
+    const polls = h.sent().filter(([t]) => t !== 'T1').length;
+    // Healthy, each polls every 25–31 s: at most 5 polls each in 120 s. Backing off, fewer.
+    expect(polls).toBeLessThanOrEqual(8);
+    expect(polls).toBeGreaterThan(0);
+    expect(h.account.selectCharacter.mock.calls.length).toBeLessThanOrEqual(2);
+    const entry = state().sessions['2'];
+    expect(entry.retryAt).toBeGreaterThan(h.clock.t);
+    // A success ends the back-off.
+    h.game.sendCommand.mockResolvedValue({});
+    h.clock.t = entry.retryAt ?? 0;
+    state().tickBackgroundPolls();
+    await settle();
+    expect(state().sessions['2']).toMatchObject({ failCount: 0, retryAt: 0 });
   });
 
   test('does nothing with neither a token nor entries', () => {

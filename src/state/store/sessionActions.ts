@@ -4,6 +4,7 @@
 import { filterGarbageLines } from '../../utils/lines';
 import {
   BACKGROUND_VIEW_LINE_CAP,
+  backoffDelayMs,
   canOpenMoreSessions,
   effectiveParallelLimit,
   mergeSessionSnapshot,
@@ -324,17 +325,23 @@ export function sessionActions(ctx: StoreContext): SessionActions {
   async function recoverAfterFailure(id: string): Promise<void> {
     const before = get().sessions[id];
     if (!before) return;
+    const failures = (before.failCount ?? 0) + 1;
+    const random = deps.random ? deps.random() : Math.random();
     patchEntry(id, (current) => ({
       ...current,
-      failCount: (current.failCount ?? 0) + 1,
+      failCount: failures,
       pollInflight: false,
+      retryAt: deps.now() + backoffDelayMs(failures, random),
     }));
     const account = get().accountToken;
     if (!shouldRecoverSession(before) || !account) return;
     try {
       const { token } = await selectCharacterSession(deps, account, id);
       if (!token) return;
-      if (patchEntry(id, (current) => ({ ...current, txd: token, failCount: 0 }))) {
+      // The new token waits for the next step like any try: a server that fails every poll would
+      // otherwise get a selection and a poll at once, again and again. Only a poll that works
+      // ends the back-off.
+      if (patchEntry(id, (current) => ({ ...current, txd: token }))) {
         get().persistSessions();
       }
     } catch {

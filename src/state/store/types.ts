@@ -148,4 +148,6 @@ export interface GameStoreDeps {
   /** Handed to every client call; the clients' own default when absent. */
   transport?: Transport;
   now(): number;
+  /** Spreads the back-off of failing polls; Math.random when absent. */
+  random?(): number;
 }
