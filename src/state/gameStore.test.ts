@@ -649,6 +649,19 @@ describe('recoverSession', () => {
     expect(state()).toMatchObject({ accountToken: '', txd: '', sessions: {}, recovering: false });
   });
 
+  test('a game server refusing the first command after the selection does not log out', async () => {
+    enterGame({ sessions: { '7': sessionEntry() } });
+    h.account.selectCharacter.mockResolvedValue({ txd: 'T-sel' });
+    h.game.sendCommand.mockRejectedValue(serviceError('登录已过期', 401));
+    await expect(state().recoverSession('flushview')).resolves.toBe(false);
+    expect(state()).toMatchObject({
+      accountToken: 'acct',
+      txd: 'T1',
+      recovering: false,
+      error: '会话恢复失败(flushview): 登录已过期',
+    });
+  });
+
   test('any other failure reports with the reason', async () => {
     enterGame();
     h.account.selectCharacter.mockRejectedValue(serviceError('HTTP 502', 502));

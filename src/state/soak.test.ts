@@ -24,6 +24,7 @@ import * as savedAccounts from '../utils/savedAccounts';
 import * as sessionStorage from '../utils/sessionStorage';
 import * as suiyuLogStorage from '../utils/suiyuLogStorage';
 import { createGameStore, defaultGameStoreDeps, type GameStoreApi } from './gameStore';
+import { BACKGROUND_BACKOFF_CAP_MS, BACKGROUND_BACKOFF_JITTER } from './parallelSessions';
 
 // Jest fails the test by itself on any unhandled rejection during the run.
 jest.setTimeout(120000);
@@ -268,7 +269,11 @@ test('twenty characters survive thirty minutes of a failing server', async () =>
   await control('/__test/faults', { clear: true });
   soaking = false;
   const calm = clock.now();
-  await simulate(2 * 60 * 1000, () => screen.second());
+  // A character that was backing off tries again within its longest wait (five minutes plus a
+  // fifth of jitter), so the calm lasts longer than that.
+  await simulate(BACKGROUND_BACKOFF_CAP_MS * (1 + BACKGROUND_BACKOFF_JITTER) + 60 * 1000, () =>
+    screen.second(),
+  );
   await run(screen.watch(store.getState().pollGameView('android')));
   screen.loop.stop();
 

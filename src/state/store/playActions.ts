@@ -10,13 +10,14 @@ import {
 } from '../parallelSessions';
 import {
   ACTIVE_VIEW_LINE_CAP,
-  enterCharacter,
   isRecord,
   lastOf,
   lineList,
   messageOf,
+  NO_SESSION_TOKEN,
   runtimePlatform,
   saveSessionRecord,
+  selectCharacterSession,
   statusOf,
   textOr,
   type StoreContext,
@@ -268,11 +269,23 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           return false;
         }
         // Without a new token this fails, and the old one stays in place.
-        const { token: selected, response } = await enterCharacter(
+        const { token: selected, bootstrap } = await selectCharacterSession(
           deps,
           accountToken,
           currentCharacterId,
         );
+        if (!selected) throw new Error(NO_SESSION_TOKEN);
+        let response: unknown;
+        try {
+          response = await deps.game.sendCommand(selected, bootstrap, deps.transport);
+        } catch (error) {
+          // Only the account centre refusing the account token ends the login; a game server that
+          // refuses or fails the first command leaves it to the next refresh to try again.
+          if (ownsAnswer(get(), owner)) {
+            set({ error: `会话恢复失败(${reason}): ${messageOf(error)}` });
+          }
+          return false;
+        }
         // The active character changed, or the store logged out, while recovering.
         if (!ownsAnswer(get(), owner)) return false;
         const body = isRecord(response) ? response : {};

@@ -296,6 +296,92 @@ describe('toggleCharacterAfk', () => {
   });
 });
 
+describe('overlapping openings', () => {
+  /** Every selection waits until the test lets them all answer at once. */
+  function holdSelections() {
+    const gates: ReturnType<typeof deferred<Record<string, unknown>>>[] = [];
+    h.account.selectCharacter.mockImplementation(async (_account: unknown, id: unknown) => {
+      const gate = deferred<Record<string, unknown>>();
+      gates.push(gate);
+      await gate.promise;
+      return { txd: `S${String(id)}` };
+    });
+    return () => gates.forEach((gate) => gate.resolve({}));
+  }
+
+  test.each<[string, (id: string) => Promise<unknown>]>([
+    ['pickCharacter', (id) => state().pickCharacter(id)],
+    [
+      'ensureCharacterSession',
+      (id) =>
+        state()
+          .ensureCharacterSession(id)
+          .catch(() => undefined),
+    ],
+    ['toggleCharacterAfk', (id) => state().toggleCharacterAfk(id)],
+  ])('%s: overlapping calls never open more characters than the limit', async (_name, open) => {
+    accountMode({ sessions: online(['1', '2']), parallelLimit: 3 });
+    const release = holdSelections();
+    const all = Promise.all(['3', '4', '5'].map((id) => open(id)));
+    await settle();
+    release();
+    await all;
+    expect(Object.keys(state().sessions)).toHaveLength(3);
+    expect(h.account.selectCharacter).toHaveBeenCalledTimes(1);
+  });
+
+  test('a mix of actions shares the limit too', async () => {
+    accountMode({ sessions: online(['1']), parallelLimit: 2 });
+    const release = holdSelections();
+    const all = Promise.all([
+      state().toggleCharacterAfk('3'),
+      state().pickCharacter('4'),
+      state()
+        .ensureCharacterSession('5')
+        .catch((error: Error) => error.message),
+    ]);
+    await settle();
+    release();
+    const [, , refused] = await all;
+    expect(Object.keys(state().sessions).sort()).toEqual(['1', '3']);
+    expect(refused).toBe('并行角色最多2个，请先退出一部分');
+    expect(state().error).toBe('并行角色最多2个，请先退出一部分');
+  });
+
+  test('a double tap on an offline character selects once and leaves auto-fight on', async () => {
+    accountMode();
+    const release = holdSelections();
+    let serverAfk = false;
+    h.game.setAutofight.mockImplementation(async () => {
+      serverAfk = !serverAfk;
+      return { autofight: serverAfk };
+    });
+    const first = state().toggleCharacterAfk('4');
+    expect(state().busyCharacterIds).toEqual(['4']);
+    const second = state().toggleCharacterAfk('4');
+    await settle();
+    release();
+    await Promise.all([first, second]);
+    expect(h.account.selectCharacter).toHaveBeenCalledTimes(1);
+    expect(h.game.setAutofight).toHaveBeenCalledTimes(1);
+    expect(state().sessions['4']).toMatchObject({ autofighting: true, afkBusy: false });
+    expect(state().busyCharacterIds).toEqual([]);
+  });
+
+  test('two openers of one character share its selection', async () => {
+    accountMode();
+    const release = holdSelections();
+    const both = Promise.all([
+      state().ensureCharacterSession('4'),
+      state().ensureCharacterSession('4'),
+    ]);
+    await settle();
+    release();
+    expect(await both).toEqual(['S4', 'S4']);
+    expect(h.account.selectCharacter).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('closeCharacterSession', () => {
   test('closing the active character returns to the dashboard and sends "off" then "quit"', async () => {
     accountMode({ txd: 'T4', currentCharacterId: '4', sessions: online(['4', '5']) });

@@ -55,9 +55,42 @@ export function sessionActions(ctx: StoreContext): SessionActions {
     return true;
   }
 
-  function mapIsFull(): boolean {
+  // Places held by characters whose selection is still out: counted against the limit from the
+  // moment the request leaves, so overlapping opens cannot pass it.
+  const reserved = new Set<string>();
+  // One selection per character at a time; a second opener waits for the first one's token.
+  const opening = new Map<string, Promise<string | undefined>>();
+
+  /** Full for `id` when every place is taken by an entry or a reservation other than its own. */
+  function mapIsFull(id: string): boolean {
     const { sessions, parallelLimit } = get();
-    return !canOpenMoreSessions(Object.keys(sessions).length, parallelLimit);
+    if (sessions[id]) return false;
+    let taken = Object.keys(sessions).length;
+    for (const other of reserved) if (other !== id && !sessions[other]) taken += 1;
+    return !canOpenMoreSessions(taken, parallelLimit);
+  }
+
+  /** Marks a character as busy for the screens (its auto-fight button waits). */
+  function markCharacterBusy(id: string, busy: boolean): void {
+    const ids = get().busyCharacterIds.filter((other) => other !== id);
+    set({ busyCharacterIds: busy ? [...ids, id] : ids });
+  }
+
+  /** Selects a character and writes its entry, holding a place for it meanwhile. */
+  async function openSession(id: string, account: string): Promise<string | undefined> {
+    reserved.add(id);
+    try {
+      const { token } = await selectCharacterSession(deps, account, id);
+      if (!token) throw new Error(NO_SESSION_TOKEN);
+      // Logged out meanwhile: do not bring an entry back for a gone account.
+      if (get().accountToken !== account) return undefined;
+      const old = get().sessions[id];
+      set({ sessions: withSession(get().sessions, id, freshEntry(old, token, 0)) });
+      get().persistSessions();
+      return token;
+    } finally {
+      reserved.delete(id);
+    }
   }
 
   function limitMessage(): string {
@@ -69,7 +102,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       const start = get();
       if (!start.accountToken || !id) return;
       if (id !== start.currentCharacterId) {
-        if (mapIsFull() && !start.sessions[id]) {
+        if (mapIsFull(id)) {
           set({ error: limitMessage() });
           return;
         }
@@ -77,6 +110,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       }
       const account = start.accountToken;
       set({ busy: true, error: '' });
+      reserved.add(id);
       try {
         const { token: selected, response } = await enterCharacter(deps, account, id);
         // Logged out (or into another account) while selecting: this character belongs to no one.
@@ -106,6 +140,8 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         get().persistSessions();
       } catch (error) {
         set({ busy: false, error: messageOf(error) });
+      } finally {
+        reserved.delete(id);
       }
     },
 
@@ -138,16 +174,16 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       if (!start.accountToken || !id) return undefined;
       const existing = start.sessions[id]?.txd;
       if (existing) return existing;
-      if (mapIsFull()) throw new Error(limitMessage());
-      const account = start.accountToken;
-      const { token } = await selectCharacterSession(deps, account, id);
-      if (!token) throw new Error(NO_SESSION_TOKEN);
-      // Logged out meanwhile: do not bring an entry back for a gone account.
-      if (get().accountToken !== account) return undefined;
-      const old = get().sessions[id];
-      set({ sessions: withSession(get().sessions, id, freshEntry(old, token, 0)) });
-      get().persistSessions();
-      return token;
+      const pending = opening.get(id);
+      if (pending) return pending;
+      if (mapIsFull(id)) throw new Error(limitMessage());
+      const attempt = openSession(id, start.accountToken);
+      opening.set(id, attempt);
+      try {
+        return await attempt;
+      } finally {
+        if (opening.get(id) === attempt) opening.delete(id);
+      }
     },
 
     async loginAllCharacters(mode) {
@@ -205,12 +241,15 @@ export function sessionActions(ctx: StoreContext): SessionActions {
     },
 
     async toggleCharacterAfk(id) {
-      if (!id || get().sessions[id]?.afkBusy) return;
-      if (!get().sessions[id] && mapIsFull()) {
+      // The guard covers characters without an entry too: a double tap on an offline character
+      // would otherwise select it twice and switch auto-fight on and straight off again.
+      if (!id || get().sessions[id]?.afkBusy || get().busyCharacterIds.includes(id)) return;
+      if (mapIsFull(id)) {
         set({ error: limitMessage() });
         return;
       }
       const markBusy = (busy: boolean) => patchEntry(id, (entry) => ({ ...entry, afkBusy: busy }));
+      markCharacterBusy(id, true);
       markBusy(true);
       try {
         const token = await get().ensureCharacterSession(id);
@@ -232,6 +271,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         // The per-character switch is silent; the card shows the state the next poll reports.
       } finally {
         markBusy(false);
+        markCharacterBusy(id, false);
       }
     },
 
