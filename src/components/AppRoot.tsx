@@ -11,6 +11,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { onAppHidden } from '../platform/appLifecycle';
 import { CharacterScreen } from '../screens/CharacterScreen';
 import { GameScreen } from '../screens/GameScreen';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -68,6 +69,9 @@ export function App() {
       alive = false;
     };
   }, []);
+
+  // The newest tokens go to the phone before the system may end the app in the background.
+  useEffect(() => onAppHidden(() => gameStore.getState().persistTokensNow()), []);
 
   return (
     // Gestures (the world map's pinch and pan) need one root view above every screen.

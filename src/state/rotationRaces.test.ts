@@ -7,6 +7,7 @@ import { startServer, type RunningServer } from '../../server/index';
 import type { Transport } from '../api/http';
 import { createNodeFetchTransport } from '../test/nodeFetchTransport';
 import { restorePlatformStorage, installMemoryStorage } from '../test/storageBackends';
+import * as sessionStorage from '../utils/sessionStorage';
 import { createGameStore, defaultGameStoreDeps } from './gameStore';
 
 jest.setTimeout(60000);
@@ -53,4 +54,25 @@ test(`${PAIRS} "status refresh, then command" pairs with a new token on every an
   await store.getState().command('look');
   expect(store.getState()).toMatchObject({ error: '', busy: false });
   expect(store.getState().lines.length).toBeGreaterThan(0);
+});
+
+test('after 45 commands and a restart the character resumes with the newest token', async () => {
+  const store = createGameStore({ ...defaultGameStoreDeps(transport), now: () => Date.now() });
+  store.getState().setApiBase(server.url);
+  const { partition, account, password } = server.demo;
+  expect(await store.getState().login(partition, account, password)).toBe(true);
+  const id = store.getState().accountCharacters.find((c) => c.available)?.id ?? '';
+  await store.getState().pickCharacter(id);
+  for (let i = 0; i < 45; i += 1) await store.getState().command('look');
+  const newest = store.getState().txd;
+  // The app goes to the background, and is closed there.
+  store.getState().persistTokensNow();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect((await sessionStorage.loadSession())?.characters[id]).toBe(newest);
+
+  const restarted = createGameStore({ ...defaultGameStoreDeps(transport), now: () => Date.now() });
+  expect(await restarted.getState().restoreSession()).toBe(true);
+  await restarted.getState().pollBackgroundSession(id);
+  expect(restarted.getState().sessions[id]).toMatchObject({ failCount: 0 });
+  expect(restarted.getState().sessions[id].lastPollAt).toBeGreaterThan(0);
 });

@@ -25,7 +25,10 @@ import {
 import { adoptedToken, answerOwner, nextGeneration, ownsAnswer } from './answerOwner';
 import type { AccountActionName, GameState, PlayActions } from './types';
 
-type ActivePlayActions = Omit<PlayActions, AccountActionName | 'clearSpendingLog'>;
+type ActivePlayActions = Omit<
+  PlayActions,
+  AccountActionName | 'clearSpendingLog' | 'persistTokensNow'
+>;
 
 export function noticeLine(text: string | undefined): Line {
   return {

@@ -73,6 +73,8 @@ export interface PlayActions {
   logout(): void;
   /** Empties the spending log of the current user id, in memory and on the phone. */
   clearSpendingLog(): void;
+  /** Writes a token change still waiting for its turn at once (the app is going away). */
+  persistTokensNow(): void;
 }
 
 /** The actions of the account group (`accountActions`); the active-play group has the rest. */
