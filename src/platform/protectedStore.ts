@@ -88,5 +88,10 @@ export function createProtectedStore(deps: ProtectedStoreDeps = {}): StorageBack
   });
 }
 
+/** Phones always have the Keychain/Keystore; only the web build can lack a protected store. */
+export function protectedStorageAvailable(): boolean {
+  return true;
+}
+
 /** The app's protected store, opened on first use. */
 export const protectedStore = openedOnFirstUse(() => createProtectedStore());

@@ -3,7 +3,11 @@ import { webcrypto } from 'node:crypto';
 import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
 import { createFakeKeyVault, type FakeKeyVault } from '../test/storageCryptoFakes';
 import { base64Decode, base64Encode, NONCE_BYTES, PROTECTED_PREFIX } from './envelope';
-import { createProtectedStore, isEnvelopeKey } from './protectedStore.web';
+import {
+  createProtectedStore,
+  isEnvelopeKey,
+  protectedStorageAvailable,
+} from './protectedStore.web';
 
 // Node's own WebCrypto, the same API the browser offers.
 const subtle = (globalThis.crypto?.subtle ?? webcrypto.subtle) as SubtleCrypto;
@@ -82,5 +86,37 @@ describe('web protected store on WebCrypto', () => {
     expect(await build().get(KEY)).toBe(ACCOUNTS);
     expect(plain.data.has(KEY)).toBe(false);
     expect(await build().get(KEY)).toBe(ACCOUNTS);
+  });
+});
+
+describe('whether the page can keep secrets', () => {
+  const page = globalThis as { isSecureContext?: boolean; indexedDB?: unknown; crypto?: unknown };
+  const saved = { ...page };
+  afterEach(() => {
+    for (const key of ['isSecureContext', 'indexedDB', 'crypto'] as const) {
+      Object.defineProperty(page, key, { value: saved[key], configurable: true, writable: true });
+    }
+  });
+  const setPage = (over: Partial<typeof page>) => {
+    for (const [key, value] of Object.entries(over)) {
+      Object.defineProperty(page, key, { value, configurable: true, writable: true });
+    }
+  };
+
+  test.each<[string, Partial<typeof page>, boolean]>([
+    [
+      'a secure page with WebCrypto and IndexedDB',
+      { isSecureContext: true, crypto: webcrypto, indexedDB: {} },
+      true,
+    ],
+    [
+      'plain HTTP from another address (no WebCrypto)',
+      { isSecureContext: false, crypto: { getRandomValues: () => undefined }, indexedDB: {} },
+      false,
+    ],
+    ['no IndexedDB', { isSecureContext: true, crypto: webcrypto, indexedDB: undefined }, false],
+  ])('%s', (_name, over, expected) => {
+    setPage(over);
+    expect(protectedStorageAvailable()).toBe(expected);
   });
 });
