@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import {
   buildInputCommand,
   buttonStyleFor,
+  clipSpans,
   flattenTextParts,
   lineKey,
   resolveImageUrl,
@@ -76,10 +77,12 @@ export function lineItemPropsEqual(prev: LineItemProps, next: LineItemProps): bo
 
 function TextSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemContext }) {
   const scale = ctx.fontScale || 1;
-  const spans = flattenTextParts(segment.parts, {
-    palette: ctx.colorPalette,
-    defaultColor: ctx.textColor,
-  });
+  const { spans, omitted } = clipSpans(
+    flattenTextParts(segment.parts, {
+      palette: ctx.colorPalette,
+      defaultColor: ctx.textColor,
+    }),
+  );
   const look = {
     fontSize: scaleFontSize(15, scale),
     lineHeight: scaleFontSize(22, scale),
@@ -95,6 +98,7 @@ function TextSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemCont
           {span.text}
         </Text>
       ))}
+      {omitted > 0 ? <Text style={styles.omitted}>{`…（余下 ${omitted} 字未显示）`}</Text> : null}
     </Text>
   );
 }
@@ -210,6 +214,7 @@ function LineItemView({ line, ctx }: LineItemProps) {
 export const LineItem = memo(LineItemView, lineItemPropsEqual);
 
 const styles = StyleSheet.create({
+  omitted: { opacity: 0.6 },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
