@@ -105,6 +105,7 @@ function HeaderButton({
         styles.button,
         wide && styles.buttonWide,
         { backgroundColor: colors.background, borderColor: colors.border },
+        on && styles.buttonOn,
         pressed && styles.pressed,
       ]}
     >
@@ -313,6 +314,9 @@ function HeaderView(props: GameHeaderProps) {
 
 export const GameHeader = memo(HeaderView);
 
+/** How far the balance popup's box reaches past the chip on either side. */
+const FX_ANCHOR_REACH = 140;
+
 const styles = StyleSheet.create({
   header: {
     paddingHorizontal: 12,
@@ -354,7 +358,17 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 11, fontWeight: '600' },
   balanceWrap: { position: 'relative' },
-  fxAnchor: { position: 'absolute', top: '100%', left: -20, right: -20, zIndex: 30, elevation: 30 },
+  // Far wider than the chip, and centred on it: the popup sizes to its sum ("50,000 − 50 = 49,950")
+  // on one row instead of wrapping to the chip's width into the bars below.
+  fxAnchor: {
+    position: 'absolute',
+    top: '100%',
+    left: -FX_ANCHOR_REACH,
+    right: -FX_ANCHOR_REACH,
+    alignItems: 'center',
+    zIndex: 30,
+    elevation: 30,
+  },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   button: {
     minWidth: 36,
@@ -367,6 +381,7 @@ const styles = StyleSheet.create({
   },
   buttonWide: { minWidth: 78 },
   buttonText: { fontSize: 13, fontWeight: '600' },
+  buttonOn: { borderWidth: 2 },
   buttonTextOn: { fontWeight: '700' },
   pressed: { opacity: 0.75 },
   bars: { gap: 4 },

@@ -96,7 +96,7 @@ export function GameMenu(props: GameMenuProps) {
       label="游戏菜单"
       colors={colors}
       onDismiss={onClose}
-      panelStyle={[styles.panel, { backgroundColor: colors.menuBackground }]}
+      panelStyle={styles.panel}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[styles.heading, { color: colors.accent }]} accessibilityRole="header">

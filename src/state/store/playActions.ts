@@ -22,7 +22,13 @@ import {
   textOr,
   type StoreContext,
 } from './context';
-import { adoptedToken, answerOwner, nextGeneration, ownsAnswer } from './answerOwner';
+import {
+  adoptedToken,
+  answerOwner,
+  nextGeneration,
+  ownsAnswer,
+  type AnswerOwner,
+} from './answerOwner';
 import type { AccountActionName, GameState, PlayActions } from './types';
 
 type ActivePlayActions = Omit<
@@ -42,6 +48,9 @@ export function refreshBattleRecord(enemy: unknown): BattleRecord {
   return { enemy, in_battle: 1 };
 }
 
+/** After a command failed on an expired token and the session came back. */
+export const RECONNECTED_NOTICE = '已重新连接，请重试';
+
 export function playActions(ctx: StoreContext): ActivePlayActions {
   const { set, get, deps } = ctx;
   // Commands in flight, in the order they were sent: only the newest may set the view, so a slow
@@ -50,6 +59,33 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
   let commandsOut = 0;
   // The view shown before the first of the commands now out, brought back when the newest fails.
   let viewBeforeCommands: Line[] = [];
+
+  /**
+   * Any answer from the game server for the active character shows the view is being kept fresh
+   * again: the stale badge and the offline banner go. Empty when nothing is to be cleared, so
+   * that an answer does not wake every reader of the store.
+   */
+  function reachedAgain(): Partial<GameState> {
+    const { networkOnline, pollFailCount } = get();
+    return networkOnline && pollFailCount === 0 ? {} : { networkOnline: true, pollFailCount: 0 };
+  }
+
+  /**
+   * An expired game token of the active character, from whichever of its calls, starts the one
+   * recovery (a second one while it runs is refused by `recoverSession` itself). A failure that
+   * belongs to a token no longer active says nothing about the active one.
+   */
+  async function recoverIfExpired(
+    error: unknown,
+    owner: AnswerOwner,
+    sent: string,
+    reason: string,
+  ): Promise<boolean> {
+    // Another character or session meanwhile, or a token already rotated past the refused one:
+    // nothing to recover.
+    if (statusOf(error) !== 401 || !ownsAnswer(get(), owner) || get().txd !== sent) return false;
+    return get().recoverSession(reason);
+  }
 
   const actions: ActivePlayActions = {
     persistSessions() {
@@ -127,12 +163,17 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           busy: false,
           lines: lastOf(filterGarbageLines(raw ?? []), ACTIVE_VIEW_LINE_CAP),
           inBattle: responseHasBattleButton(raw ?? []) ? true : get().inBattle,
+          ...reachedAgain(),
         });
       } catch (error) {
         const newest = mine === newestCommand;
         set({ ...(newest ? { busy: false } : {}), error: messageOf(error) });
         if (newest && ownsAnswer(get(), owner)) {
           set({ lines: viewBeforeCommands.length > 0 ? viewBeforeCommands : get().lines });
+        }
+        // The command is not sent again by itself: it may have acted before the answer was lost.
+        if (await recoverIfExpired(error, owner, sent, 'command')) {
+          get().appendNotice(RECONNECTED_NOTICE);
         }
       } finally {
         commandsOut -= 1;
@@ -151,9 +192,11 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           status: response,
           txd: adoptedToken(get().txd, sent, response.txd),
           autofighting: Boolean(response.autofight),
+          ...reachedAgain(),
         });
-      } catch {
-        // Status refreshes are silent; the next tick tries again.
+      } catch (error) {
+        // Status refreshes are silent; the next tick tries again, unless the token expired.
+        await recoverIfExpired(error, owner, sent, 'status');
       }
     },
 
@@ -168,9 +211,11 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           battle: response,
           txd: adoptedToken(get().txd, sent, response.txd),
           inBattle: Boolean(response.in_battle),
+          ...reachedAgain(),
         });
-      } catch {
-        // Battle refreshes are silent; the next tick tries again.
+      } catch (error) {
+        // Battle refreshes are silent; the next tick tries again, unless the token expired.
+        await recoverIfExpired(error, owner, sent, 'battle_status');
       }
     },
 
@@ -224,16 +269,15 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         const count = state.pollFailCount + 1;
         if (count >= 3 && state.networkOnline) set({ networkOnline: false, pollFailCount: count });
         else set({ pollFailCount: count });
-        if (statusOf(error) === 401) await get().recoverSession('flushview');
+        await recoverIfExpired(error, owner, sent, 'flushview');
         return;
       }
       if (!ownsAnswer(get(), owner)) return;
       const body = isRecord(response) ? response : {};
-      const update: Partial<GameState> = { txd: adoptedToken(get().txd, sent, body.txd) };
-      if (!get().networkOnline || get().pollFailCount > 0) {
-        update.networkOnline = true;
-        update.pollFailCount = 0;
-      }
+      const update: Partial<GameState> = {
+        txd: adoptedToken(get().txd, sent, body.txd),
+        ...reachedAgain(),
+      };
       const raw = lineList(body.lines);
       // A command sent since, or still out, owns the view: this refresh is older than its answer.
       const viewIsOurs = commandsOut === 0 && newestCommand === commandsBefore;
@@ -298,6 +342,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           txd: textOr(body.txd, selected),
           lines: lastOf(lineList(body.lines) ?? [], ACTIVE_VIEW_LINE_CAP),
           error: '',
+          ...reachedAgain(),
         });
         return true;
       } catch (error) {
