@@ -50,8 +50,12 @@ for (const theme of ['night', 'gold'] as const) {
     await page.clock.resume();
 
     await refreshAfterFight(page);
-    await expect(page.getByText('✦ 胜利')).toBeVisible();
     await expect(stats).toContainText('击杀 1');
+    // The victory floats up when its line arrives: with the fight's last view poll (then it may
+    // have faded by now) or with the refresh after the fight.
+    await expect
+      .poll(async () => (await feedbackSeen(page)).texts.some((text) => text.includes('✦ 胜利')))
+      .toBe(true);
     const seen = await feedbackSeen(page);
     expect(seen.texts.some((text) => /^-\d/.test(text))).toBe(true);
   });

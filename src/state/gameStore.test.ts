@@ -956,18 +956,4 @@ describe('commands answered out of order', () => {
     expect(state()).toMatchObject({ busy: false, error: '网络断了' });
     expect(linesText(state().lines)).toEqual(['旧画面']);
   });
-
-  test('a view refresh sent before a command never overwrites its answer', async () => {
-    enterGame();
-    const poll = holdCommand();
-    const look = holdCommand();
-    const refreshing = state().pollGameView('ios');
-    const commanding = state().command('look');
-    look.resolve({ lines: [textLine('命令的回答')] });
-    await commanding;
-    poll.resolve({ lines: [textLine('旧的刷新')], refresh: { player: { level: 3 } } });
-    await refreshing;
-    expect(linesText(state().lines)).toEqual(['命令的回答']);
-    expect(state().status).toMatchObject({ level: 3 });
-  });
 });

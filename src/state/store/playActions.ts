@@ -258,7 +258,6 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       if (!start.txd || start.recovering) return;
       const sent = start.txd;
       const owner = answerOwner(start);
-      const commandsBefore = newestCommand;
       let response: unknown;
       try {
         response = await deps.game.sendCommand(sent, 'flushview', deps.transport, platform);
@@ -279,9 +278,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         ...reachedAgain(),
       };
       const raw = lineList(body.lines);
-      // A command sent since, or still out, owns the view: this refresh is older than its answer.
-      const viewIsOurs = commandsOut === 0 && newestCommand === commandsBefore;
-      if (raw && viewIsOurs) {
+      if (raw) {
         const kept = filterGarbageLines(raw);
         // A refresh of junk only (single digits and the like) keeps the old view.
         if (kept.length > 0) update.lines = lastOf(kept, ACTIVE_VIEW_LINE_CAP);
