@@ -67,8 +67,13 @@ test('after 45 commands and a restart the character resumes with the newest toke
   const newest = store.getState().txd;
   // The app goes to the background, and is closed there.
   store.getState().persistTokensNow();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect((await sessionStorage.loadSession())?.characters[id]).toBe(newest);
+  // Writes are fire-and-forget and queued per key: wait until the last one has landed.
+  let stored: string | undefined;
+  for (let i = 0; i < 200 && stored !== newest; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    stored = (await sessionStorage.loadSession())?.characters[id];
+  }
+  expect(stored).toBe(newest);
 
   const restarted = createGameStore({ ...defaultGameStoreDeps(transport), now: () => Date.now() });
   expect(await restarted.getState().restoreSession()).toBe(true);
