@@ -50,12 +50,10 @@ for (const theme of ['night', 'gold'] as const) {
     await page.clock.resume();
 
     await refreshAfterFight(page);
+    // The victory floater lives about a second: on a busy machine it can come and go between two
+    // looks, so ask the watcher that saw every floater rather than the screen of this instant.
+    await expect.poll(async () => (await feedbackSeen(page)).texts).toContain('✦ 胜利');
     await expect(stats).toContainText('击杀 1');
-    // The victory floats up when its line arrives: with the fight's last view poll (then it may
-    // have faded by now) or with the refresh after the fight.
-    await expect
-      .poll(async () => (await feedbackSeen(page)).texts.some((text) => text.includes('✦ 胜利')))
-      .toBe(true);
     const seen = await feedbackSeen(page);
     expect(seen.texts.some((text) => /^-\d/.test(text))).toBe(true);
   });
