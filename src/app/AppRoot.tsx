@@ -11,6 +11,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '../screens/LoginScreen';
+import { onAppHidden } from '../platform/appLifecycle';
 import { ignoring } from '../platform/devLog';
 import { shadeBehindModals } from '../platform/modalShade';
 import {
@@ -88,6 +89,9 @@ export function App({ store = appStore }: AppProps) {
       alive = false;
     };
   }, [store]);
+
+  // The newest tokens go to the phone before the system may end the app in the background.
+  useEffect(() => onAppHidden(() => store.getState().persistTokensNow()), [store]);
 
   return (
     <GameStoreProvider store={store}>

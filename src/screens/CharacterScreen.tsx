@@ -39,18 +39,27 @@ export function CharacterScreen() {
     () => dashboardActions(store),
     [store],
   );
-  const { accountId, characters, characterLimit, busy, error, sessions, parallelLimit } =
-    useGameStore(
-      useShallow((s) => ({
-        accountId: s.accountId,
-        characters: s.accountCharacters,
-        characterLimit: s.characterLimit,
-        busy: s.busy,
-        error: s.error,
-        sessions: s.sessions,
-        parallelLimit: s.parallelLimit,
-      })),
-    );
+  const {
+    accountId,
+    characters,
+    characterLimit,
+    busy,
+    error,
+    sessions,
+    parallelLimit,
+    busyCharacterIds,
+  } = useGameStore(
+    useShallow((s) => ({
+      accountId: s.accountId,
+      characters: s.accountCharacters,
+      characterLimit: s.characterLimit,
+      busy: s.busy,
+      error: s.error,
+      sessions: s.sessions,
+      parallelLimit: s.parallelLimit,
+      busyCharacterIds: s.busyCharacterIds,
+    })),
+  );
   const [creating, setCreating] = useState(false);
   const refreshed = useRef(false);
 
@@ -74,12 +83,13 @@ export function CharacterScreen() {
         card={item}
         record={sessions[item.id]}
         busy={busy}
+        switching={busyCharacterIds.includes(item.id)}
         onPick={pick}
         onToggleAfk={toggleAfk}
         onClose={closeSession}
       />
     ),
-    [sessions, busy, pick, toggleAfk, closeSession],
+    [sessions, busy, busyCharacterIds, pick, toggleAfk, closeSession],
   );
 
   const line = accountLine(

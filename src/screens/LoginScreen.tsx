@@ -17,6 +17,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { TAP_TARGET } from '../components/a11y';
 import { lazyPart } from '../components/lazyPart';
 import { LAN_API_BASE, WAN_API_BASE } from '../api/gameClient';
+import { protectedStorageAvailable } from '../platform/protectedStore';
 import { useGameStore, useGameStoreApi } from '../state/gameStore';
 import {
   loadSavedAccounts,
@@ -26,6 +27,7 @@ import {
 import { ActionButton } from './login/ActionButton';
 import { ChoiceChips } from './login/ChoiceChips';
 import { DevAddressField } from './login/DevAddressField';
+import { InsecureNotice } from './login/InsecureNotice';
 import { LoginField, FieldLabel } from './login/LoginField';
 import { APP_NAME, LoginHeader } from './login/LoginHeader';
 import {
@@ -57,6 +59,8 @@ const LOGIN_LABEL = `进入${APP_NAME}`;
 export function LoginScreen() {
   const store = useGameStoreApi();
   const actions = () => store.getState();
+  // Read once: whether the page can keep secrets does not change while it is open.
+  const [keepsSecrets] = useState(protectedStorageAvailable);
   const { partitions, busy, error, apiBase } = useGameStore(
     useShallow((s) => ({
       partitions: s.partitions,
@@ -179,6 +183,7 @@ export function LoginScreen() {
         <View style={styles.column}>
           <LoginHeader onLogoPress={pressLogo} logoLocked={devOpen} />
 
+          <InsecureNotice shown={!keepsSecrets} />
           <View style={styles.card}>
             <FieldLabel>服务器</FieldLabel>
             <ChoiceChips

@@ -8,6 +8,7 @@ import { fetchChatMessages, sendChatMessage, sendCommand } from '../../api/gameC
 import type { Transport } from '../../api/http';
 import { ignoring } from '../../platform/devLog';
 import type { GameStoreApi } from '../../state/gameStore';
+import { answerOwner } from '../../state/store/answerOwner';
 import {
   CHAT_OPEN_COMMAND,
   CHAT_PLATFORM,
@@ -86,11 +87,11 @@ export function useChatRoom(
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setMessages([]);
     const sent = held.current;
+    const owner = answerOwner(store.getState());
     sendCommand(sent, CHAT_OPEN_COMMAND, transport, CHAT_PLATFORM).then((response) => {
-      const next = typeof response.txd === 'string' ? response.txd : '';
-      store.getState().adoptToken(sent, next);
-      // The room talks on whatever token the game now plays on.
-      if (next !== '' && store.getState().txd === next) held.current = next;
+      // The room talks on the token the store took; an answer for another session changes nothing.
+      if (store.getState().adoptToken(owner, sent, response.txd))
+        held.current = store.getState().txd;
     }, ignoring('chat room opening'));
     refresh(mine);
     const timer = setInterval(() => refresh(mine), refreshMs);

@@ -11,6 +11,7 @@ import { isUnauthorized, messageOf } from '../../api/errors';
 import { quietly, saveSessionRecord, type StoreContext } from './context';
 import type { AccountActions, AccountUnlocks } from './types';
 import { endAccountLoginIfRefused, fromAccountCentre } from './unauthorized';
+import { nextGeneration } from './answerOwner';
 
 export const NO_UNLOCKS: AccountUnlocks = {
   wuxiang: false,
@@ -103,7 +104,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
         );
         const token = decodeAccountToken(loginResponse);
         const characters: unknown = await deps.account.fetchCharacters(token, deps.transport);
-        set({ accountToken: token, userid, busy: false });
+        set({ ...nextGeneration(get()), accountToken: token, userid, busy: false });
         ctx.ledger.resetSuiyuTracking(userid);
         rememberLogin(userid, password, partition);
         get().applyAccountData(loginResponse);
@@ -120,7 +121,13 @@ export function accountActions(ctx: StoreContext): AccountActions {
       try {
         const response: unknown = await deps.game.login(userid, password, deps.transport);
         const answer = decodeCommandResponse(response);
-        set({ txd: answer.txd, userid, busy: false, lines: answer.lines ?? [] });
+        set({
+          ...nextGeneration(get()),
+          txd: answer.txd,
+          userid,
+          busy: false,
+          lines: answer.lines ?? [],
+        });
         ctx.ledger.resetSuiyuTracking(userid);
         rememberLogin(userid, password, partition);
         const reason = messageOf(accountFailure) || '未知原因';
@@ -168,6 +175,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
       quietly(() => deps.sessionStorage.clearSession());
       ctx.ledger.resetSuiyuTracking('');
       set({
+        ...nextGeneration(get()),
         txd: '',
         userid: '',
         lines: [],

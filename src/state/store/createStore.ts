@@ -4,9 +4,11 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { PARALLEL_CHARACTER_LIMIT } from '../parallelSessions';
 import { accountActions, NO_UNLOCKS } from './accountActions';
-import { DEFAULT_PLATFORM_TAG, type StoreContext } from './context';
+import { DEFAULT_PLATFORM_TAG, saveSessionRecord, type StoreContext } from './context';
+import { adoptedToken, ownsAnswer } from './answerOwner';
 import { playActions } from './playActions';
 import { sessionActions } from './sessionActions';
+import { watchTokens } from './tokenSaver';
 import type { GameState, GameStore, GameStoreDeps } from './types';
 
 export type GameStoreApi = StoreApi<GameStore>;
@@ -39,14 +41,18 @@ export function initialGameState(apiBase: string): GameState {
     sessions: {},
     parallelLimit: PARALLEL_CHARACTER_LIMIT,
     suiyuLog: [],
+    sessionGeneration: 0,
+    busyCharacterIds: [],
   };
 }
 
 export function buildGameStore(deps: GameStoreDeps): GameStoreApi {
-  return createStore<GameStore>()((set, get) => {
+  let context: StoreContext | undefined;
+  const api = createStore<GameStore>()((set, get) => {
     const ledger = deps.createLedger((list) => set({ suiyuLog: list }), deps.now);
     const platform = { tag: deps.platformTag || DEFAULT_PLATFORM_TAG };
     const ctx: StoreContext = { set, get, deps, ledger, platform };
+    context = ctx;
     return {
       ...initialGameState(deps.game.getApiBase()),
       ...accountActions(ctx),
@@ -68,10 +74,19 @@ export function buildGameStore(deps: GameStoreDeps): GameStoreApi {
       currentPlatformTag() {
         return platform.tag;
       },
-      adoptToken(sent, next) {
-        if (next === '' || next === sent || get().txd !== sent) return;
+      adoptToken(owner, sent, answered) {
+        if (!ownsAnswer(get(), owner)) return false;
+        const next = adoptedToken(get().txd, sent, answered);
+        if (next === get().txd) return false;
         set({ txd: next });
+        return true;
+      },
+      persistTokensNow() {
+        ctx.tokens?.flush();
       },
     };
   });
+  const ctx = context as StoreContext;
+  ctx.tokens = watchTokens(api, () => saveSessionRecord(ctx));
+  return api;
 }

@@ -8,21 +8,29 @@ import {
   decodeStatus,
 } from '../../api/answers';
 import { isUnauthorized, messageOf } from '../../api/errors';
+import { logIgnored } from '../../platform/devLog';
+import { recordOf } from '../../api/wire';
 import { filterGarbageLines, responseHasBattleButton, type Line } from '../../utils/lines';
 import { BACKGROUND_VIEW_LINE_CAP, newSessionRecord, withSession } from '../parallelSessions';
 import {
   ACTIVE_VIEW_LINE_CAP,
-  enterCharacter,
   lastOf,
+  NO_SESSION_TOKEN,
   saveSessionRecord,
+  selectCharacterSession,
   type StoreContext,
 } from './context';
+import {
+  adoptedToken,
+  answerOwner,
+  nextGeneration,
+  ownsAnswer,
+  type AnswerOwner,
+} from './answerOwner';
 import type { GameState, PlayActions } from './types';
 import { recoverIfExpired as recoverSessionIfExpired } from './unauthorized';
-import { logIgnored } from '../../platform/devLog';
-import { textOr } from '../../api/wire';
 
-type ActivePlayActions = Omit<PlayActions, 'clearSpendingLog'>;
+type ActivePlayActions = Omit<PlayActions, 'clearSpendingLog' | 'persistTokensNow'>;
 
 export function noticeLine(text: string | undefined): Line {
   return {
@@ -36,6 +44,12 @@ export const RECONNECTED_NOTICE = '已重新连接，请重试';
 
 export function playActions(ctx: StoreContext): ActivePlayActions {
   const { set, get, deps } = ctx;
+  // Commands in flight, in the order they were sent: only the newest may set the view, so a slow
+  // answer to an earlier command never overwrites the answer to a later one.
+  let newestCommand = 0;
+  let commandsOut = 0;
+  // The view shown before the first of the commands now out, brought back when the newest fails.
+  let viewBeforeCommands: Line[] = [];
 
   /**
    * Any answer from the game server for the active character shows the view is being kept fresh
@@ -47,8 +61,8 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
     return networkOnline && pollFailCount === 0 ? {} : { networkOnline: true, pollFailCount: 0 };
   }
 
-  const recoverIfExpired = (error: unknown, sent: string, reason: string) =>
-    recoverSessionIfExpired(ctx, error, sent, reason);
+  const recoverIfExpired = (error: unknown, owner: AnswerOwner, sent: string, reason: string) =>
+    recoverSessionIfExpired(ctx, error, owner, sent, reason);
 
   const actions: ActivePlayActions = {
     persistSessions() {
@@ -78,14 +92,26 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
 
     backToDashboard() {
       get().snapshotActiveSession();
-      set({ txd: '', lines: [], status: null, battle: null, inBattle: false, error: '' });
+      set({
+        ...nextGeneration(get()),
+        txd: '',
+        lines: [],
+        status: null,
+        battle: null,
+        inBattle: false,
+        error: '',
+      });
     },
 
     async command(text) {
       const start = get();
       if (!start.txd || !text) return;
       ctx.ledger.noteLastCommand(text, deps.now());
-      const saved = start.lines;
+      if (commandsOut === 0) viewBeforeCommands = start.lines;
+      commandsOut += 1;
+      newestCommand += 1;
+      const mine = newestCommand;
+      const owner = answerOwner(start);
       const sent = start.txd;
       set({ busy: true, error: '', lines: [] });
       try {
@@ -95,64 +121,80 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           deps.transport,
           ctx.platform.tag,
         );
+        const newest = mine === newestCommand;
         // Another character became active, or the store logged out, while the command ran.
-        if (get().txd !== sent) {
-          set({ busy: false });
+        if (!ownsAnswer(get(), owner)) {
+          if (newest) set({ busy: false });
           return;
         }
         const answer = decodeCommandResponse(response);
+        const txd = adoptedToken(get().txd, sent, answer.txd);
+        // A later command is out: its answer sets the view; this one only hands on the token.
+        if (!newest) {
+          set({ txd });
+          return;
+        }
         const raw = answer.lines ?? [];
         set({
-          txd: answer.txd || sent,
+          txd,
           busy: false,
           lines: lastOf(filterGarbageLines(raw), ACTIVE_VIEW_LINE_CAP),
           inBattle: responseHasBattleButton(raw) ? true : get().inBattle,
           ...reachedAgain(),
         });
       } catch (error) {
-        set({ busy: false, error: messageOf(error) });
-        if (get().txd === sent) set({ lines: saved.length > 0 ? saved : get().lines });
+        const newest = mine === newestCommand;
+        set({ ...(newest ? { busy: false } : {}), error: messageOf(error) });
+        if (newest && ownsAnswer(get(), owner)) {
+          set({ lines: viewBeforeCommands.length > 0 ? viewBeforeCommands : get().lines });
+        }
         // The command is not sent again by itself: it may have acted before the answer was lost.
-        if (await recoverIfExpired(error, sent, 'command')) {
+        if (await recoverIfExpired(error, owner, sent, 'command')) {
           get().appendNotice(RECONNECTED_NOTICE);
         }
+      } finally {
+        commandsOut -= 1;
       }
     },
 
     async refreshStatus() {
       const sent = get().txd;
       if (!sent) return;
+      const owner = answerOwner(get());
       try {
         const status = decodeStatus(await deps.game.fetchStatus(sent, deps.transport));
-        if (get().txd !== sent || !status) return;
+        if (!ownsAnswer(get(), owner) || !status) return;
         ctx.ledger.noteSuiyuChange(status, get().lines, get().userid);
         set({
           status,
-          txd: textOr(status.txd, sent),
+          txd: adoptedToken(get().txd, sent, status.txd),
           autofighting: Boolean(status.autofight),
           ...reachedAgain(),
         });
       } catch (error) {
         // Status refreshes are silent; the next tick tries again, unless the token expired.
-        if (!(await recoverIfExpired(error, sent, 'status'))) logIgnored('status refresh', error);
+        if (!(await recoverIfExpired(error, owner, sent, 'status'))) {
+          logIgnored('status refresh', error);
+        }
       }
     },
 
     async refreshBattle() {
       const sent = get().txd;
       if (!sent) return;
+      const owner = answerOwner(get());
       try {
         const battle = decodeBattleStatus(await deps.game.fetchBattleStatus(sent, deps.transport));
-        if (get().txd !== sent || !battle) return;
+        if (!ownsAnswer(get(), owner) || !battle) return;
         set({
           battle,
-          txd: textOr(battle.txd, sent),
+          txd: adoptedToken(get().txd, sent, battle.txd),
           inBattle: Boolean(battle.in_battle),
           ...reachedAgain(),
         });
       } catch (error) {
         // Battle refreshes are silent; the next tick tries again, unless the token expired.
-        if (!(await recoverIfExpired(error, sent, 'battle_status'))) {
+        if (!(await recoverIfExpired(error, owner, sent, 'battle_status'))) {
           logIgnored('battle refresh', error);
         }
       }
@@ -162,18 +204,19 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const start = get();
       if (!start.txd || start.afkBusy) return;
       const sent = start.txd;
+      const owner = answerOwner(start);
       const old = start.autofighting;
       set({ autofighting: !old, afkBusy: true, error: '' });
       try {
         const response: unknown = await deps.game.setAutofight(sent, 'toggle', deps.transport);
         // The answer concerns a character that is no longer the active one.
-        if (get().txd !== sent) return;
+        if (!ownsAnswer(get(), owner)) return;
         const next = decodeAutofightState(response) ?? !old;
-        set({ autofighting: next });
+        set({ autofighting: next, txd: adoptedToken(get().txd, sent, recordOf(response).txd) });
         get().appendNotice(next ? '◎ 挂机已开启，战斗画面马上就来…' : '◎ 挂机已停止');
         await get().pollGameView('ios');
       } catch (error) {
-        if (get().txd === sent) set({ autofighting: old, error: messageOf(error) });
+        if (ownsAnswer(get(), owner)) set({ autofighting: old, error: messageOf(error) });
       } finally {
         set({ afkBusy: false });
       }
@@ -191,22 +234,26 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const start = get();
       if (!start.txd || start.recovering) return;
       const sent = start.txd;
+      const owner = answerOwner(start);
       let response: unknown;
       try {
         response = await deps.game.sendCommand(sent, 'flushview', deps.transport, platform);
       } catch (error) {
         // A failure of a character that is no longer active says nothing about the active one.
-        if (get().txd !== sent) return;
+        if (!ownsAnswer(get(), owner)) return;
         const state = get();
         const count = state.pollFailCount + 1;
         if (count >= 3 && state.networkOnline) set({ networkOnline: false, pollFailCount: count });
         else set({ pollFailCount: count });
-        await recoverIfExpired(error, sent, 'flushview');
+        await recoverIfExpired(error, owner, sent, 'flushview');
         return;
       }
-      if (get().txd !== sent) return;
+      if (!ownsAnswer(get(), owner)) return;
       const answer = decodeCommandResponse(response);
-      const update: Partial<GameState> = { txd: answer.txd || sent, ...reachedAgain() };
+      const update: Partial<GameState> = {
+        txd: adoptedToken(get().txd, sent, answer.txd),
+        ...reachedAgain(),
+      };
       if (answer.lines) {
         const kept = filterGarbageLines(answer.lines);
         // A refresh of junk only (single digits and the like) keeps the old view.
@@ -234,21 +281,36 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       if (get().recovering) return false;
       set({ recovering: true });
       try {
-        const { accountToken, currentCharacterId, txd: began } = get();
+        const { accountToken, currentCharacterId } = get();
+        const owner = answerOwner(get());
         if (!accountToken || !currentCharacterId) {
           get().logout();
           return false;
         }
         // Without a new token this fails, and the old one stays in place.
-        const { token: selected, response } = await enterCharacter(
+        const { token: selected, bootstrap } = await selectCharacterSession(
           deps,
           accountToken,
           currentCharacterId,
         );
+        if (!selected) throw new Error(NO_SESSION_TOKEN);
+        let response: unknown;
+        try {
+          response = await deps.game.sendCommand(selected, bootstrap, deps.transport);
+        } catch (error) {
+          // Only the account centre refusing the account token ends the login; a game server that
+          // refuses or fails the first command leaves it to the next refresh to try again.
+          if (ownsAnswer(get(), owner)) {
+            set({ error: `会话恢复失败(${reason}): ${messageOf(error)}` });
+          }
+          return false;
+        }
         // The active character changed, or the store logged out, while recovering.
-        if (get().txd !== began) return false;
+        if (!ownsAnswer(get(), owner)) return false;
         const answer = decodeCommandResponse(response);
+        // A new selection is a new session: answers to the old token no longer count.
         set({
+          ...nextGeneration(get()),
           txd: answer.txd || selected,
           lines: lastOf(answer.lines ?? [], ACTIVE_VIEW_LINE_CAP),
           error: '',

@@ -9,6 +9,7 @@ import type { SuiyuLogEntry } from '../../utils/storage/suiyuLogStorage';
 import type { LoginAllResult, SessionMap } from '../parallelSessions';
 
 import type { AccountUnlocks } from '../../api/answers';
+import type { AnswerOwner } from './answerOwner';
 
 export type { AccountUnlocks } from '../../api/answers';
 
@@ -41,6 +42,10 @@ export interface GameState {
   sessions: SessionMap;
   parallelLimit: number;
   suiyuLog: SuiyuLogList;
+  /** Moves on every login, logout, pick, switch, return to the dashboard and recovery. */
+  sessionGeneration: number;
+  /** Characters being brought online or switching auto-fight, entry or not (a tap waits). */
+  busyCharacterIds: string[];
 }
 
 /** Getting in and out: the server base, the restore at start-up, both logins, the account data. */
@@ -69,6 +74,8 @@ export interface PlayActions {
   recoverSession(reason: string): Promise<boolean>;
   /** Empties the spending log of the current user id, in memory and on the phone. */
   clearSpendingLog(): void;
+  /** Writes a token change still waiting for its turn at once (the app is going away). */
+  persistTokensNow(): void;
 }
 
 export interface SessionActions {
@@ -90,11 +97,11 @@ export interface ScreenActions {
   /** The parallel character cap the player chose (or that was stored). */
   setParallelLimit(limit: number): void;
   /**
-   * A token rotated by a call made outside the store (the chat room's opening). Adopted only while
-   * the game still plays on the token that call sent; after a switch of character it belongs to
-   * someone else's session.
+   * A token rotated by a call made outside the store (the chat room's opening), asked for `owner`
+   * with the token `sent`. Adopted only while the game still plays that character's session; after
+   * a switch or a new login it belongs to someone else. True when the store took it.
    */
-  adoptToken(sent: string, next: string): void;
+  adoptToken(owner: AnswerOwner, sent: string, answered: unknown): boolean;
   /** The tag commands and background polls carry from now on (an empty tag changes nothing). */
   setPlatformTag(tag: string): void;
   currentPlatformTag(): string;
@@ -153,4 +160,6 @@ export interface GameStoreDeps {
   now(): number;
   /** The platform tag the store starts with; "ios" when absent. */
   platformTag?: string;
+  /** Spreads the back-off of failing polls; Math.random when absent. */
+  random?(): number;
 }

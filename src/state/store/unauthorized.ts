@@ -2,6 +2,7 @@
 // character starts the one recovery; a refused account token ends the account login and sends the
 // player to the login screen with the reason.
 import { isUnauthorized, messageOf } from '../../api/errors';
+import { ownsAnswer, type AnswerOwner } from './answerOwner';
 import type { StoreContext } from './context';
 
 /**
@@ -46,15 +47,17 @@ export function endAccountLoginIfRefused(
 /**
  * An expired game token of the active character, from whichever of its calls, starts the one
  * recovery (a second one while it runs is refused by `recoverSession` itself). A failure that
- * belongs to a token no longer active says nothing about the active one. True when the session
- * came back.
+ * belongs to another character or session, or to a token already rotated past the refused one,
+ * says nothing about the active one. True when the session came back.
  */
 export async function recoverIfExpired(
   ctx: Pick<StoreContext, 'get'>,
   error: unknown,
+  owner: AnswerOwner,
   sent: string,
   reason: string,
 ): Promise<boolean> {
-  if (!isUnauthorized(error) || ctx.get().txd !== sent) return false;
-  return ctx.get().recoverSession(reason);
+  const state = ctx.get();
+  if (!isUnauthorized(error) || !ownsAnswer(state, owner) || state.txd !== sent) return false;
+  return state.recoverSession(reason);
 }
