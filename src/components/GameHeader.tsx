@@ -1,7 +1,7 @@
 // The game screen's header: who is playing (avatar, name, level, class, difficulty, bonuses and
 // the suiyu balance), the auto-fight switch and the menu, then the bars, buffs and experience.
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlayerStatus } from '../api/gameClient';
 import { fmt, percent } from '../utils/numbers';
@@ -9,7 +9,8 @@ import { professionName } from '../utils/professions';
 import { scaleFontSize } from '../theme/themes';
 import { a11yState, tapFrame } from './a11y';
 import { AvatarPressable } from './header/AvatarPressable';
-import { headerLookFor, type HeaderLook } from './header/headerLook';
+import { Chip, HeaderButton } from './header/HeaderControls';
+import { headerLookFor } from './header/headerLook';
 import { StatBar } from './header/StatBar';
 import {
   buffsOf,
@@ -33,7 +34,6 @@ const APP_NAME = 'Vizozirarod';
 const ENERGY_FILL = '#3f8a53';
 /** Keeps the experience row at its height while its texts wait for the record. */
 const BLANK = '\u00A0';
-const BUTTON_HEIGHT = 32;
 /** The spoken name of the "☰" button, which opens the dialog of the same name. */
 export const MENU_BUTTON_LABEL = '菜单';
 
@@ -61,72 +61,6 @@ export interface GameHeaderProps {
   onDifficultyPress: () => void;
   onToggleAutofight: () => void;
   onMenuPress: () => void;
-}
-
-function Chip({ text, look, strong }: { text: string; look: HeaderLook; strong?: string }) {
-  return (
-    <View
-      style={[
-        styles.chip,
-        { backgroundColor: look.chip.background, borderColor: look.chip.border },
-      ]}
-    >
-      <Text style={[styles.chipText, { color: strong ?? look.chip.text }]} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-function HeaderButton({
-  label,
-  spokenLabel,
-  onPress,
-  look,
-  on = false,
-  busy = false,
-  wide = false,
-}: {
-  label: string;
-  /** What a screen reader says when the visible label is a sign ("☰"). */
-  spokenLabel?: string;
-  onPress: () => void;
-  look: HeaderLook;
-  on?: boolean;
-  busy?: boolean;
-  wide?: boolean;
-}) {
-  const colors = on ? look.buttonOn : look.button;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={spokenLabel ?? label}
-      {...a11yState({ disabled: busy, busy, pressed: on })}
-      style={wide ? styles.buttonFrameWide : styles.buttonFrame}
-    >
-      {({ pressed }) => (
-        <View
-          style={[
-            styles.button,
-            wide && styles.buttonWide,
-            { backgroundColor: colors.background, borderColor: colors.border },
-            on && styles.buttonOn,
-            pressed && styles.pressed,
-          ]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={colors.text} />
-          ) : (
-            <Text style={[styles.buttonText, { color: colors.text }, on && styles.buttonTextOn]}>
-              {label}
-            </Text>
-          )}
-        </View>
-      )}
-    </Pressable>
-  );
 }
 
 function HeaderView(props: GameHeaderProps) {
@@ -371,13 +305,6 @@ const styles = StyleSheet.create({
   },
   petIcon: { fontSize: 12 },
   name: { fontSize: 16, fontWeight: '700', flexShrink: 1, maxWidth: '100%', letterSpacing: 0.5 },
-  chip: {
-    paddingHorizontal: 7,
-    paddingVertical: 2,
-    borderRadius: 999,
-    borderWidth: 1,
-  },
-  chipText: { fontSize: 11, fontWeight: '600' },
   balanceWrap: { position: 'relative' },
   // Far wider than the chip, and centred on it: the popup sizes to its sum ("50,000 − 50 = 49,950")
   // on one row instead of wrapping to the chip's width into the bars below.
@@ -391,23 +318,7 @@ const styles = StyleSheet.create({
     elevation: 30,
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  // The buttons and the difficulty chip keep their size; their frames take the taps.
-  buttonFrame: tapFrame(BUTTON_HEIGHT, 36),
-  buttonFrameWide: tapFrame(BUTTON_HEIGHT),
   chipFrame: tapFrame(20),
-  button: {
-    minWidth: 36,
-    height: BUTTON_HEIGHT,
-    paddingHorizontal: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonWide: { minWidth: 78 },
-  buttonText: { fontSize: 13, fontWeight: '600' },
-  buttonOn: { borderWidth: 2 },
-  buttonTextOn: { fontWeight: '700' },
   pressed: { opacity: 0.75 },
   bars: { gap: 4 },
   buffs: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
