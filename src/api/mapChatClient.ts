@@ -4,16 +4,8 @@ import { withLocalTime } from '../utils/chatRoom';
 import { ServiceError } from './errors';
 import { httpFailureText } from './errorText';
 import { exchange, lenientValue } from './exchange';
-import {
-  defaultTransport,
-  encodeFormComponent,
-  isSuccessStatus,
-  joinParams,
-  paramText,
-  parseJson,
-  stripTrailingSlashes,
-  type Transport,
-} from './http';
+import * as http from './http';
+import { defaultTransport, type Transport } from './http';
 import { getApiBase } from './serverBase';
 import { recordOf } from './wire';
 
@@ -25,14 +17,14 @@ export async function fetchWorldMap(
   apiBase: string = getApiBase(),
   transport: Transport = defaultTransport,
 ): Promise<unknown> {
-  const url = `${stripTrailingSlashes(apiBase) || getApiBase()}/api/world_map`;
+  const url = `${http.stripTrailingSlashes(apiBase) || getApiBase()}/api/world_map`;
   const answer = await exchange(transport, { method: 'GET', url });
   const { status } = answer;
-  if (!isSuccessStatus(status)) throw new ServiceError(httpFailureText(status), { status });
+  if (!http.isSuccessStatus(status)) throw new ServiceError(httpFailureText(status), { status });
   const parsed =
     'unreadable' in answer
       ? ({ ok: false, message: answer.unreadable } as const)
-      : parseJson(answer.text);
+      : http.parseJson(answer.text);
   if (!parsed.ok) throw new ServiceError(parsed.message, { status });
   return parsed.value;
 }
@@ -44,12 +36,12 @@ export async function fetchChatMessages(
   channel: string,
   transport: Transport = defaultTransport,
 ): Promise<string[]> {
-  const url = `${stripTrailingSlashes(apiBase)}/api/chat/messages?${joinParams([
+  const url = `${http.stripTrailingSlashes(apiBase)}/api/chat/messages?${http.joinParams([
     ['txd', token],
     ['channel', channel],
   ])}`;
   const answer = await exchange(transport, { method: 'GET', url });
-  if (!isSuccessStatus(answer.status)) throw new ServiceError(httpFailureText(answer.status));
+  if (!http.isSuccessStatus(answer.status)) throw new ServiceError(httpFailureText(answer.status));
   const value = lenientValue(answer);
   if ('unreadable' in answer || value === null) throw new ServiceError('响应解析失败');
   const record = recordOf(value);
@@ -57,7 +49,7 @@ export async function fetchChatMessages(
   if (!Array.isArray(messages)) return [];
   // Optional, beside the list: when each message was posted.
   const times: unknown[] = Array.isArray(record.times) ? record.times : [];
-  return messages.map((entry, k) => withLocalTime(paramText(entry), times[k]));
+  return messages.map((entry, k) => withLocalTime(http.paramText(entry), times[k]));
 }
 
 /** Posts one message; only the status counts, the body is not read. */
@@ -68,20 +60,20 @@ export async function sendChatMessage(
   message: string,
   transport: Transport = defaultTransport,
 ): Promise<void> {
-  const body = joinParams(
+  const body = http.joinParams(
     [
       ['txd', token],
       ['channel', channel],
       ['message', message],
     ],
-    { encode: encodeFormComponent },
+    { encode: http.encodeFormComponent },
   );
   const response = await transport({
     method: 'POST',
-    url: `${stripTrailingSlashes(apiBase)}/api/chat/send`,
+    url: `${http.stripTrailingSlashes(apiBase)}/api/chat/send`,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body,
   });
   const status = typeof response?.status === 'number' ? response.status : 0;
-  if (!isSuccessStatus(status)) throw new ServiceError(httpFailureText(status), { status });
+  if (!http.isSuccessStatus(status)) throw new ServiceError(httpFailureText(status), { status });
 }
