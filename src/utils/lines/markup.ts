@@ -336,37 +336,44 @@ const COUNTED_DEPTH = 16;
  * closings at O(1) however deep the nesting grows.
  */
 class OpenTags {
-  private readonly names: string[] = [];
-  private readonly colors: (string | undefined)[] = [];
+  // Name and colour to restore, in turns, innermost last: one array for both.
+  private readonly entries: (string | undefined)[] = [];
   private counts: Map<string, number> | null = null;
   /** The colour to go back to after the last successful `close`. */
   restored: string | undefined = undefined;
 
   get size(): number {
-    return this.names.length;
+    return this.entries.length;
   }
 
   push(name: string, restore: string | undefined): void {
-    this.names.push(name);
-    this.colors.push(restore);
+    this.entries.push(name, restore);
     if (this.counts !== null) {
       this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
-    } else if (this.names.length > COUNTED_DEPTH) {
+    } else if (this.entries.length > 2 * COUNTED_DEPTH) {
       const counts = new Map<string, number>();
-      for (const open of this.names) counts.set(open, (counts.get(open) ?? 0) + 1);
+      for (let k = 0; k < this.entries.length; k += 2) {
+        const open = this.entries[k] as string;
+        counts.set(open, (counts.get(open) ?? 0) + 1);
+      }
       this.counts = counts;
     }
+  }
+
+  private isOpen(name: string): boolean {
+    const entries = this.entries;
+    for (let k = entries.length - 2; k >= 0; k -= 2) if (entries[k] === name) return true;
+    return false;
   }
 
   /** Closes the innermost tag of that name and all inside it; false when none is open. */
   close(name: string): boolean {
     const counts = this.counts;
-    if (counts !== null ? (counts.get(name) ?? 0) === 0 : this.names.lastIndexOf(name) === -1) {
-      return false;
-    }
+    if (counts !== null ? (counts.get(name) ?? 0) === 0 : !this.isOpen(name)) return false;
+    const entries = this.entries;
     for (;;) {
-      const top = this.names.pop() as string;
-      this.restored = this.colors.pop();
+      this.restored = entries.pop();
+      const top = entries.pop() as string;
       if (counts !== null) counts.set(top, (counts.get(top) ?? 1) - 1);
       if (top === name) return true;
     }
