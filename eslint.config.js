@@ -62,7 +62,14 @@ const noRawStoreWrite = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      '.expo/*',
+      'coverage/*',
+      '.bench-web/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -4,22 +4,21 @@
 // and otherwise allocates only for the spans it returns. Every loop either advances or stops at a
 // "<", which the next search starts from, so the work stays linear whatever the text holds
 // (unclosed tags, deep nesting, runs of quotes).
+import { namedColor } from './palettes';
 import {
   COLON,
   DOUBLE_QUOTE,
   EQUALS,
-  HASH,
-  SEMICOLON,
-  SINGLE_QUOTE,
-  Scan,
   findTag,
+  HASH,
   isAttributeNameChar,
   isBreakTag,
   isHexDigit,
   isSpace,
-  nextInitial,
+  Scan,
+  SEMICOLON,
+  SINGLE_QUOTE,
 } from './markupScan';
-import { namedColor } from './palettes';
 import { type Span } from './types';
 import { scalarText } from '../../api/wire';
 
@@ -48,42 +47,37 @@ function skipSpace(s: string, at: number, end: number): number {
 
 /**
  * Finds the closing quote of the value that opens at `quoteAt`. Once a quote character has no
- * partner left before `end`, later values opened with it cannot close either: `missing` remembers
+ * partner left before `end`, later values opened with it cannot close either: the scan remembers
  * that, so a run of unclosed quotes costs one search instead of one per quote.
  */
-function closingQuote(s: string, quoteAt: number, end: number, missing: number[]): number {
-  const quote = s.charCodeAt(quoteAt);
-  const slot = quote === DOUBLE_QUOTE ? 0 : 1;
-  if (missing[slot] !== 0) return -1;
-  const close = indexWithin(s, quote, quoteAt + 1, end);
+function closingQuote(scan: Scan, quoteAt: number, end: number): number {
+  const quote = scan.s.charCodeAt(quoteAt);
+  const double = quote === DOUBLE_QUOTE;
+  if (double ? scan.missingDouble : scan.missingSingle) return -1;
+  const close = indexWithin(scan.s, quote, quoteAt + 1, end);
   if (close === -1) {
-    missing[slot] = 1;
-    return -1;
+    if (double) scan.missingDouble = true;
+    else scan.missingSingle = true;
   }
   return close;
 }
 
 /**
- * `word` "=" then a quoted value, from `at`; sets valueStart/valueEnd on success. White space may
- * stand around "=".
+ * "=" then a quoted value, from `at`; sets the scan's valueStart/valueEnd on success. White space
+ * may stand around "=".
  */
-function quotedValueAfter(
-  s: string,
-  at: number,
-  end: number,
-  missing: number[],
-  out: { valueStart: number; valueEnd: number },
-): boolean {
+function quotedValueAfter(scan: Scan, at: number, end: number): boolean {
+  const s = scan.s;
   let k = skipSpace(s, at, end);
   if (k >= end || s.charCodeAt(k) !== EQUALS) return false;
   k = skipSpace(s, k + 1, end);
   if (k >= end) return false;
   const q = s.charCodeAt(k);
   if (q !== DOUBLE_QUOTE && q !== SINGLE_QUOTE) return false;
-  const close = closingQuote(s, k, end, missing);
+  const close = closingQuote(scan, k, end);
   if (close === -1) return false;
-  out.valueStart = k + 1;
-  out.valueEnd = close;
+  scan.valueStart = k + 1;
+  scan.valueEnd = close;
   return true;
 }
 
@@ -107,30 +101,27 @@ function declaredColor(s: string, from: number, end: number): string | undefined
   return undefined;
 }
 
-/** The colour value a tag's attribute text names, before it is checked. */
+/** The colour value the current tag's attribute text (`from` to `end`) names, before it is checked. */
 function colorValue(scan: Scan, from: number, end: number): string | undefined {
-  const { s, value } = scan;
+  const s = scan.s;
   // The first quoted style attribute decides, when it declares a colour.
-  const missing = scan.quoteMissing;
-  missing[0] = 0;
-  missing[1] = 0;
-  for (let k = nextInitial(scan, 0, from); k + 5 <= end; k = nextInitial(scan, 0, k + 1)) {
+  scan.missingDouble = false;
+  scan.missingSingle = false;
+  for (let k = scan.nextS(from); k + 5 <= end; k = scan.nextS(k + 1)) {
     if (!wordAt(s, k, 'style', end)) continue;
     if (k > from && isAttributeNameChar(s.charCodeAt(k - 1))) continue;
-    if (!quotedValueAfter(s, k + 5, end, missing, value)) continue;
-    const declared = declaredColor(s, value.valueStart, value.valueEnd);
+    if (!quotedValueAfter(scan, k + 5, end)) continue;
+    const declared = declaredColor(s, scan.valueStart, scan.valueEnd);
     if (declared !== undefined) return declared;
     break;
   }
   // Otherwise any color="…" with a non-empty value, also the tail of a name such as bgcolor.
-  missing[0] = 0;
-  missing[1] = 0;
-  for (let k = nextInitial(scan, 2, from); k + 5 <= end; k = nextInitial(scan, 2, k + 1)) {
+  scan.missingDouble = false;
+  scan.missingSingle = false;
+  for (let k = scan.nextC(from); k + 5 <= end; k = scan.nextC(k + 1)) {
     if (!wordAt(s, k, 'color', end)) continue;
-    if (!quotedValueAfter(s, k + 5, end, missing, value)) continue;
-    if (value.valueEnd > value.valueStart) {
-      return s.slice(value.valueStart, value.valueEnd).trim();
-    }
+    if (!quotedValueAfter(scan, k + 5, end)) continue;
+    if (scan.valueEnd > scan.valueStart) return s.slice(scan.valueStart, scan.valueEnd).trim();
   }
   return undefined;
 }
@@ -157,7 +148,7 @@ function readColorOfAttributes(scan: Scan, from: number, end: number): string | 
 const CACHE_SLOTS = 1024;
 const CACHE_MASK = CACHE_SLOTS - 1;
 const CACHE_MAX_TEXT = 96;
-const HASHED_TAIL = 8;
+const HASHED_TAIL = 4;
 const cachedTexts: (string | undefined)[] = new Array<string | undefined>(CACHE_SLOTS).fill(
   undefined,
 );
@@ -166,16 +157,13 @@ const cachedColors: (string | undefined)[] = new Array<string | undefined>(CACHE
 );
 
 function sameText(s: string, from: number, end: number, known: string): boolean {
-  if (known.length !== end - from) return false;
-  for (let k = known.length - 1; k >= 0; k -= 1) {
-    if (known.charCodeAt(k) !== s.charCodeAt(from + k)) return false;
-  }
-  return true;
+  // The engine's own comparison in place, without a slice.
+  return known.length === end - from && s.startsWith(known, from);
 }
 
 function colorOfAttributes(scan: Scan, from: number, end: number): string | undefined {
-  const s = scan.s;
   if (end - from > CACHE_MAX_TEXT) return readColorOfAttributes(scan, from, end);
+  const s = scan.s;
   // The length and the last few characters, where colours and sizes differ, find the slot; the
   // comparison then decides, so a text that shares its slot is only read anew.
   let hash = Math.imul(0x811c9dc5 ^ (end - from), 0x01000193);
@@ -199,37 +187,44 @@ const COUNTED_DEPTH = 16;
  * closings at O(1) however deep the nesting grows.
  */
 class OpenTags {
-  private readonly names: string[] = [];
-  private readonly colors: (string | undefined)[] = [];
+  // Name and colour to restore, in turns, innermost last: one array for both.
+  private readonly entries: (string | undefined)[] = [];
   private counts: Map<string, number> | null = null;
   /** The colour to go back to after the last successful `close`. */
   restored: string | undefined = undefined;
 
   get size(): number {
-    return this.names.length;
+    return this.entries.length;
   }
 
   push(name: string, restore: string | undefined): void {
-    this.names.push(name);
-    this.colors.push(restore);
+    this.entries.push(name, restore);
     if (this.counts !== null) {
       this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
-    } else if (this.names.length > COUNTED_DEPTH) {
+    } else if (this.entries.length > 2 * COUNTED_DEPTH) {
       const counts = new Map<string, number>();
-      for (const open of this.names) counts.set(open, (counts.get(open) ?? 0) + 1);
+      for (let k = 0; k < this.entries.length; k += 2) {
+        const open = this.entries[k] as string;
+        counts.set(open, (counts.get(open) ?? 0) + 1);
+      }
       this.counts = counts;
     }
+  }
+
+  private isOpen(name: string): boolean {
+    const entries = this.entries;
+    for (let k = entries.length - 2; k >= 0; k -= 2) if (entries[k] === name) return true;
+    return false;
   }
 
   /** Closes the innermost tag of that name and all inside it; false when none is open. */
   close(name: string): boolean {
     const counts = this.counts;
-    if (counts !== null ? (counts.get(name) ?? 0) === 0 : this.names.lastIndexOf(name) === -1) {
-      return false;
-    }
+    if (counts !== null ? (counts.get(name) ?? 0) === 0 : !this.isOpen(name)) return false;
+    const entries = this.entries;
     for (;;) {
-      const top = this.names.pop() as string;
-      this.restored = this.colors.pop();
+      this.restored = entries.pop();
+      const top = entries.pop() as string;
       if (counts !== null) counts.set(top, (counts.get(top) ?? 1) - 1);
       if (top === name) return true;
     }
@@ -242,9 +237,11 @@ const COMMON_TAG_NAMES = ['font', 'span', 'b', 'i', 'u', 'em', 'strong', 'color'
 /** A tag's name in lower case. */
 function tagName(s: string, start: number, end: number): string {
   const length = end - start;
+  const initial = s.charCodeAt(start) | 0x20;
   for (let k = 0; k < COMMON_TAG_NAMES.length; k += 1) {
     const name = COMMON_TAG_NAMES[k];
-    if (name.length === length && wordAt(s, start, name, end)) return name;
+    if (name.length !== length || name.charCodeAt(0) !== initial) continue;
+    if (wordAt(s, start, name, end)) return name;
   }
   return s.slice(start, end).toLowerCase();
 }
@@ -259,23 +256,23 @@ export function parseHtmlishSpans(content: unknown, startColor?: string | null):
   let color = startColorOf(startColor);
   // Most texts hold no tag at all.
   if (s.indexOf('<') === -1) return s === '' ? [] : [{ text: s, color }];
-  const match = new Scan(s);
+  const scan = new Scan(s);
   const spans: Span[] = [];
   let open: OpenTags | null = null;
   let pos = 0;
-  while (findTag(match, pos)) {
-    if (match.start > pos) spans.push({ text: s.slice(pos, match.start), color });
-    pos = match.end;
-    if (match.closing) {
+  while (findTag(scan, pos)) {
+    if (scan.start > pos) spans.push({ text: s.slice(pos, scan.start), color });
+    pos = scan.end;
+    if (scan.closing) {
       if (open !== null && open.size > 0) {
-        if (open.close(tagName(s, match.nameStart, match.nameEnd))) color = open.restored;
+        if (open.close(tagName(s, scan.nameStart, scan.nameEnd))) color = open.restored;
       }
-    } else if (isBreakTag(match)) {
+    } else if (isBreakTag(scan)) {
       spans.push({ text: '\n', color });
-    } else if (match.attrEnd > match.attrStart) {
-      const nameStart = match.nameStart;
-      const nameEnd = match.nameEnd;
-      const found = colorOfAttributes(match, match.attrStart, match.attrEnd);
+    } else if (scan.attrEnd > scan.nameEnd) {
+      const nameStart = scan.nameStart;
+      const nameEnd = scan.nameEnd;
+      const found = colorOfAttributes(scan, nameEnd, scan.attrEnd);
       if (found !== undefined) {
         open ??= new OpenTags();
         open.push(tagName(s, nameStart, nameEnd), color);
@@ -291,13 +288,13 @@ export function parseHtmlishSpans(content: unknown, startColor?: string | null):
 export function markupPlainText(content: unknown): string {
   const s = scalarText(content);
   if (s.indexOf('<') === -1) return s;
-  const match = new Scan(s);
+  const scan = new Scan(s);
   let text = '';
   let pos = 0;
-  while (findTag(match, pos)) {
-    if (match.start > pos) text += s.slice(pos, match.start);
-    pos = match.end;
-    if (isBreakTag(match)) text += '\n';
+  while (findTag(scan, pos)) {
+    if (scan.start > pos) text += s.slice(pos, scan.start);
+    pos = scan.end;
+    if (isBreakTag(scan)) text += '\n';
   }
   return pos < s.length ? text + s.slice(pos) : text;
 }

@@ -45,41 +45,54 @@ export function isAttributeNameChar(c: number): boolean {
   return isLetterOrDigit(c) || c === 0x2d || c === 0x5f || c === COLON || c === 0x2e;
 }
 
-const LETTERS = ['s', 'S', 'c', 'C'];
-
 /**
- * One scan of one text: the tag found last, and where the next ">", "<", "s", "S", "c" and "C"
- * were found, so that every later search starts past them and the scan only moves forward. Each
- * call makes its own, so no scan shares a cursor with another.
+ * One scan of one text: where the current tag lies, and where the next ">", "<" and the letters
+ * the attribute names "style" and "color" start with were last found. The scan only searches
+ * forward, so a position once found stays valid until the scan passes it. Each call owns its
+ * scan, so the scanner keeps no state between calls.
  */
 export class Scan {
+  readonly s: string;
+  readonly n: number;
+  // The current tag.
   start = 0;
   end = 0;
   closing = false;
   nameStart = 0;
   nameEnd = 0;
-  attrStart = 0;
   attrEnd = 0;
+  // The value the last `quotedValueAfter` found.
+  valueStart = 0;
+  valueEnd = 0;
+  // Whether a double or single quote has no partner left in the current tag's attributes.
+  missingDouble = false;
+  missingSingle = false;
+  // Remembered positions; -1 until searched, `n` when there is none.
   nextGt = -1;
   nextLt = -1;
-  // The attribute names "style" and "color" can only start at these letters: the runtime's own
-  // search finds them faster than a look at every character.
-  readonly nextLetter = [-1, -1, -1, -1];
-  // Once a quote character has no partner left in a tag, later values opened with it cannot close.
-  readonly quoteMissing = [0, 0];
-  readonly value = { valueStart: 0, valueEnd: 0 };
+  nextLowerS = -1;
+  nextUpperS = -1;
+  nextLowerC = -1;
+  nextUpperC = -1;
 
-  constructor(readonly s: string) {}
-}
+  constructor(s: string) {
+    this.s = s;
+    this.n = s.length;
+  }
 
-/** The next "s" or "S" (`pair` 0), or "c" or "C" (`pair` 2), at or after `from`. */
-export function nextInitial(scan: Scan, pair: number, from: number): number {
-  const { s, nextLetter } = scan;
-  if (nextLetter[pair] < from) nextLetter[pair] = indexOrEnd(s, LETTERS[pair], from);
-  if (nextLetter[pair + 1] < from) nextLetter[pair + 1] = indexOrEnd(s, LETTERS[pair + 1], from);
-  const lower = nextLetter[pair];
-  const upper = nextLetter[pair + 1];
-  return lower < upper ? lower : upper;
+  /** The next "s" or "S" at or after `from`: the engine's own search beats a look at each character. */
+  nextS(from: number): number {
+    if (this.nextLowerS < from) this.nextLowerS = indexOrEnd(this.s, 's', from);
+    if (this.nextUpperS < from) this.nextUpperS = indexOrEnd(this.s, 'S', from);
+    return this.nextLowerS < this.nextUpperS ? this.nextLowerS : this.nextUpperS;
+  }
+
+  /** The next "c" or "C" at or after `from`. */
+  nextC(from: number): number {
+    if (this.nextLowerC < from) this.nextLowerC = indexOrEnd(this.s, 'c', from);
+    if (this.nextUpperC < from) this.nextUpperC = indexOrEnd(this.s, 'C', from);
+    return this.nextLowerC < this.nextUpperC ? this.nextLowerC : this.nextUpperC;
+  }
 }
 
 function indexOrEnd(s: string, char: string, from: number): number {
@@ -90,14 +103,13 @@ function indexOrEnd(s: string, char: string, from: number): number {
 /**
  * The first tag at or after `from`: "<", an optional "/", a name (a letter, then letters or
  * digits), optionally white space and any text without "<" or ">", an optional "/", and ">".
+ * Its place goes into the scan; its attribute text starts where its name ends.
  */
 export function findTag(scan: Scan, from: number): boolean {
   const s = scan.s;
-  const n = s.length;
-  let nextGt = scan.nextGt;
-  let nextLt = scan.nextLt;
+  const n = scan.n;
   // The "<" remembered while reading the last tag's attributes is the next one, when it lies ahead.
-  let i = nextLt >= from ? (nextLt < n ? nextLt : -1) : s.indexOf('<', from);
+  let i = scan.nextLt >= from ? (scan.nextLt < n ? scan.nextLt : -1) : s.indexOf('<', from);
   while (i !== -1) {
     let j = i + 1;
     let closing = false;
@@ -120,13 +132,11 @@ export function findTag(scan: Scan, from: number): boolean {
       } else if (c !== -1 && isSpace(c)) {
         // The next ">" and "<" are remembered: every later search starts past this one, so a
         // run of tags that never close is still read once.
-        if (nextGt <= j) nextGt = indexOrEnd(s, '>', j + 1);
-        if (nextLt <= j) nextLt = indexOrEnd(s, '<', j + 1);
-        scan.nextGt = nextGt;
-        scan.nextLt = nextLt;
-        const k = nextGt < nextLt ? nextGt : nextLt;
+        if (scan.nextGt <= j) scan.nextGt = indexOrEnd(s, '>', j + 1);
+        if (scan.nextLt <= j) scan.nextLt = indexOrEnd(s, '<', j + 1);
+        const k = scan.nextGt < scan.nextLt ? scan.nextGt : scan.nextLt;
         if (k >= n) return false;
-        if (k === nextLt) {
+        if (k === scan.nextLt) {
           // No tag can start between here and that "<".
           i = k;
           continue;
@@ -140,7 +150,6 @@ export function findTag(scan: Scan, from: number): boolean {
         scan.closing = closing;
         scan.nameStart = nameStart;
         scan.nameEnd = nameEnd;
-        scan.attrStart = nameEnd;
         scan.attrEnd = attrEnd;
         return true;
       }
@@ -151,11 +160,10 @@ export function findTag(scan: Scan, from: number): boolean {
 }
 
 export function isBreakTag(scan: Scan): boolean {
-  const s = scan.s;
   return (
     !scan.closing &&
     scan.nameEnd - scan.nameStart === 2 &&
-    (s.charCodeAt(scan.nameStart) | 0x20) === 0x62 &&
-    (s.charCodeAt(scan.nameStart + 1) | 0x20) === 0x72
+    (scan.s.charCodeAt(scan.nameStart) | 0x20) === 0x62 &&
+    (scan.s.charCodeAt(scan.nameStart + 1) | 0x20) === 0x72
   );
 }
