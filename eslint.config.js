@@ -9,6 +9,7 @@ const platformOnly = [
   },
   { name: 'expo-secure-store', message: 'Go through src/platform/protectedStore.' },
   { name: 'expo-clipboard', message: 'Go through src/platform/clipboard.' },
+  { name: 'expo-haptics', message: 'Go through src/platform/haptics.' },
   {
     name: '@react-native-async-storage/async-storage',
     message: 'Go through src/platform/keyValueStore.',
