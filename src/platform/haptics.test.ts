@@ -1,7 +1,10 @@
 import * as Haptics from 'expo-haptics';
 import { Vibration } from 'react-native';
 
+// The lint resolver sees both twins as the web file; Jest loads the phone twin for './haptics'.
+// eslint-disable-next-line import/no-duplicates
 import { vibrate as nativeVibrate } from './haptics';
+// eslint-disable-next-line import/no-duplicates
 import { vibrate as webVibrate } from './haptics.web';
 
 afterEach(() => {
