@@ -18,7 +18,7 @@ import { LineAnnouncer } from './game/LineAnnouncer';
 import { LineList } from './game/LineList';
 import { ListToolbar } from './game/ListToolbar';
 import { EQUIP_PANEL_COMMAND, QuickBar } from './game/QuickBar';
-import { useScreenState, type ScreenControls } from './game/screenState';
+import { anyDialogOpen, useScreenState, type ScreenControls } from './game/screenState';
 import { createSend } from './game/send';
 import {
   BattleViewSlot,
@@ -37,6 +37,7 @@ import {
   WorldMapSlot,
 } from './game/slots';
 import { BusyBar, ErrorLine, LoadingPlaceholder, OfflineBanner } from './game/StatusLines';
+import { useBackToExit } from './game/useBackToExit';
 import { useBalanceEffect } from './game/useBalanceEffect';
 import { useErrorNotices } from './game/useErrorNotices';
 import { characterName } from './game/headerName';
@@ -96,6 +97,7 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
   });
   useStartup(store, s.apiBase, s.txd, patch, startup);
   useErrorNotices(s.error);
+  useBackToExit(anyDialogOpen(state), toast);
   const balance = useBalanceEffect(s.status?.account_suiyu, s.txd);
   const feedback = useCombatFeedback(s.lines, uiSettings);
 

@@ -69,3 +69,18 @@ export function useScreenState(parallelLimit: number) {
   }, []);
   return [state, patch] as const;
 }
+
+/** Whether any dialog or full-screen surface of the screen is open (it then owns the back key). */
+export function anyDialogOpen(s: ScreenState): boolean {
+  return (
+    s.moreOpen ||
+    s.equipmentOpen ||
+    s.menuOpen ||
+    s.spendingLogOpen ||
+    s.mapOpen ||
+    s.chatOpen ||
+    s.deleteAccountOpen ||
+    s.updateOffer !== null ||
+    s.onboardingShown
+  );
+}
