@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSheetHistory } from './useSheetHistory';
+
 export function FullScreenPanel({
   visible,
   onClose,
@@ -15,6 +17,7 @@ export function FullScreenPanel({
   background: string;
   children: ReactNode;
 }) {
+  useSheetHistory(visible, onClose);
   return (
     <Modal
       visible={visible}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import type { ThemeColors } from '../../utils/themes';
+import { useSheetHistory } from '../useSheetHistory';
 import { SheetHeader } from './SheetHeader';
 
 export function FullSheet({
@@ -26,6 +27,7 @@ export function FullSheet({
   actions: ReactNode;
   children: ReactNode;
 }) {
+  useSheetHistory(visible, onClose);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View
