@@ -20,6 +20,7 @@ import { APP_THEMES, FONT_SCALE_OPTIONS, THEME_IDS, type ThemeColors } from '../
 import { MenuRow } from './header/MenuRow';
 import { CenteredDialog } from './menu/CenteredDialog';
 import { ChoiceChip } from './menu/ChoiceChip';
+import { offsetFromEdges, useEdgeInsets } from './safeEdges';
 import { useTheme } from './ThemeProvider';
 import { toast } from './Toast';
 
@@ -51,6 +52,7 @@ function SectionLabel({ text, colors }: { text: string; colors: ThemeColors }) {
 export function GameMenu(props: GameMenuProps) {
   const { visible, onClose, store, shownCap, send } = props;
   const { theme, themeId, setThemeId, uiSettings, updateUiSettings } = useTheme();
+  const insets = useEdgeInsets();
   const colors = theme.colors;
   const s = useStore(
     store,
@@ -96,7 +98,11 @@ export function GameMenu(props: GameMenuProps) {
       label="游戏菜单"
       colors={colors}
       onDismiss={onClose}
-      panelStyle={[styles.panel, { backgroundColor: colors.menuBackground }]}
+      panelStyle={[
+        styles.panel,
+        offsetFromEdges(PANEL_EDGES, insets),
+        { backgroundColor: colors.menuBackground },
+      ]}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[styles.heading, { color: colors.accent }]} accessibilityRole="header">
@@ -193,14 +199,13 @@ export function GameMenu(props: GameMenuProps) {
   );
 }
 
+const PANEL_EDGES = { top: MENU_TOP, right: 10, bottom: 16 };
+
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
-    top: MENU_TOP,
-    right: 10,
     width: MENU_WIDTH,
     maxWidth: MENU_WIDTH,
-    bottom: 16,
     maxHeight: 720,
     borderRadius: 14,
     padding: 0,

@@ -12,6 +12,7 @@ import {
   type ShownToast,
   type ToastKind,
 } from '../utils/toastQueue';
+import { offsetFromEdges, useEdgeInsets } from './safeEdges';
 
 export type { ToastKind } from '../utils/toastQueue';
 
@@ -60,6 +61,7 @@ function ToastRow({ entry }: { entry: ShownToast }) {
 export function ToastHost() {
   const [queue] = useState(createToastQueue);
   const entries = useSyncExternalStore(queue.subscribe, queue.entries, queue.entries);
+  const insets = useEdgeInsets();
 
   useEffect(() => {
     const unregister = setToastReceiver(queue.push);
@@ -73,7 +75,7 @@ export function ToastHost() {
   // region they already know.
   return (
     <View
-      style={styles.column}
+      style={[styles.column, offsetFromEdges(COLUMN_EDGES, insets)]}
       accessibilityLiveRegion="polite"
       aria-live="polite"
       testID="toast-host"
@@ -85,10 +87,11 @@ export function ToastHost() {
   );
 }
 
+const COLUMN_EDGES = { top: 60 };
+
 const styles = StyleSheet.create({
   column: {
     position: 'absolute',
-    top: 60,
     left: 0,
     right: 0,
     alignItems: 'center',

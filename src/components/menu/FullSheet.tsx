@@ -1,6 +1,7 @@
 // A full screen that slides in from below, with the sheet header; the back action closes it.
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ThemeColors } from '../../utils/themes';
 import { useSheetHistory } from '../useSheetHistory';
@@ -30,7 +31,9 @@ export function FullSheet({
   useSheetHistory(visible, onClose);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View
+      {/* A modal is a window of its own, outside the root's safe area: it keeps its own. */}
+      <SafeAreaView
+        edges={['top', 'bottom', 'left', 'right']}
         style={[styles.screen, { backgroundColor: colors.appBackground }]}
         role="dialog"
         aria-modal
@@ -40,7 +43,7 @@ export function FullSheet({
           {actions}
         </SheetHeader>
         {children}
-      </View>
+      </SafeAreaView>
     </Modal>
   );
 }
