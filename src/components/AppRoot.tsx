@@ -17,6 +17,8 @@ import { LoginScreen } from '../screens/LoginScreen';
 import { gameStore, useGameStore } from '../state/gameStore';
 import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
+import { KeyboardAvoider } from './KeyboardAvoider';
+import { useEdgeInsets } from './safeEdges';
 import { ThemeProvider } from './ThemeProvider';
 import { ToastHost } from './Toast';
 import { TopLayer } from './TopLayer';
@@ -43,12 +45,22 @@ function Splash() {
   );
 }
 
-function TopScreen() {
+function RoutedScreen() {
   const txd = useGameStore((s) => s.txd);
   const accountToken = useGameStore((s) => s.accountToken);
   if (txd) return <GameScreen />;
   if (accountToken) return <CharacterScreen />;
   return <LoginScreen />;
+}
+
+// The screens sit inside the root's safe area, which starts the top inset below the display's top.
+function TopScreen() {
+  const { top } = useEdgeInsets();
+  return (
+    <KeyboardAvoider topOffset={top}>
+      <RoutedScreen />
+    </KeyboardAvoider>
+  );
 }
 
 export function App() {

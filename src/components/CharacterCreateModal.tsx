@@ -26,6 +26,7 @@ import {
   professionsForRace,
   type ProfessionOption,
 } from '../utils/professions';
+import { KeyboardAvoider } from './KeyboardAvoider';
 import { SmartImage } from './SmartImage';
 import { a11yState } from './a11y';
 
@@ -171,143 +172,145 @@ export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProp
       presentationStyle="fullScreen"
       onRequestClose={onClose}
     >
-      <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
-        <View style={styles.headBar}>
-          <View style={styles.head}>
-            <Text style={styles.title} accessibilityRole="header">
-              创建新角色
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              onPress={onClose}
-              hitSlop={8}
-              style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-            >
-              <Text style={styles.backText}>返回</Text>
-            </Pressable>
+      <KeyboardAvoider style={styles.root}>
+        <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+          <View style={styles.headBar}>
+            <View style={styles.head}>
+              <Text style={styles.title} accessibilityRole="header">
+                创建新角色
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="返回"
+                onPress={onClose}
+                hitSlop={8}
+                style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+              >
+                <Text style={styles.backText}>返回</Text>
+              </Pressable>
+            </View>
           </View>
-        </View>
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          {!hasRoom ? (
-            <View style={styles.fullBox}>
-              <Text style={styles.fullText}>{`角色栏位已满（${characterLimit}）`}</Text>
-            </View>
-          ) : null}
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            {!hasRoom ? (
+              <View style={styles.fullBox}>
+                <Text style={styles.fullText}>{`角色栏位已满（${characterLimit}）`}</Text>
+              </View>
+            ) : null}
 
-          <Section label="种族">
-            <View style={styles.chips}>
-              {RACES.map((race) => (
-                <Chip
-                  key={race.id}
-                  label={race.name}
-                  selected={race.id === raceId}
-                  onPress={() => chooseRace(race.id)}
-                />
-              ))}
-            </View>
-          </Section>
-
-          {raceId !== '' ? (
-            <Section label="职业">
-              <View style={styles.classGrid}>
-                {classes.map((option) => (
-                  <ClassCard
-                    key={option.profession_id}
-                    option={option}
-                    selected={option.profession_id === professionId}
-                    onPress={() => chooseClass(option.profession_id)}
+            <Section label="种族">
+              <View style={styles.chips}>
+                {RACES.map((race) => (
+                  <Chip
+                    key={race.id}
+                    label={race.name}
+                    selected={race.id === raceId}
+                    onPress={() => chooseRace(race.id)}
                   />
                 ))}
               </View>
             </Section>
-          ) : null}
 
-          <Section label="性别">
-            <View style={styles.chips}>
-              {SEXES.map((entry) => (
-                <Chip
-                  key={entry.id}
-                  label={entry.name}
-                  selected={entry.id === sex}
-                  onPress={() => chooseSex(entry.id)}
-                />
-              ))}
-            </View>
-          </Section>
+            {raceId !== '' ? (
+              <Section label="职业">
+                <View style={styles.classGrid}>
+                  {classes.map((option) => (
+                    <ClassCard
+                      key={option.profession_id}
+                      option={option}
+                      selected={option.profession_id === professionId}
+                      onPress={() => chooseClass(option.profession_id)}
+                    />
+                  ))}
+                </View>
+              </Section>
+            ) : null}
 
-          <Section label="名字">
-            <TextInput
-              value={name}
-              onChangeText={setName}
-              maxLength={NAME_MAX_LENGTH}
-              placeholder="2-12个字符"
-              placeholderTextColor={C.placeholder}
-              accessibilityLabel="名字"
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="done"
-              style={styles.input}
-            />
-          </Section>
-
-          {avatars.length > 0 ? (
-            <Section label="头像">
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.avatarRow}
-                testID="avatar-row"
-              >
-                {avatars.map((id, index) => {
-                  const selected = id === avatarId;
-                  return (
-                    <Pressable
-                      key={id}
-                      accessibilityRole="button"
-                      accessibilityLabel={`头像${index + 1}`}
-                      {...a11yState({ selected })}
-                      onPress={() => setAvatarId(id)}
-                      style={({ pressed }) => [
-                        styles.avatarTile,
-                        selected && styles.avatarTileOn,
-                        pressed && styles.pressed,
-                      ]}
-                    >
-                      <SmartImage uri={`${imageBase}/images/${id}.gif`} style={styles.avatar} />
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
+            <Section label="性别">
+              <View style={styles.chips}>
+                {SEXES.map((entry) => (
+                  <Chip
+                    key={entry.id}
+                    label={entry.name}
+                    selected={entry.id === sex}
+                    onPress={() => chooseSex(entry.id)}
+                  />
+                ))}
+              </View>
             </Section>
-          ) : null}
 
-          {error !== '' ? (
-            <Text style={styles.error} testID="create-error" accessibilityLiveRegion="polite">
-              {error}
-            </Text>
-          ) : null}
+            <Section label="名字">
+              <TextInput
+                value={name}
+                onChangeText={setName}
+                maxLength={NAME_MAX_LENGTH}
+                placeholder="2-12个字符"
+                placeholderTextColor={C.placeholder}
+                accessibilityLabel="名字"
+                autoCorrect={false}
+                autoCapitalize="none"
+                returnKeyType="done"
+                style={styles.input}
+              />
+            </Section>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={createLabel}
-            {...a11yState({ disabled: !ready, busy })}
-            disabled={!ready}
-            onPress={() => void submit()}
-            style={({ pressed }) => [
-              styles.create,
-              !ready && styles.createDimmed,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.createText}>{createLabel}</Text>
-          </Pressable>
-        </ScrollView>
-      </SafeAreaView>
+            {avatars.length > 0 ? (
+              <Section label="头像">
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  contentContainerStyle={styles.avatarRow}
+                  testID="avatar-row"
+                >
+                  {avatars.map((id, index) => {
+                    const selected = id === avatarId;
+                    return (
+                      <Pressable
+                        key={id}
+                        accessibilityRole="button"
+                        accessibilityLabel={`头像${index + 1}`}
+                        {...a11yState({ selected })}
+                        onPress={() => setAvatarId(id)}
+                        style={({ pressed }) => [
+                          styles.avatarTile,
+                          selected && styles.avatarTileOn,
+                          pressed && styles.pressed,
+                        ]}
+                      >
+                        <SmartImage uri={`${imageBase}/images/${id}.gif`} style={styles.avatar} />
+                      </Pressable>
+                    );
+                  })}
+                </ScrollView>
+              </Section>
+            ) : null}
+
+            {error !== '' ? (
+              <Text style={styles.error} testID="create-error" accessibilityLiveRegion="polite">
+                {error}
+              </Text>
+            ) : null}
+
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={createLabel}
+              {...a11yState({ disabled: !ready, busy })}
+              disabled={!ready}
+              onPress={() => void submit()}
+              style={({ pressed }) => [
+                styles.create,
+                !ready && styles.createDimmed,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.createText}>{createLabel}</Text>
+            </Pressable>
+          </ScrollView>
+        </SafeAreaView>
+      </KeyboardAvoider>
     </Modal>
   );
 }

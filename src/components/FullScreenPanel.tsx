@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAvoider } from './KeyboardAvoider';
 import { useSheetHistory } from './useSheetHistory';
 
 export function FullScreenPanel({
@@ -25,12 +26,14 @@ export function FullScreenPanel({
       presentationStyle="fullScreen"
       onRequestClose={onClose}
     >
-      <SafeAreaView
-        style={[styles.root, { backgroundColor: background }]}
-        edges={['top', 'bottom', 'left', 'right']}
-      >
-        <View style={styles.column}>{children}</View>
-      </SafeAreaView>
+      <KeyboardAvoider style={{ backgroundColor: background }}>
+        <SafeAreaView
+          style={[styles.root, { backgroundColor: background }]}
+          edges={['top', 'bottom', 'left', 'right']}
+        >
+          <View style={styles.column}>{children}</View>
+        </SafeAreaView>
+      </KeyboardAvoider>
     </Modal>
   );
 }

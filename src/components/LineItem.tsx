@@ -29,6 +29,8 @@ export interface LineItemContext {
   textColor: string;
   colorPalette: Readonly<Record<string, string>>;
   themeMode: 'day' | 'night';
+  /** An inline input of `line` took the focus (the list then keeps it in view). */
+  onInputFocus?: (line: Line) => void;
 }
 
 export interface LineItemProps {
@@ -147,6 +149,7 @@ function InputSegment({
       placeholder={placeholder}
       placeholderTextColor={day ? '#a09080' : '#6a5a6a'}
       onChangeText={(next) => ctx.setInputValues({ ...ctx.inputValues, [key]: next })}
+      onFocus={() => ctx.onInputFocus?.(line)}
       onSubmitEditing={() => {
         const command = buildInputCommand(segment, value);
         if (command !== '') ctx.send(command);

@@ -1,17 +1,7 @@
 // The login screen: server and partition, account and password, the saved accounts, and the
 // register mode. It only calls store actions; the app root leaves it once the store holds a token.
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { LAN_API_BASE, WAN_API_BASE } from '../api/gameClient';
@@ -159,10 +149,8 @@ export function LoginScreen() {
   ];
 
   return (
-    <KeyboardAvoidingView
-      style={styles.root}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    // The app root keeps every top screen clear of the keyboard.
+    <View style={styles.root}>
       <ScrollView
         style={styles.root}
         contentContainerStyle={styles.scroll}
@@ -307,7 +295,7 @@ export function LoginScreen() {
       >
         <TermsOfServiceScreen onClose={() => setTermsOpen(false)} />
       </Modal>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ThemeColors } from '../../utils/themes';
+import { KeyboardAvoider } from '../KeyboardAvoider';
 
 export function CenteredDialog({
   visible,
@@ -25,29 +26,31 @@ export function CenteredDialog({
   const dismiss = () => onDismiss?.();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.fill}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.modalOverlay }]}
-          onPress={dismiss}
-          // Only a way out for pointers; the dialog's own buttons serve screen readers.
-          accessible={false}
-          importantForAccessibility="no"
-          testID="dialog-backdrop"
-        />
-        <View
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          accessibilityLabel={label}
-          style={[
-            styles.panel,
-            { backgroundColor: colors.modalBackground, borderColor: colors.menuBorder },
-            panelStyle,
-          ]}
-        >
-          {children}
+      <KeyboardAvoider>
+        <View style={styles.fill}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.modalOverlay }]}
+            onPress={dismiss}
+            // Only a way out for pointers; the dialog's own buttons serve screen readers.
+            accessible={false}
+            importantForAccessibility="no"
+            testID="dialog-backdrop"
+          />
+          <View
+            role="dialog"
+            aria-modal
+            accessibilityViewIsModal
+            accessibilityLabel={label}
+            style={[
+              styles.panel,
+              { backgroundColor: colors.modalBackground, borderColor: colors.menuBorder },
+              panelStyle,
+            ]}
+          >
+            {children}
+          </View>
         </View>
-      </View>
+      </KeyboardAvoider>
     </Modal>
   );
 }

@@ -19,7 +19,9 @@ import {
 } from 'react-native';
 
 import { COMMUNITY_DOCK_CLEARANCE } from '../../components/CommunityDock';
+import { revealWhenKeyboardShown } from '../../components/keyboardReveal';
 import { LineItem, type LineItemContext } from '../../components/LineItem';
+import type { Line } from '../../utils/lines';
 import type { ThemeColors } from '../../utils/themes';
 import type { LineRow } from './view';
 
@@ -41,6 +43,7 @@ export interface LineListProps {
 }
 
 const keyOf = (row: LineRow) => row.key;
+const ignoreScrollFailure = () => undefined;
 
 /** How far the reader is from the newest line: the inverted list's offset. */
 export function distanceFromEnd(event: NativeScrollEvent): number {
@@ -70,9 +73,25 @@ export function LineList({ rows, ctx, lineCount, busy, colors, onRefresh }: Line
     return () => clearTimeout(timer);
   }, [lineCount]);
 
+  // A focused inline input stays in view once the keyboard has shrunk the list.
+  const rowsNow = useRef(newestFirst);
+  useEffect(() => {
+    rowsNow.current = newestFirst;
+  }, [newestFirst]);
+  const cancelReveal = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelReveal.current?.(), []);
+  const onInputFocus = useCallback((line: Line) => {
+    cancelReveal.current?.();
+    cancelReveal.current = revealWhenKeyboardShown(() => {
+      const index = rowsNow.current.findIndex((row) => row.line === line);
+      if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+    });
+  }, []);
+  const rowCtx = useMemo(() => ({ ...ctx, onInputFocus }), [ctx, onInputFocus]);
+
   const renderItem = useCallback<ListRenderItem<LineRow>>(
-    ({ item }) => <LineItem line={item.line} ctx={ctx} />,
-    [ctx],
+    ({ item }) => <LineItem line={item.line} ctx={rowCtx} />,
+    [rowCtx],
   );
 
   const empty =
@@ -92,7 +111,7 @@ export function LineList({ rows, ctx, lineCount, busy, colors, onRefresh }: Line
       inverted
       keyExtractor={keyOf}
       renderItem={renderItem}
-      extraData={ctx}
+      extraData={rowCtx}
       initialNumToRender={FIRST_DRAWN}
       maxToRenderPerBatch={12}
       updateCellsBatchingPeriod={50}
@@ -116,6 +135,8 @@ export function LineList({ rows, ctx, lineCount, busy, colors, onRefresh }: Line
       contentContainerStyle={styles.content}
       style={styles.list}
       keyboardShouldPersistTaps="handled"
+      // The focused row is drawn, so its place is known; a row not drawn yet is left be.
+      onScrollToIndexFailed={ignoreScrollFailure}
       accessibilityLabel="当前画面"
     />
   );
