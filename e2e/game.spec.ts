@@ -298,6 +298,14 @@ test.describe('day theme', () => {
       rgb('#f0e8d8'),
     );
     await shot(page, 'game-day');
+    // Running, the button keeps its paper background and is marked by its heavier border.
+    await autofight.click();
+    const running = autofightButton(page, true);
+    await expect(running).toBeVisible();
+    expect(await running.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      rgb('#f0e8d8'),
+    );
+    await shot(page, 'game-day-autofight');
   });
 });
 

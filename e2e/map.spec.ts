@@ -35,6 +35,11 @@ test('overview, Latin search, selection and a confirmed flight; reopening loads 
   await expect(regionLabel(page, start!.region)).toBeVisible();
   await expect(regionLabel(page, '北冥雪原')).toBeAttached();
   await shot(page, 'map-overview');
+  // All the way out: every region still shows its rooms and a name that can be read.
+  for (let k = 0; k < 6; k += 1) await page.getByRole('button', { name: '缩小地图' }).click();
+  const farName = await regionLabel(page, '太古遗迹').boundingBox();
+  expect(farName?.height ?? 0).toBeGreaterThanOrEqual(12);
+  await shot(page, 'map-lowest-zoom');
 
   await mapSearch(page).fill('  qi ');
   await expect(page.getByRole('button', { name: new RegExp(`^${latinA.name}Qi `) })).toBeVisible();

@@ -123,3 +123,29 @@ test('a player below 30 % carries the low mark, the enemy never does', () => {
   expect(trackBorder('我的生命')).toBe('#ff2222');
   expect(trackBorder('敌方生命')).not.toBe('#ff2222');
 });
+
+test('each bar is drawn in its own fill and the hit points glide in with a cubic ease-out', () => {
+  render(
+    <BattleScene
+      player={player}
+      enemy={enemy}
+      pet={{ cooldown_remaining: 3, cooldown_max: 10 }}
+      imageBase=""
+      theme="night"
+    />,
+  );
+  const fill = (label: string) =>
+    StyleSheet.flatten(within(screen.getByLabelText(label)).getByTestId('bar-fill').props.style)
+      .backgroundColor;
+  expect({
+    playerHp: fill('我的生命'),
+    mana: fill('我的法力'),
+    enemyHp: fill('敌方生命'),
+    pet: StyleSheet.flatten(screen.getByTestId('pet-cooldown-fill').props.style).backgroundColor,
+  }).toEqual({ playerHp: '#3f8a53', mana: '#3a6ac2', enemyHp: '#c23a4a', pet: '#5aaa60' });
+  // Halfway through the 400 ms an ease-out cubic has covered 87.5 % of the way to 80 %: 70 %
+  // (a linear glide would stand at 40 %, a quadratic one at 60 %). Frames are 16 ms apart.
+  act(() => jest.advanceTimersByTime(200));
+  expect(parseFloat(String(fillWidth('我的生命')))).toBeGreaterThan(67);
+  expect(parseFloat(String(fillWidth('我的生命')))).toBeLessThan(73);
+});

@@ -2,11 +2,12 @@
 // right, hit-point bars that glide to each new value and flash when it falls or rises. Everything
 // shown comes from the inputs of the moment; only the animation state lives here.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { EnemyRecord, PlayerStatus } from '../api/gameRecords';
 import { battlePalette, type BattlePalette } from '../utils/battlePalettes';
 import {
+  BATTLE_FILLS,
   HP_GLIDE_MS,
   LOW_GLOW,
   barMarks,
@@ -16,6 +17,7 @@ import {
   enemyLevelText,
   enemyMeta,
   enemyName,
+  hpGlideEasing,
   initialOf,
   isLowHp,
   petView,
@@ -29,10 +31,6 @@ import {
 } from '../utils/battleScene';
 import { SmartImage } from './SmartImage';
 
-const HP_PLAYER = '#3f8a53';
-const HP_ENEMY = '#c23a4a';
-const MANA = '#3a6ac2';
-const PET_READY = '#5aaa60';
 const SWORDS = '\u2694\uFE0F';
 const MONSTER = '\u{1F479}';
 
@@ -189,7 +187,7 @@ function useHpBars(playerPct: number, enemyPct: number, keys: readonly unknown[]
       Animated.timing(value, {
         toValue: to,
         duration: HP_GLIDE_MS,
-        easing: Easing.out(Easing.cubic),
+        easing: hpGlideEasing,
         // Widths are layout, which the native driver cannot animate.
         useNativeDriver: false,
       });
@@ -268,7 +266,7 @@ export function BattleScene({ player, enemy, pet, imageBase, theme }: BattleScen
           accessibilityLabel="我的生命"
           animatedPct={playerHp}
           flash={flash.player}
-          fill={HP_PLAYER}
+          fill={BATTLE_FILLS.playerHp}
           low={isLowHp(playerPct)}
           valueText={barValueText(me.hp, me.hp_max)}
           palette={palette}
@@ -278,7 +276,7 @@ export function BattleScene({ player, enemy, pet, imageBase, theme }: BattleScen
           accessibilityLabel="我的法力"
           pct={barPercent(me.mana, me.mana_max)}
           flash=""
-          fill={MANA}
+          fill={BATTLE_FILLS.playerMana}
           low={false}
           valueText={barValueText(me.mana, me.mana_max)}
           palette={palette}
@@ -328,7 +326,7 @@ export function BattleScene({ player, enemy, pet, imageBase, theme }: BattleScen
           accessibilityLabel="敌方生命"
           animatedPct={enemyHp}
           flash={flash.enemy}
-          fill={HP_ENEMY}
+          fill={BATTLE_FILLS.enemyHp}
           low={false}
           valueText={barValueText(foe.hp, foe.hp_max)}
           palette={palette}
@@ -407,7 +405,7 @@ const styles = StyleSheet.create({
   petName: { fontSize: 11, fontWeight: '600' },
   petSkill: { fontSize: 9 },
   petTrack: { width: 36, height: 5, borderRadius: 3, overflow: 'hidden' },
-  petFill: { height: '100%', backgroundColor: PET_READY, borderRadius: 3 },
+  petFill: { height: '100%', backgroundColor: BATTLE_FILLS.petReady, borderRadius: 3 },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   barLabel: { width: 20, fontSize: 10, fontWeight: '600' },
   track: {

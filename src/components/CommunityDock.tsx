@@ -59,7 +59,7 @@ const CHIP_HEIGHT = 26;
 export const COMMUNITY_DOCK_CLEARANCE =
   DOCK_BOTTOM + CHIPS.length * CHIP_HEIGHT + (CHIPS.length - 1) * DOCK_GAP + 8;
 
-interface DockLook {
+export interface DockLook {
   background: string;
   border: string;
   text: string;
@@ -72,7 +72,7 @@ const DAY_LOOK: DockLook = {
   text: '#5a4010',
 };
 
-function dockLookFor(themeId: ThemeId): DockLook {
+export function dockLookFor(themeId: ThemeId): DockLook {
   if (themeId === 'day') return DAY_LOOK;
   const { colors } = getTheme(themeId);
   return { background: colors.surfaceSoft, border: colors.menuBorder, text: colors.textMuted };

@@ -103,6 +103,47 @@ describe('GameHeader', () => {
     expect(screen.getByText('5,000 + 12,345 = 17,345')).toBeTruthy();
   });
 
+  test('the status bars read 生命, 法力 and 精力 in each theme’s hit-point, mana and energy fills', async () => {
+    const drawn: Record<string, [string, unknown][]> = {};
+    for (const themeId of ['night', 'day', 'gold']) {
+      const storage = createMemoryStorage({ 'velka.app_theme_v1': themeId });
+      setThemeStorageBackend(storage);
+      setSettingsBackend(storage);
+      const view = render(
+        <ThemeProvider>
+          <GameHeader {...props()} />
+        </ThemeProvider>,
+      );
+      await act(async () => {
+        for (let k = 0; k < 5; k += 1) await Promise.resolve();
+      });
+      drawn[themeId] = screen
+        .getAllByTestId('stat-bar-fill')
+        .map((fill, k) => [['生命', '法力', '精力'][k], flat(fill).backgroundColor]);
+      expect(screen.getByText('精力')).toBeTruthy();
+      view.unmount();
+    }
+    setThemeStorageBackend(null);
+    setSettingsBackend(null);
+    expect(drawn).toEqual({
+      night: [
+        ['生命', '#ff5a6a'],
+        ['法力', '#5a8ac2'],
+        ['精力', '#3f8a53'],
+      ],
+      day: [
+        ['生命', '#c4405a'],
+        ['法力', '#2a6090'],
+        ['精力', '#3f8a53'],
+      ],
+      gold: [
+        ['生命', '#ff8a6a'],
+        ['法力', '#d4b060'],
+        ['精力', '#3f8a53'],
+      ],
+    });
+  });
+
   test('the day theme draws the bars and buttons in its own inks', async () => {
     const storage = createMemoryStorage({ 'velka.app_theme_v1': 'day' });
     setThemeStorageBackend(storage);

@@ -105,6 +105,7 @@ function HeaderButton({
         styles.button,
         wide && styles.buttonWide,
         { backgroundColor: colors.background, borderColor: colors.border },
+        on && styles.buttonOn,
         pressed && styles.pressed,
       ]}
     >
@@ -367,6 +368,7 @@ const styles = StyleSheet.create({
   },
   buttonWide: { minWidth: 78 },
   buttonText: { fontSize: 13, fontWeight: '600' },
+  buttonOn: { borderWidth: 2 },
   buttonTextOn: { fontWeight: '700' },
   pressed: { opacity: 0.75 },
   bars: { gap: 4 },

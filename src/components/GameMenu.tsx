@@ -98,11 +98,7 @@ export function GameMenu(props: GameMenuProps) {
       label="游戏菜单"
       colors={colors}
       onDismiss={onClose}
-      panelStyle={[
-        styles.panel,
-        offsetFromEdges(PANEL_EDGES, insets),
-        { backgroundColor: colors.menuBackground },
-      ]}
+      panelStyle={[styles.panel, offsetFromEdges(PANEL_EDGES, insets)]}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[styles.heading, { color: colors.accent }]} accessibilityRole="header">

@@ -3,7 +3,7 @@
 // game screen owns the list and takes entries away when they are done. Recipes touch opacity and
 // transforms only, so they run on the native animation thread and never re-layout.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import {
   EFFECT_BOX_WIDTH,
@@ -16,13 +16,13 @@ import {
   effectTop,
   recipeFor,
   rotationRange,
+  STEP_EASINGS,
   stepMs,
   usesScaleX,
   usesScaleY,
   type EffectTrack,
   type RecipeStep,
   type SkillEffectEntry,
-  type StepEasing,
 } from '../utils/skillRecipes';
 import { skillMeta } from '../utils/skillTypes';
 
@@ -31,12 +31,6 @@ export type { SkillEffectEntry } from '../utils/skillRecipes';
 const useNativeDriver = Platform.OS !== 'web';
 const SHOWN = 3;
 const LABEL_GAP = 8;
-
-const EASINGS: Record<StepEasing, (t: number) => number> = {
-  out: Easing.out(Easing.quad),
-  in: Easing.in(Easing.quad),
-  lin: Easing.linear,
-};
 
 type Values = Record<EffectTrack, Animated.Value>;
 
@@ -58,7 +52,7 @@ function stepAnimation(value: Animated.Value, step: RecipeStep, duration: number
   return Animated.timing(value, {
     toValue: step.to,
     duration: stepMs(step, duration),
-    easing: EASINGS[step.easing],
+    easing: STEP_EASINGS[step.easing],
     useNativeDriver,
   });
 }

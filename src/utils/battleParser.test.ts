@@ -50,8 +50,14 @@ describe('lineRawText', () => {
     ],
     ['button labels without brackets', line(textSeg('你好'), button('察看战况')), '你好察看战况'],
     [
-      'other segments give their label or nothing',
-      line({ type: 'image', src: 'a.gif' }, { type: 'input', name: 'n' }, { label: '甲' }),
+      'typed segments give their label or nothing; a segment without a type is skipped',
+      line(
+        { type: 'image', src: 'a.gif' },
+        { type: 'input', name: 'n' },
+        { type: 'url-link', label: '甲' },
+        { label: '你击败了山贼' },
+        { type: '', label: '乙' },
+      ),
       '甲',
     ],
     ['null segments and broken parts', line(null, 3, { type: 'text', parts: 'x' }, 'y'), ''],
@@ -181,6 +187,44 @@ describe('parseBattleLine', () => {
     ],
   ])('100 KB texts: %s', (_name, text, expected) => {
     expect(parseBattleLine(say(text))).toEqual(expected);
+  });
+
+  // Every keyword and pair of the line rules as the battle rules list them, each tried once.
+  test('every keyword of the line rules gives its event', () => {
+    const kinds = (text: string) =>
+      parseBattleLine(say(text)).map((e) =>
+        e.kind === 'damage' ? `${e.kind}:${e.target}:${e.critical}` : `${e.kind}`,
+      );
+    const cases: [text: string, events: string[]][] = [
+      ['你食用了灵芝。', ['skill']],
+      ['你阅读了剑谱。', ['skill']],
+      ['你躲过了山贼的攻击', ['dodge']],
+      ['你闪避了山贼的招式', ['dodge']],
+      ['你身法一转，避开了', ['dodge']],
+      ['你格挡了山贼的攻击', ['block']],
+      ['你招架住山贼的招式', ['block']],
+      ['你成功防御', ['block']],
+      ['你身中剧毒', ['poison']],
+      ['毒发攻心，受了内伤', ['poison']],
+      ['你中毒了，毒性发作', ['poison']],
+      ['山贼对你造成30点伤害', ['damage:player:false']],
+      ['敌人对你施放30点伤害', ['damage:player:false']],
+      ['你一剑造成30点伤害', ['damage:enemy:false']],
+      ['你施放烈焰，30点伤害', ['damage:enemy:false']],
+      ['你施展剑诀，30点伤害', ['damage:enemy:false']],
+      ['你紧握长剑，30点伤害', ['damage:enemy:false']],
+      ['你使用符箓，30点伤害', ['damage:enemy:false']],
+      ['你一剑造成30点伤害，暴击', ['damage:enemy:true']],
+      ['你一剑造成30点伤害，致命', ['damage:enemy:true']],
+      ['你一剑造成30点伤害，会心一击', ['damage:enemy:true']],
+      ['你恢复40点气血', ['heal']],
+      ['你恢复了40点气血', ['heal']],
+      ['战斗胜利', ['victory']],
+      ['你战胜了山贼', ['victory']],
+      ['你击败山贼', ['victory']],
+      ['你获胜', ['victory']],
+    ];
+    expect(cases.map(([text]) => [text, kinds(text)])).toEqual(cases);
   });
 });
 
@@ -328,6 +372,32 @@ describe('skillAnimationTarget', () => {
     ['no type and no text', undefined, undefined, 'enemy'],
   ])('%s', (_name, type, text, expected) => {
     expect(skillAnimationTarget(type, text)).toBe(expected);
+  });
+
+  // The rule's keyword lists as the battle rules give them, every entry tried once.
+  test('every marker, verb, phrase and self type of the target rules decides as listed', () => {
+    const verbs = ['施展', '施放', '使出', '发动', '祭起', '召唤'];
+    const towards = ['对你', '为你恢复', '你的这次攻击'];
+    const selfTypes = ['heal', 'summon', 'buff', 'inner-power', 'lightness', 'dodge', 'block'];
+    const cases: [type: string, text: string, target: string][] = [
+      ...['【战技显化】', '【灵宠显化】'].map((m): [string, string, string] => [
+        'fire',
+        `山贼${m}`,
+        'room',
+      ]),
+      ...verbs.map((v): [string, string, string] => ['heal', `你${v}了回春`, 'player']),
+      ...verbs.map((v): [string, string, string] => ['heal', `你紧握玉符，${v}回春`, 'player']),
+      ...verbs.map((v): [string, string, string] => ['heal', `山贼${v}了回春`, 'enemy']),
+      ...towards.map((t): [string, string, string] => ['fire', `山贼${t}烈焰`, 'player']),
+      ...towards.map((t): [string, string, string] => ['fire', `你对山贼${t}烈焰`, 'enemy']),
+      ...towards.map((t): [string, string, string] => ['heal', `山贼${t}`, 'player']),
+      ...selfTypes.map((type): [string, string, string] => [type, '你施展了秘术', 'player']),
+      ['fire', '你施展了秘术', 'enemy'],
+      ['generic', '你施展了秘术', 'enemy'],
+    ];
+    expect(cases.map(([type, text]) => [type, text, skillAnimationTarget(type, text)])).toEqual(
+      cases,
+    );
   });
 });
 

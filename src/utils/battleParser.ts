@@ -132,9 +132,13 @@ function segmentsOf(line: unknown): unknown[] | null {
   return Array.isArray(segments) ? segments : null;
 }
 
+// A segment without a type is skipped here as by every other reader of lines: its label is not
+// narration the server sent but a fragment no renderer would show, so reading it could invent a
+// hit or a victory the player never saw. Any typed segment other than text gives its label.
 function segmentRawText(segment: unknown): string {
   if (segment === null || typeof segment !== 'object') return '';
   const seg = segment as { type?: unknown; parts?: unknown; label?: unknown };
+  if (typeof seg.type !== 'string' || seg.type === '') return '';
   if (seg.type !== 'text') return readText(seg.label);
   const parts = seg.parts;
   if (!Array.isArray(parts)) return '';

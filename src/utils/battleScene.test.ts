@@ -1,6 +1,10 @@
 import { createFakeTimerClock } from '../test/battleTimers';
 import { BATTLE_PALETTES, battlePalette } from './battlePalettes';
 import {
+  BATTLE_FILLS,
+  HP_FLASH_MS,
+  HP_GLIDE_MS,
+  LOW_GLOW,
   barMarks,
   barPercent,
   barValueText,
@@ -8,6 +12,7 @@ import {
   enemyLevelText,
   enemyMeta,
   enemyName,
+  hpGlideEasing,
   initialOf,
   isLowHp,
   nextFlash,
@@ -37,6 +42,24 @@ describe('bar percentage', () => {
   test('the player is low below 30 %, not at 30 %', () => {
     expect(isLowHp(barPercent(29, 100))).toBe(true);
     expect(isLowHp(barPercent(30, 100))).toBe(false);
+  });
+});
+
+test('the scene’s fixed bar colours, its glide and its flash time are those of the battle band', () => {
+  // Glide progress 1 − (1 − t)³ at a quarter, half and three quarters of the 400 ms.
+  const glide = [0, 0.25, 0.5, 0.75, 1].map((t) => Math.round(hpGlideEasing(t) * 1e6) / 1e6);
+  expect({
+    fills: BATTLE_FILLS,
+    lowGlow: LOW_GLOW,
+    glideMs: HP_GLIDE_MS,
+    flashMs: HP_FLASH_MS,
+    glide,
+  }).toEqual({
+    fills: { playerHp: '#3f8a53', playerMana: '#3a6ac2', enemyHp: '#c23a4a', petReady: '#5aaa60' },
+    lowGlow: '#ff0000',
+    glideMs: 400,
+    flashMs: 600,
+    glide: [0, 0.578125, 0.875, 0.984375, 1],
   });
 });
 

@@ -12,6 +12,19 @@ export interface SideFlash {
 
 export const HP_FLASH_MS = 600;
 export const HP_GLIDE_MS = 400;
+
+/** The glide of a hit-point bar: a cubic ease-out, quick at first and settling softly. */
+export function hpGlideEasing(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
+
+/** Fill colours of the scene's bars and the pet's cooldown track; the same in every theme. */
+export const BATTLE_FILLS = Object.freeze({
+  playerHp: '#3f8a53',
+  playerMana: '#3a6ac2',
+  enemyHp: '#c23a4a',
+  petReady: '#5aaa60',
+});
 /** The player's bar is marked below this percentage. */
 export const LOW_HP_PERCENT = 30;
 export const APP_MARK = 'V';

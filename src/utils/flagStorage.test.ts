@@ -66,12 +66,14 @@ test('a limit is written as decimal text; a limit that is no count is not writte
   expect(memory.data.get(PARALLEL_LIMIT_KEY)).toBe('30');
 });
 
-test('failures read as not set and are ignored on write', async () => {
+test('failed reads give no hint, no guide and no limit; failed writes are ignored', async () => {
   memory.data.set(JADE_COST_HINT_KEY, '1');
   memory.data.set(PARALLEL_LIMIT_KEY, '30');
   memory.failing.add('get');
   memory.failing.add('set');
   expect(await isJadeCostHintShown()).toBe(false);
+  // The onboarding key is not set, yet a read that fails must not bring the guide up.
+  expect(await isOnboardingDone()).toBe(true);
   expect(await loadParallelLimit()).toBeNull();
   await expect(markOnboardingDone()).resolves.toBeUndefined();
   await expect(saveParallelLimit(20)).resolves.toBeUndefined();

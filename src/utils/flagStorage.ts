@@ -1,6 +1,8 @@
 // The game screen's small flags and the parallel character limit. They share the theme
-// preference's backend, and their failures are ignored: a flag that cannot be read counts as
-// not set, a limit that cannot be read leaves the store's limit as it is.
+// preference's backend, and their failures are ignored: the jade hint that cannot be read counts
+// as not shown, the onboarding flag that cannot be read counts as done (a guide popping up over
+// every start of a phone with broken storage would be worse than no guide), a limit that cannot
+// be read leaves the store's limit as it is.
 import { injectableStorage } from './themeStorage';
 
 export const JADE_COST_HINT_KEY = 'velka.jade_cost_hint_shown';
@@ -9,10 +11,14 @@ export const PARALLEL_LIMIT_KEY = 'velka.parallel_limit';
 
 const SET = '1';
 
+async function readOrThrow(key: string): Promise<string | null> {
+  const value: unknown = await injectableStorage().get(key);
+  return typeof value === 'string' ? value : null;
+}
+
 async function read(key: string): Promise<string | null> {
   try {
-    const value: unknown = await injectableStorage().get(key);
-    return typeof value === 'string' ? value : null;
+    return await readOrThrow(key);
   } catch {
     return null;
   }
@@ -35,10 +41,14 @@ export function markJadeCostHintShown(): Promise<void> {
   return write(JADE_COST_HINT_KEY, SET);
 }
 
-/** Set by any non-empty text. */
+/** Set by any non-empty text; a failed read also counts as done, so no guide is shown. */
 export async function isOnboardingDone(): Promise<boolean> {
-  const value = await read(ONBOARDING_DONE_KEY);
-  return value !== null && value !== '';
+  try {
+    const value = await readOrThrow(ONBOARDING_DONE_KEY);
+    return value !== null && value !== '';
+  } catch {
+    return true;
+  }
 }
 
 export function markOnboardingDone(): Promise<void> {

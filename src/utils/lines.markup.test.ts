@@ -360,3 +360,76 @@ describe('flattenTextParts', () => {
     expect(flattenTextParts(parts, options as never)).toEqual(expected);
   });
 });
+
+// The line palettes and the markup's named colours as the colour tables give them, written out
+// here rather than read from the code: class, night and gold palette, day palette.
+const CLASS_COLOURS: [cls: string, night: string, day: string][] = [
+  ['color-black', '#000000', '#000000'],
+  ['color-red-bold', '#FF0000', '#C62828'],
+  ['color-green-bold', '#00AA00', '#1B7A1B'],
+  ['color-blue-bold', '#0066CC', '#0D47A1'],
+  ['color-cyan-bold', '#FFD700', '#7A5C00'],
+  ['color-purple-bold', '#8B00FF', '#6A1B9A'],
+  ['color-orange-bold', '#FF8C00', '#C75800'],
+  ['color-gray', '#FFFFFF', '#37474F'],
+  ['color-dark-gray', '#888888', '#616161'],
+  ['color-light-gray', '#003366', '#14405C'],
+  ['color-red', '#90EE90', '#1B5E20'],
+  ['color-green', '#ADD8E6', '#1565C0'],
+  ['color-cyan', '#FF6B6B', '#C62828'],
+  ['color-purple', '#DDA0DD', '#7B1FA2'],
+  ['color-yellow', '#FFFF00', '#8A6D00'],
+  ['color-white', '#333333', '#333333'],
+  ['color-gold', '#D4AF37', '#8A6D00'],
+  ['color-bold', '#F0E6D2', '#2A2015'],
+  ['color-bright-green-bold', '#00FF00', '#1B7A1B'],
+  ['color-bright-blue-bold', '#0099FF', '#0D47A1'],
+  ['color-hot-pink-bold', '#FF1493', '#C2185B'],
+  ['color-bright-gold-bold', '#FFD700', '#8A6D00'],
+  ['color-bright-white-bold', '#FFFFFF', '#1A1208'],
+  ['color-bright-yellow-bold', '#FFFF00', '#8A6D00'],
+];
+
+const NAMED: [name: string, colour: string][] = [
+  ['red', '#FF0000'],
+  ['crimson', '#DC143C'],
+  ['firebrick', '#B22222'],
+  ['maroon', '#800000'],
+  ['orange', '#FFA500'],
+  ['darkorange', '#FF8C00'],
+  ['coral', '#FF7F50'],
+  ['gold', '#FFD700'],
+  ['yellow', '#FFFF00'],
+  ['olive', '#808000'],
+  ['lime', '#00FF00'],
+  ['green', '#008000'],
+  ['seagreen', '#2E8B57'],
+  ['teal', '#008080'],
+  ['cyan', '#00FFFF'],
+  ['aqua', '#00FFFF'],
+  ['skyblue', '#87CEEB'],
+  ['blue', '#0000FF'],
+  ['navy', '#000080'],
+  ['royalblue', '#4169E1'],
+  ['purple', '#800080'],
+  ['darkviolet', '#9400D3'],
+  ['magenta', '#FF00FF'],
+  ['fuchsia', '#FF00FF'],
+  ['pink', '#FFC0CB'],
+  ['hotpink', '#FF69B4'],
+  ['brown', '#A52A2A'],
+  ['white', '#FFFFFF'],
+  ['silver', '#C0C0C0'],
+  ['gray', '#808080'],
+  ['grey', '#808080'],
+  ['black', '#000000'],
+  ['indigo', '#4B0082'],
+];
+
+test('both line palettes and the named colours hold exactly the tables', () => {
+  expect({ night: COLOR_HEX, day: COLOR_HEX_DAY, named: NAMED_COLORS }).toEqual({
+    night: Object.fromEntries(CLASS_COLOURS.map(([cls, night]) => [cls, night])),
+    day: Object.fromEntries(CLASS_COLOURS.map(([cls, , day]) => [cls, day])),
+    named: Object.fromEntries(NAMED),
+  });
+});

@@ -30,6 +30,13 @@ export type EffectTrack =
 /** "out" and "in" are quadratic; "lin" is linear. */
 export type StepEasing = 'out' | 'in' | 'lin';
 
+/** Progress of a step at time share t (0…1) of its length; the overlay animates with these. */
+export const STEP_EASINGS: Readonly<Record<StepEasing, (t: number) => number>> = Object.freeze({
+  out: (t: number) => 1 - (1 - t) * (1 - t),
+  in: (t: number) => t * t,
+  lin: (t: number) => t,
+});
+
 export type RecipeStep =
   | {
       readonly kind: 'timing';

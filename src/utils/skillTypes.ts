@@ -99,7 +99,7 @@ export const SKILL_TYPE_META: Readonly<Record<SkillType, SkillMeta>> = Object.fr
 type SkillRule = readonly [type: SkillType, keywords: readonly string[]];
 
 // Order is meaning: several types recur, and each place decides against everything after it.
-const SKILL_RULES: readonly SkillRule[] = [
+export const SKILL_TYPE_RULES: readonly SkillRule[] = [
   ['shentaigu', ['神太古']],
   ['spirit', ['【命】', '碎镜千影', '命火同燃']],
   ['ancient', ['太古', '寰极']],
@@ -172,10 +172,10 @@ const SKILL_RULES: readonly SkillRule[] = [
 /** The skill type a text names; "generic" when no rule holds, nothing for an empty text. */
 export function parseSkillType(text: unknown): SkillType | null {
   if (typeof text !== 'string' || text.length === 0) return null;
-  for (let r = 0; r < SKILL_RULES.length; r++) {
-    const keywords = SKILL_RULES[r][1];
+  for (let r = 0; r < SKILL_TYPE_RULES.length; r++) {
+    const keywords = SKILL_TYPE_RULES[r][1];
     for (let k = 0; k < keywords.length; k++) {
-      if (text.indexOf(keywords[k]) !== -1) return SKILL_RULES[r][0];
+      if (text.indexOf(keywords[k]) !== -1) return SKILL_TYPE_RULES[r][0];
     }
   }
   return 'generic';

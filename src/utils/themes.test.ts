@@ -13,6 +13,59 @@ import {
 
 const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0));
 
+// The three themes' colours, name by name: night, day, gold. Written out from the colour table
+// rather than from themes.ts, so a colour that drifts in the code fails here.
+const THEME_COLOURS: readonly (readonly [
+  name: string,
+  night: string,
+  day: string,
+  gold: string,
+])[] = [
+  ['appBackground', '#0d0b0e', '#f5f0e8', '#1a1508'],
+  ['headerBackground', '#14101a', '#faf6ef', '#231b10'],
+  ['headerBorder', '#2e2430', '#d4c8b0', '#3d3018'],
+  ['surface', '#17131c', '#ffffff', '#20180c'],
+  ['surfaceSoft', '#1a1522', '#f0ebe3', '#282012'],
+  ['surfaceStrong', '#231b10', '#e8e0d0', '#322818'],
+  ['text', '#f0e6d2', '#2a2015', '#f5e8c8'],
+  ['textStrong', '#fff', '#1a1208', '#fff8dc'],
+  ['textMuted', '#a89aa8', '#6a5a4a', '#c0a878'],
+  ['textSubtle', '#6a5a6a', '#8a7a6a', '#8a7050'],
+  ['inputBackground', '#1a1522', '#ffffff', '#282012'],
+  ['inputBorder', '#3a2f46', '#c0b8a0', '#5a4830'],
+  ['inputText', '#f0e6d2', '#2a2015', '#f5e8c8'],
+  ['modalOverlay', 'rgba(0,0,0,0.7)', 'rgba(42,32,21,0.35)', 'rgba(26,21,8,0.8)'],
+  ['modalBackground', '#14101a', '#faf6ef', '#231b10'],
+  ['menuBackground', '#1a1522', '#f0ebe3', '#282012'],
+  ['menuBorder', '#3a2f46', '#c0b8a0', '#5a4830'],
+  ['accent', '#d4af37', '#8a6d2f', '#ffd700'],
+  ['accentDim', '#8a6d2f', '#b8a070', '#b89630'],
+  ['danger', '#ff4d6d', '#c4405a', '#ff6a6a'],
+  ['success', '#5ad47a', '#2d8a4a', '#7ad4a0'],
+  ['info', '#5a8ac2', '#2a6090', '#7ab0d4'],
+  ['gold', '#ffd700', '#9a7020', '#ffd700'],
+  ['battleHp', '#ff5a6a', '#c4405a', '#ff8a6a'],
+  ['battleHpBg', '#241016', '#f5e0e4', '#322418'],
+  ['battleMp', '#5a8ac2', '#2a6090', '#d4b060'],
+  ['battleMpBg', '#102030', '#e0eaf5', '#282410'],
+  ['buttonPrimary', '#231b10', '#f0e8d8', '#322818'],
+  ['buttonPrimaryBorder', '#8a6d2f', '#8a6d2f', '#b89630'],
+  ['buttonPrimaryText', '#ffd700', '#5a4010', '#ffd700'],
+  ['buttonSecondary', '#1a2430', '#e8f0f8', '#282412'],
+  ['buttonSecondaryBorder', '#3a5a8a', '#5a8ac2', '#5a6830'],
+  ['buttonSecondaryText', '#9ab8d8', '#2a5080', '#b0c878'],
+];
+
+test('every colour of every theme is the one of the colour table, and there are no others', () => {
+  const table = (column: 1 | 2 | 3) =>
+    Object.fromEntries(THEME_COLOURS.map((row) => [row[0], row[column]]));
+  expect({
+    night: APP_THEMES.night.colors,
+    day: APP_THEMES.day.colors,
+    gold: APP_THEMES.gold.colors,
+  }).toEqual({ night: table(1), day: table(2), gold: table(3) });
+});
+
 describe('themes', () => {
   test('three themes in chip order with their labels and icons', () => {
     expect(Object.keys(APP_THEMES)).toEqual(['night', 'day', 'gold']);

@@ -62,11 +62,25 @@ describe('culling', () => {
     expect(cullRooms(rooms, rect).map((r) => r.index)).toEqual([0, 1]);
   });
 
-  test('at most 1200 rooms, the first in list order', () => {
-    const rooms = Array.from({ length: 1500 }, (_, i) => room(i, i % 10, 0));
+  test('above 1200 visible rooms every region keeps its share, spread over its rooms', () => {
+    // Twelve regions of 110 rooms in list order, as the world comes, and a lone room at the end.
+    const rooms = Array.from({ length: 1321 }, (_, i) => ({
+      ...room(i, i % 10, 0),
+      region: i === 1320 ? '孤岛' : `r${Math.floor(i / 110)}`,
+    }));
     const drawn = cullRooms(rooms, { left: 0, top: 0, width: 100, height: 100 });
-    expect(drawn).toHaveLength(1200);
-    expect(drawn[1199].index).toBe(1199);
+    expect(drawn.length).toBeLessThanOrEqual(1200);
+    expect(drawn.length).toBeGreaterThan(1150);
+    const last = drawn.filter((r) => r.region === 'r11').map((r) => r.index);
+    expect(last.length).toBeGreaterThan(90);
+    // Spread from the region's first room to near its last, not its first ninety.
+    expect([last[0], last[last.length - 1] >= 1315]).toEqual([1210, true]);
+    expect(drawn.filter((r) => r.region === '孤岛')).toHaveLength(1);
+    expect(drawn.map((r) => r.index)).toEqual([...drawn.map((r) => r.index)].sort((a, b) => a - b));
+    // Below the cap nothing is thinned.
+    expect(
+      cullRooms(rooms.slice(0, 1200), { left: 0, top: 0, width: 100, height: 100 }),
+    ).toHaveLength(1200);
   });
 
   test('edges need both rooms drawn and stop at 500, in list order', () => {

@@ -75,7 +75,12 @@ export function cullRect(
   };
 }
 
-/** The rooms inside the rectangle, bounds included, in list order, at most `cap`. */
+/**
+ * The rooms inside the rectangle, bounds included, in list order, at most `cap`. When more are
+ * visible, every region keeps a share of the cap in proportion to its visible rooms (at least one
+ * room each), taken evenly across its rooms: taking the first `cap` would leave whole regions at
+ * the end of the list empty, and the overview would show them as bare circles.
+ */
 export function cullRooms(
   rooms: readonly WorldRoom[],
   rect: CullRect,
@@ -83,14 +88,33 @@ export function cullRooms(
 ): WorldRoom[] {
   const right = rect.left + rect.width;
   const bottom = rect.top + rect.height;
-  const drawn: WorldRoom[] = [];
-  for (let i = 0; i < rooms.length && drawn.length < cap; i += 1) {
+  const visible: WorldRoom[] = [];
+  for (let i = 0; i < rooms.length; i += 1) {
     const room = rooms[i];
     if (room.cx >= rect.left && room.cx <= right && room.cy >= rect.top && room.cy <= bottom) {
-      drawn.push(room);
+      visible.push(room);
     }
   }
-  return drawn;
+  return visible.length <= cap ? visible : thinByRegion(visible, cap);
+}
+
+function thinByRegion(visible: readonly WorldRoom[], cap: number): WorldRoom[] {
+  const byRegion = new Map<string, WorldRoom[]>();
+  for (const room of visible) {
+    const list = byRegion.get(room.region);
+    if (list) list.push(room);
+    else byRegion.set(room.region, [room]);
+  }
+  const groups = [...byRegion.values()];
+  if (groups.length >= cap) return groups.slice(0, cap).map((group) => group[0]);
+  const spare = cap - groups.length;
+  const chosen: WorldRoom[] = [];
+  for (const group of groups) {
+    const share = 1 + Math.floor(((group.length - 1) * spare) / (visible.length - groups.length));
+    const take = Math.min(group.length, share);
+    for (let k = 0; k < take; k += 1) chosen.push(group[Math.floor((k * group.length) / take)]);
+  }
+  return chosen.sort((a, b) => a.index - b.index);
 }
 
 /** Passages whose two rooms are both drawn, in list order, at most `cap`, as pairs of rooms. */
@@ -119,6 +143,8 @@ export interface MapScene {
   radius: number;
   /** Font size of room names, in canvas units. */
   nameSize: number;
+  /** Font size of region names, in canvas units: never below a readable size on screen. */
+  regionNameSize: number;
 }
 
 export interface SceneInput {
@@ -145,6 +171,7 @@ export function buildScene(map: WorldMap, input: SceneInput): MapScene {
     edges: modes.edges ? cullEdges(map, rooms) : [],
     radius: 5 / Math.max(sizeZoom, 0.12),
     nameSize: 11 / Math.max(input.z, 0.2),
+    regionNameSize: regionNameSize(sizeZoom),
   };
 }
 
@@ -153,16 +180,20 @@ export function regionRadius(region: Pick<WorldRegion, 'count'>): number {
 }
 
 export const REGION_FONT_SIZE = 30;
+/** The smallest on-screen size of a region name: at the lowest zoom 30 canvas units is a speck. */
+export const REGION_NAME_MIN_PX = 13;
+
+export function regionNameSize(zoom: number): number {
+  return Math.max(REGION_FONT_SIZE, REGION_NAME_MIN_PX / Math.max(zoom, 0.05));
+}
 
 export type MapHit = { kind: 'room'; room: WorldRoom } | { kind: 'region'; region: WorldRegion };
 
-function labelHolds(region: WorldRegion, x: number, y: number): boolean {
+function labelHolds(region: WorldRegion, x: number, y: number, size: number): boolean {
   const r = regionRadius(region);
-  const halfWidth = (region.name.length * REGION_FONT_SIZE) / 2 + 8;
+  const halfWidth = (region.name.length * size) / 2 + 8;
   const baseline = region.cy - r - 6;
-  return (
-    Math.abs(region.cx - x) <= halfWidth && y <= baseline + 6 && y >= baseline - REGION_FONT_SIZE
-  );
+  return Math.abs(region.cx - x) <= halfWidth && y <= baseline + 6 && y >= baseline - size;
 }
 
 function circleHolds(region: WorldRegion, x: number, y: number): boolean {
@@ -185,7 +216,7 @@ export function hitTest(
   screenZoom: number,
 ): MapHit | null {
   const regions = scene.modes.regions ? [...map.regions].reverse() : [];
-  const named = regions.find((region) => labelHolds(region, x, y));
+  const named = regions.find((region) => labelHolds(region, x, y, scene.regionNameSize));
   if (named) return { kind: 'region', region: named };
   const reach = Math.max(scene.radius * 1.6, 14 / Math.max(screenZoom, 0.01));
   let best: WorldRoom | null = null;

@@ -2,6 +2,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { AFK_PULSE } from './widgetMotion';
+
 const useNativeDriver = Platform.OS !== 'web';
 
 export function AfkPulseDot({ active }: { active: boolean }) {
@@ -13,8 +15,8 @@ export function AfkPulseDot({ active }: { active: boolean }) {
     const step = { easing: Easing.inOut(Easing.quad), useNativeDriver, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { ...step, toValue: 1.55, duration: 550 }),
-        Animated.timing(scale, { ...step, toValue: 1, duration: 550 }),
+        Animated.timing(scale, { ...step, toValue: AFK_PULSE.peak, duration: AFK_PULSE.halfMs }),
+        Animated.timing(scale, { ...step, toValue: 1, duration: AFK_PULSE.halfMs }),
       ]),
     );
     loop.start();
@@ -34,20 +36,25 @@ export function AfkPulseDot({ active }: { active: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 7, height: 7, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: AFK_PULSE.size,
+    height: AFK_PULSE.size,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   glow: {
     position: 'absolute',
-    width: 7,
-    height: 7,
-    borderRadius: 3.5,
+    width: AFK_PULSE.size,
+    height: AFK_PULSE.size,
+    borderRadius: AFK_PULSE.size / 2,
     backgroundColor: 'rgba(90,212,122,0.45)',
   },
   dot: {
-    width: 7,
-    height: 7,
-    borderRadius: 3.5,
-    backgroundColor: '#5ad47a',
-    shadowColor: '#5ad47a',
+    width: AFK_PULSE.size,
+    height: AFK_PULSE.size,
+    borderRadius: AFK_PULSE.size / 2,
+    backgroundColor: AFK_PULSE.colour,
+    shadowColor: AFK_PULSE.colour,
     shadowOpacity: 0.9,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 0 },

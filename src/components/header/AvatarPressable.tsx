@@ -3,6 +3,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
+import { AVATAR_GLOW } from './widgetMotion';
+
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface AvatarPressableProps {
@@ -21,10 +23,14 @@ export function AvatarPressable({ onPress, children, accessibilityLabel }: Avata
     const step = { easing: ease, useNativeDriver, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { ...step, toValue: 1.07, duration: 520 }),
-        Animated.timing(scale, { ...step, toValue: 1, duration: 520 }),
+        Animated.timing(scale, {
+          ...step,
+          toValue: AVATAR_GLOW.peak,
+          duration: AVATAR_GLOW.halfMs,
+        }),
+        Animated.timing(scale, { ...step, toValue: 1, duration: AVATAR_GLOW.halfMs }),
         // The rest, as a still step: `Animated.delay` counts as an interaction.
-        Animated.timing(scale, { ...step, toValue: 1, duration: 0, delay: 1900 }),
+        Animated.timing(scale, { ...step, toValue: 1, duration: 0, delay: AVATAR_GLOW.restMs }),
       ]),
     );
     loop.start();

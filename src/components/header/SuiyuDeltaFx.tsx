@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { groupDigits } from '../../utils/numbers';
+import { BALANCE_POPUP } from './widgetMotion';
 
 const useNativeDriver = Platform.OS !== 'web';
 const MINUS = '\u2212';
@@ -21,7 +22,7 @@ export function SuiyuDeltaFx({ effect }: { effect: BalanceEffect }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(0));
   // The distance is fixed by the change that opened the popup.
-  const [distance] = useState(() => (gain ? -18 : -34));
+  const [distance] = useState(() => (gain ? -BALANCE_POPUP.gainRise : -BALANCE_POPUP.lossRise));
 
   useEffect(() => {
     // A decoration: it does not hold back work queued after interactions.
@@ -29,13 +30,13 @@ export function SuiyuDeltaFx({ effect }: { effect: BalanceEffect }) {
       Animated.sequence([
         Animated.timing(opacity, {
           toValue: 1,
-          duration: 120,
+          duration: BALANCE_POPUP.fadeInMs,
           useNativeDriver,
           isInteraction: false,
         }),
         Animated.timing(opacity, {
           toValue: 0,
-          duration: 1600,
+          duration: BALANCE_POPUP.fadeOutMs,
           easing: Easing.in(Easing.quad),
           useNativeDriver,
           isInteraction: false,
@@ -43,7 +44,7 @@ export function SuiyuDeltaFx({ effect }: { effect: BalanceEffect }) {
       ]),
       Animated.timing(rise, {
         toValue: distance,
-        duration: 1600,
+        duration: BALANCE_POPUP.riseMs,
         easing: Easing.out(Easing.cubic),
         useNativeDriver,
         isInteraction: false,
@@ -60,7 +61,11 @@ export function SuiyuDeltaFx({ effect }: { effect: BalanceEffect }) {
       <Animated.Text
         style={[
           styles.delta,
-          { color: gain ? '#5ad47a' : '#ff5a6a', opacity, transform: [{ translateY: rise }] },
+          {
+            color: gain ? BALANCE_POPUP.gainColour : BALANCE_POPUP.lossColour,
+            opacity,
+            transform: [{ translateY: rise }],
+          },
         ]}
       >
         {sign}
@@ -78,7 +83,7 @@ export function SuiyuDeltaFx({ effect }: { effect: BalanceEffect }) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
   delta: {
-    fontSize: 15,
+    fontSize: BALANCE_POPUP.deltaSize,
     fontWeight: '700',
     textShadowColor: 'rgba(0,0,0,0.6)',
     textShadowRadius: 3,
@@ -91,5 +96,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: 'rgba(10,8,12,0.82)',
   },
-  sum: { fontSize: 10, color: '#f0e6d2', fontVariant: ['tabular-nums'] },
+  sum: { fontSize: BALANCE_POPUP.sumSize, color: '#f0e6d2', fontVariant: ['tabular-nums'] },
 });

@@ -40,7 +40,9 @@ const DAY: HeaderLook = {
   buffBackground: 'rgba(45,106,69,0.08)',
   buffBorder: 'rgba(45,106,69,0.3)',
   button: { background: '#f0e8d8', border: '#8a6d2f', text: '#5a4010' },
-  buttonOn: { background: '#e6dcc2', border: '#8a6d2f', text: '#5a4010' },
+  // On paper the running auto-fight keeps the button's own inks; the heavier border and type mark
+  // it, so the header stays one calm row of buttons.
+  buttonOn: { background: '#f0e8d8', border: '#8a6d2f', text: '#5a4010' },
   chip: { background: 'rgba(138,109,47,0.08)', border: 'rgba(138,109,47,0.3)', text: '#5a4010' },
 };
 

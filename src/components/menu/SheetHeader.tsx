@@ -19,8 +19,8 @@ export function SheetHeader({
   return (
     <View style={[styles.header, { borderColor: colors.headerBorder }]}>
       <View style={styles.titles}>
-        <Text style={[styles.eyebrow, { color: colors.textMuted }]}>{eyebrow}</Text>
-        <Text style={[styles.title, { color: colors.textStrong }]} accessibilityRole="header">
+        <Text style={[styles.eyebrow, { color: colors.textSubtle }]}>{eyebrow}</Text>
+        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
           {title}
         </Text>
       </View>
@@ -51,7 +51,7 @@ export function SheetButton({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.buttonText, { color: danger ? colors.danger : colors.accent }]}>
+      <Text style={[styles.buttonText, { color: danger ? colors.danger : colors.textMuted }]}>
         {label}
       </Text>
     </Pressable>

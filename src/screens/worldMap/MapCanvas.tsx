@@ -45,6 +45,7 @@ import {
   type MapScene,
 } from '../../utils/worldMapView';
 import { MAP_COLORS } from './palette';
+import { roomLook, roomNameColor } from './roomLook';
 import { useWheelZoom } from './useWheelZoom';
 
 export interface LastView {
@@ -119,26 +120,21 @@ const Drawing = memo(function Drawing({
       {byColor.map(({ color, d }) => (
         <Path key={color} d={d} fill={color} />
       ))}
-      {selected && selected !== current ? (
-        <Circle
-          cx={selected.cx}
-          cy={selected.cy}
-          r={1.4 * r}
-          fill={selected.color}
-          stroke={MAP_COLORS.selected}
-          strokeWidth={line * 1.6}
-        />
-      ) : null}
-      {current ? (
-        <Circle
-          cx={current.cx}
-          cy={current.cy}
-          r={1.6 * r}
-          fill={MAP_COLORS.current}
-          stroke={current === selected ? MAP_COLORS.selected : MAP_COLORS.currentOutline}
-          strokeWidth={line * 1.6}
-        />
-      ) : null}
+      {[selected && selected !== current ? selected : null, current].map((room) => {
+        if (!room) return null;
+        const look = roomLook(room, current, selected, r);
+        return (
+          <Circle
+            key={room === current ? 'current' : 'selected'}
+            cx={room.cx}
+            cy={room.cy}
+            r={look.radius}
+            fill={look.fill}
+            stroke={look.stroke ?? undefined}
+            strokeWidth={line * 1.6}
+          />
+        );
+      })}
       {modes.regions ? (
         // The names stand over the region's outer rooms, so they are drawn last, on a dark halo.
         <G>
@@ -151,11 +147,11 @@ const Drawing = memo(function Drawing({
                     key={halo ? 'halo' : 'name'}
                     x={region.cx}
                     y={y}
-                    fontSize={REGION_FONT_SIZE}
+                    fontSize={scene.regionNameSize}
                     fontWeight="bold"
                     fill={halo ? MAP_COLORS.canvas : MAP_COLORS.regionText}
                     stroke={halo ? MAP_COLORS.canvas : undefined}
-                    strokeWidth={halo ? 8 : undefined}
+                    strokeWidth={halo ? (scene.regionNameSize * 8) / REGION_FONT_SIZE : undefined}
                     strokeOpacity={halo ? 0.85 : undefined}
                     textAnchor="middle"
                   >
@@ -173,7 +169,7 @@ const Drawing = memo(function Drawing({
           x={room.cx}
           y={room.cy - r - 4}
           fontSize={scene.nameSize}
-          fill={room === current ? MAP_COLORS.current : MAP_COLORS.grey}
+          fill={roomNameColor(room, current)}
           textAnchor="middle"
         >
           {room.name}
