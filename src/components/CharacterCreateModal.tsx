@@ -28,6 +28,7 @@ import {
 } from '../utils/professions';
 import { KeyboardAvoider } from './KeyboardAvoider';
 import { SmartImage } from './SmartImage';
+import { useSheetHistory } from './useSheetHistory';
 import { a11yState } from './a11y';
 
 export interface CharacterCreateModalProps {
@@ -106,6 +107,7 @@ function Section({
 }
 
 export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProps) {
+  useSheetHistory(open, onClose);
   const { unlocks, busy, error, characterCount, characterLimit, apiBase } = useGameStore(
     useShallow((s) => ({
       unlocks: s.accountUnlocks,

@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } 
 import { useShallow } from 'zustand/react/shallow';
 
 import { LAN_API_BASE, WAN_API_BASE } from '../api/gameClient';
+import { useSheetHistory } from '../components/useSheetHistory';
 import { gameStore, useGameStore } from '../state/gameStore';
 import { loadSavedAccounts, removeSavedAccount, type SavedAccount } from '../utils/savedAccounts';
 import { ActionButton } from './login/ActionButton';
@@ -49,6 +50,7 @@ export function LoginScreen() {
 
   const [agreed, setAgreed] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
+  useSheetHistory(termsOpen, () => setTermsOpen(false));
   const [partition, setPartition] = useState('');
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
