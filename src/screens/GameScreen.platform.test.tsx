@@ -47,42 +47,43 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const onAndroid = Platform.OS === 'android';
+// Each preset runs the half that is its own: the key exists on Android only.
+if (Platform.OS === 'android') {
+  describe('Android back key on the game screen', () => {
+    test('the first press warns, a second within 2 s leaves, a late second warns again', async () => {
+      await showGameScreen();
+      pressBack();
+      expect(exitNotices()).toHaveLength(1);
+      expect(exitApp).not.toHaveBeenCalled();
 
-(onAndroid ? describe : describe.skip)('Android back key on the game screen', () => {
-  test('the first press warns, a second within 2 s leaves, a late second warns again', async () => {
-    await showGameScreen();
-    pressBack();
-    expect(exitNotices()).toHaveLength(1);
-    expect(exitApp).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(2100));
+      pressBack();
+      expect(exitNotices()).toHaveLength(2);
+      expect(exitApp).not.toHaveBeenCalled();
 
-    act(() => jest.advanceTimersByTime(2100));
-    pressBack();
-    expect(exitNotices()).toHaveLength(2);
-    expect(exitApp).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1500));
+      pressBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(exitNotices()).toHaveLength(2);
+    });
 
-    act(() => jest.advanceTimersByTime(1500));
-    pressBack();
-    expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(exitNotices()).toHaveLength(2);
+    test('with the menu open the key never leaves the app nor counts toward leaving', async () => {
+      await showGameScreen();
+      fireEvent.press(screen.getByRole('button', { name: /☰|菜单/ }));
+      pressBack();
+      pressBack();
+      expect(exitApp).not.toHaveBeenCalled();
+      expect(exitNotices()).toHaveLength(0);
+    });
   });
-
-  test('with the menu open the key never leaves the app nor counts toward leaving', async () => {
-    await showGameScreen();
-    fireEvent.press(screen.getByRole('button', { name: /☰|菜单/ }));
-    pressBack();
-    pressBack();
-    expect(exitApp).not.toHaveBeenCalled();
-    expect(exitNotices()).toHaveLength(0);
+} else {
+  describe('iOS has no back key', () => {
+    test('the system event the key would send reaches nothing', async () => {
+      await showGameScreen();
+      pressBack();
+      pressBack();
+      expect(exitNotices()).toHaveLength(0);
+      expect(exitApp).not.toHaveBeenCalled();
+    });
   });
-});
-
-(onAndroid ? describe.skip : describe)('iOS has no back key', () => {
-  test('the system event the key would send reaches nothing', async () => {
-    await showGameScreen();
-    pressBack();
-    pressBack();
-    expect(exitNotices()).toHaveLength(0);
-    expect(exitApp).not.toHaveBeenCalled();
-  });
-});
+}

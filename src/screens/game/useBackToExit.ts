@@ -6,21 +6,17 @@ import { BackHandler } from 'react-native';
 
 import { decideBackPress, EXIT_CONFIRM_NOTICE } from './backPress';
 
-export function useBackToExit(
-  dialogOpen: boolean,
-  notify: (text: string) => void,
-  now: () => number = Date.now,
-): void {
+export function useBackToExit(dialogOpen: boolean, notify: (text: string) => void): void {
   const warnedAt = useRef(0);
-  const latest = useRef({ dialogOpen, notify, now });
+  const latest = useRef({ dialogOpen, notify });
   useEffect(() => {
-    latest.current = { dialogOpen, notify, now };
+    latest.current = { dialogOpen, notify };
   });
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const current = latest.current;
-      const step = decideBackPress(current.dialogOpen, warnedAt.current, current.now());
+      const step = decideBackPress(current.dialogOpen, warnedAt.current, Date.now());
       warnedAt.current = step.warnedAt;
       if (step.outcome === 'warn') current.notify(EXIT_CONFIRM_NOTICE);
       // false hands the press to the system, which leaves the app.
