@@ -1,7 +1,7 @@
 // The full-screen dialog in which a new character gets race, class, sex, name and avatar. The
 // choices live as long as the dashboard does, so closing and reopening keeps them; only a
 // successful creation clears them.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -27,6 +27,7 @@ import {
   type ProfessionOption,
 } from '../utils/professions';
 import { KeyboardAvoider } from './KeyboardAvoider';
+import { useKeyboardReveal } from './keyboardReveal';
 import { SmartImage } from './SmartImage';
 import { useSheetHistory } from './useSheetHistory';
 import { a11yState } from './a11y';
@@ -108,6 +109,9 @@ function Section({
 
 export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProps) {
   useSheetHistory(open, onClose);
+  // Only the avatars follow the name field, so the end of the page shows it above the keyboard.
+  const page = useRef<ScrollView>(null);
+  const revealOnKeyboard = useKeyboardReveal();
   const { unlocks, busy, error, characterCount, characterLimit, apiBase } = useGameStore(
     useShallow((s) => ({
       unlocks: s.accountUnlocks,
@@ -193,6 +197,7 @@ export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProp
             </View>
           </View>
           <ScrollView
+            ref={page}
             style={styles.scroll}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
@@ -252,6 +257,9 @@ export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProp
                 placeholder="2-12个字符"
                 placeholderTextColor={C.placeholder}
                 accessibilityLabel="名字"
+                onFocus={() =>
+                  revealOnKeyboard(() => page.current?.scrollToEnd({ animated: true }))
+                }
                 autoCorrect={false}
                 autoCapitalize="none"
                 returnKeyType="done"

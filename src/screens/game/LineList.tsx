@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { COMMUNITY_DOCK_CLEARANCE } from '../../components/CommunityDock';
-import { revealWhenKeyboardShown } from '../../components/keyboardReveal';
+import { useKeyboardReveal } from '../../components/keyboardReveal';
 import { LineItem, type LineItemContext } from '../../components/LineItem';
 import type { Line } from '../../utils/lines';
 import type { ThemeColors } from '../../utils/themes';
@@ -78,15 +78,15 @@ export function LineList({ rows, ctx, lineCount, busy, colors, onRefresh }: Line
   useEffect(() => {
     rowsNow.current = newestFirst;
   }, [newestFirst]);
-  const cancelReveal = useRef<(() => void) | null>(null);
-  useEffect(() => () => cancelReveal.current?.(), []);
-  const onInputFocus = useCallback((line: Line) => {
-    cancelReveal.current?.();
-    cancelReveal.current = revealWhenKeyboardShown(() => {
-      const index = rowsNow.current.findIndex((row) => row.line === line);
-      if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
-    });
-  }, []);
+  const revealOnKeyboard = useKeyboardReveal();
+  const onInputFocus = useCallback(
+    (line: Line) =>
+      revealOnKeyboard(() => {
+        const index = rowsNow.current.findIndex((row) => row.line === line);
+        if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+      }),
+    [revealOnKeyboard],
+  );
   const rowCtx = useMemo(() => ({ ...ctx, onInputFocus }), [ctx, onInputFocus]);
 
   const renderItem = useCallback<ListRenderItem<LineRow>>(
