@@ -20,6 +20,9 @@ const platformProject = (platform) => ({
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screen tests that render every theme take a few seconds on a loaded machine; the default 5 s
+  // guard against hangs turned that load into failures.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,

@@ -1,9 +1,10 @@
 // The login screen: server and partition, account and password, the saved accounts, and the
 // register mode. It only calls store actions; the app root leaves it once the store holds a token.
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { lazyPart } from '../components/lazyPart';
 import { LAN_API_BASE, WAN_API_BASE } from '../api/gameClient';
 import { useSheetHistory } from '../components/useSheetHistory';
 import { gameStore, useGameStore } from '../state/gameStore';
@@ -28,7 +29,11 @@ import { SavedAccountsCard } from './login/SavedAccountsCard';
 import { TermsRow } from './login/TermsRow';
 import { useRegistration } from './login/useRegistration';
 import { useTimers } from './login/useTimers';
-import { TermsOfServiceScreen } from './TermsOfServiceScreen';
+
+// The terms are long and read by few: loaded when first opened.
+const TermsOfServiceScreen = lazyPart(
+  async () => (await import('./TermsOfServiceScreen')).TermsOfServiceScreen,
+);
 
 type Mode = 'login' | 'register';
 
@@ -295,7 +300,9 @@ export function LoginScreen() {
         presentationStyle="fullScreen"
         onRequestClose={() => setTermsOpen(false)}
       >
-        <TermsOfServiceScreen onClose={() => setTermsOpen(false)} />
+        <Suspense fallback={null}>
+          <TermsOfServiceScreen onClose={() => setTermsOpen(false)} />
+        </Suspense>
       </Modal>
     </View>
   );

@@ -11,8 +11,7 @@ import { lineRows } from './view';
 
 const ctx: LineItemContext = {
   send: () => undefined,
-  inputValues: {},
-  setInputValues: () => undefined,
+  setInputValue: () => undefined,
   imageBase: '',
   busy: false,
   fontScale: 1,
@@ -27,6 +26,7 @@ function view(count: number) {
     <LineList
       rows={lineRows(lines, false, '')}
       ctx={ctx}
+      inputValues={{}}
       lineCount={count}
       busy={false}
       colors={APP_THEMES.night.colors}
@@ -116,6 +116,7 @@ describe('LineList following its end', () => {
       <LineList
         rows={[]}
         ctx={ctx}
+        inputValues={{}}
         lineCount={0}
         busy={false}
         colors={APP_THEMES.night.colors}
@@ -142,6 +143,7 @@ describe('LineList and the keyboard', () => {
       <LineList
         rows={lineRows(lines, false, '')}
         ctx={ctx}
+        inputValues={{}}
         lineCount={lines.length}
         busy={false}
         colors={APP_THEMES.night.colors}
