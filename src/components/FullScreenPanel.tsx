@@ -11,11 +11,14 @@ export function FullScreenPanel({
   visible,
   onClose,
   background,
+  label,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
   background: string;
+  /** What screen readers call the panel. */
+  label: string;
   children: ReactNode;
 }) {
   useSheetHistory(visible, onClose);
@@ -25,6 +28,7 @@ export function FullScreenPanel({
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={onClose}
+      accessibilityLabel={label}
     >
       <KeyboardAvoider style={{ backgroundColor: background }}>
         <SafeAreaView

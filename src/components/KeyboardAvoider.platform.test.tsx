@@ -32,7 +32,7 @@ const SURFACES: [string, () => React.JSX.Element, string][] = [
   [
     'a full-screen panel (chat room, equipment)',
     () => (
-      <FullScreenPanel visible onClose={() => undefined} background="#000">
+      <FullScreenPanel visible onClose={() => undefined} background="#000" label="聊天室">
         {field('聊天内容')}
       </FullScreenPanel>
     ),

@@ -30,14 +30,17 @@ export function FullSheet({
 }) {
   useSheetHistory(visible, onClose);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
       {/* A modal is a window of its own, outside the root's safe area: it keeps its own. */}
       <SafeAreaView
         edges={['top', 'bottom', 'left', 'right']}
         style={[styles.screen, { backgroundColor: colors.appBackground }]}
-        role="dialog"
-        aria-modal
-        accessibilityLabel={label}
+        testID="sheet-screen"
       >
         <SheetHeader eyebrow={eyebrow} title={title} colors={colors}>
           {actions}
