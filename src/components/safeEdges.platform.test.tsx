@@ -46,7 +46,7 @@ test('the menu panel keeps its distances from the top, right and bottom inside t
     </OnPhone>,
   );
   await act(settle);
-  expect(flat(screen.getByLabelText('游戏菜单'))).toMatchObject({
+  expect(flat(screen.getByTestId('dialog-panel'))).toMatchObject({
     top: MENU_TOP + INSETS.top,
     right: 10 + INSETS.right,
     bottom: 16 + INSETS.bottom,
@@ -76,7 +76,7 @@ test('a full sheet keeps every edge of its content inside the safe area', async 
     </OnPhone>,
   );
   await act(settle);
-  const sheet = screen.getByLabelText('消费记录');
+  const sheet = screen.getByTestId('sheet-screen');
   expect(within(sheet).getByText('内容')).toBeTruthy();
   // The native safe-area view pads the edges it is given (an edge left out is not padded).
   expect(sheet.props.edges).toEqual({
