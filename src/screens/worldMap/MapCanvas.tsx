@@ -44,6 +44,7 @@ import {
   type MapHit,
   type MapScene,
 } from '../../utils/worldMapView';
+import { CANVAS_CLIP } from './canvasClip';
 import { MAP_COLORS } from './palette';
 import { roomLook, roomNameColor } from './roomLook';
 import { useWheelZoom } from './useWheelZoom';
@@ -345,7 +346,7 @@ export const MapCanvas = forwardRef<MapCanvasHandle, MapCanvasProps>(function Ma
       <GestureDetector gesture={gesture}>
         <View
           ref={area}
-          style={styles.area}
+          style={[styles.area, CANVAS_CLIP]}
           onLayout={onLayout}
           collapsable={false}
           testID="world-map-canvas"
