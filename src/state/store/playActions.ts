@@ -1,6 +1,7 @@
 // Playing the active character: commands, the view, status and battle refreshes, its auto-fight
 // switch, notices, recovery of an expired token, and copying it into its session entry.
 import type { BattleRecord } from '../../api/gameClient';
+import type { CharacterSnapshot } from '../alerts/alertRules';
 import { filterGarbageLines, responseHasBattleButton, type Line } from '../../utils/lines';
 import {
   BACKGROUND_VIEW_LINE_CAP,
@@ -21,6 +22,7 @@ import {
   textOr,
   type StoreContext,
 } from './context';
+import { noteAnswer } from './alertHook';
 import type { AccountActionName, GameState, PlayActions } from './types';
 
 type ActivePlayActions = Omit<PlayActions, AccountActionName | 'clearSpendingLog'>;
@@ -61,6 +63,12 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
   async function recoverIfExpired(error: unknown, sent: string, reason: string): Promise<boolean> {
     if (statusOf(error) !== 401 || get().txd !== sent) return false;
     return get().recoverSession(reason);
+  }
+
+  /** The active character's merged answer, for the alerts (only reported when the player asks). */
+  function noteActive(before: CharacterSnapshot, lines: readonly Line[] | null): void {
+    const { currentCharacterId: id, status, autofighting } = get();
+    noteAnswer(ctx, id, before, { status, autofighting }, lines);
   }
 
   const actions: ActivePlayActions = {
@@ -139,12 +147,14 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         const response: unknown = await deps.game.fetchStatus(sent, deps.transport);
         if (get().txd !== sent || !isRecord(response)) return;
         ctx.ledger.noteSuiyuChange(response, get().lines, get().userid);
+        const before = { status: get().status, autofighting: get().autofighting };
         set({
           status: response,
           txd: textOr(response.txd, sent),
           autofighting: Boolean(response.autofight),
           ...reachedAgain(),
         });
+        noteActive(before, null);
       } catch (error) {
         // Status refreshes are silent; the next tick tries again, unless the token expired.
         await recoverIfExpired(error, sent, 'status');
@@ -225,9 +235,13 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         // A refresh of junk only (single digits and the like) keeps the old view.
         if (kept.length > 0) update.lines = lastOf(kept, ACTIVE_VIEW_LINE_CAP);
       }
+      const before = { status: get().status, autofighting: get().autofighting };
       set(update);
       const refresh = isRecord(body.refresh) ? body.refresh : undefined;
-      if (!refresh) return;
+      if (!refresh) {
+        noteActive(before, raw ?? null);
+        return;
+      }
       const status = statusFromRefresh(refresh);
       const after: Partial<GameState> = {};
       if (status) {
@@ -242,6 +256,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         else if (refresh.enemy != null) after.battle = refreshBattleRecord(refresh.enemy);
       }
       set(after);
+      noteActive(before, raw ?? null);
     },
 
     async recoverSession(reason) {

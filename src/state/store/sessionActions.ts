@@ -27,9 +27,11 @@ import {
   NO_SESSION_TOKEN,
   runtimePlatform,
   selectCharacterSession,
+  statusOf,
   textOr,
   type StoreContext,
 } from './context';
+import { noteAnswer, noteFailure } from './alertHook';
 import { refreshBattleRecord } from './playActions';
 import type { SessionActions } from './types';
 
@@ -268,8 +270,8 @@ export function sessionActions(ctx: StoreContext): SessionActions {
           deps.transport,
           runtimePlatform(),
         );
-      } catch {
-        await recoverAfterFailure(id);
+      } catch (error) {
+        await recoverAfterFailure(id, error);
         return;
       }
       const current = get().sessions[id];
@@ -287,7 +289,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
           ? refreshBattleRecord(refresh.enemy)
           : null;
       merged.pollInflight = false;
-      patchEntry(id, () => merged);
+      if (patchEntry(id, () => merged)) noteAnswer(ctx, id, current, merged, raw ?? null);
     },
 
     tickBackgroundPolls() {
@@ -328,24 +330,34 @@ export function sessionActions(ctx: StoreContext): SessionActions {
   };
 
   /** Counts a failed background poll; from the third in a row on, asks for a new token. */
-  async function recoverAfterFailure(id: string): Promise<void> {
+  async function recoverAfterFailure(id: string, error: unknown): Promise<void> {
     const before = get().sessions[id];
     if (!before) return;
+    const failCount = (before.failCount ?? 0) + 1;
     patchEntry(id, (current) => ({
       ...current,
       failCount: (current.failCount ?? 0) + 1,
       pollInflight: false,
     }));
     const account = get().accountToken;
-    if (!shouldRecoverSession(before) || !account) return;
+    const recovering = shouldRecoverSession(before) && Boolean(account);
+    let recovered = false;
     try {
+      if (!recovering) return;
       const { token } = await selectCharacterSession(deps, account, id);
       if (!token) return;
-      if (patchEntry(id, (current) => ({ ...current, txd: token, failCount: 0 }))) {
-        get().persistSessions();
-      }
+      recovered = patchEntry(id, (current) => ({ ...current, txd: token, failCount: 0 }));
+      if (recovered) get().persistSessions();
     } catch {
       // The next failed poll tries again.
+    } finally {
+      if (!recovered && get().sessions[id]) {
+        noteFailure(ctx, id, {
+          failCount,
+          backingOff: recovering,
+          refusedForGood: recovering && statusOf(error) === 401,
+        });
+      }
     }
   }
 
