@@ -25,11 +25,13 @@ function setup(options: { foreground?: boolean; stored?: StoredAlert[] } = {}) {
   const state = { foreground: options.foreground ?? true };
   const notices: [string, string][] = [];
   const notified: string[] = [];
+  const notifiable: string[] = [];
   const sinks: AlertSinks = {
     isForeground: () => state.foreground,
     notice: (text, kind) => notices.push([text, kind]),
     announce: (text, assertive) => said.push([text, assertive]),
     notify: (alert) => notified.push(alert.text),
+    notifiable: (alert) => notifiable.push(alert.text),
   };
   const center = createAlertCenter({
     now: clock.now,
@@ -45,7 +47,7 @@ function setup(options: { foreground?: boolean; stored?: StoredAlert[] } = {}) {
   });
   // Every observed character starts known, so the rules do not take the first answer as baseline.
   const observe = (observation: Observation, where = BG) => center.observe(observation, where);
-  return { center, clock, sinks: { notices, notified }, saved, said, observe };
+  return { center, clock, sinks: { notices, notified, notifiable, state }, saved, said, observe };
 }
 
 test('a background alert becomes a notice, an announcement and an entry; a repeat within 60 s only merges', async () => {
@@ -65,6 +67,7 @@ test('a background alert becomes a notice, an announcement and an entry; a repea
     ['星河 挂机已停止', false],
   ]);
   expect(center.list().map((a) => a.count)).toEqual([1, 2]);
+  expect(sinks.notifiable).toEqual(['星河 挂机已停止', '星河 挂机已停止']);
 });
 
 test('the active character gets no notice, and no entry while "只提醒后台角色" is on', async () => {
@@ -76,6 +79,11 @@ test('the active character gets no notice, and no entry while "只提醒后台�
   observe(stop('3', '星河'), ACTIVE);
   expect(center.list().map((a) => a.text)).toEqual(['星河 挂机已停止']);
   expect(sinks.notices).toEqual([]);
+  // With the app in the background the character on screen is not being watched either.
+  sinks.state.foreground = false;
+  center.setSettings(DEFAULT_ALERT_SETTINGS);
+  observe(stop('5', '灵素'), ACTIVE);
+  expect(sinks.notified).toEqual(['灵素 挂机已停止']);
 });
 
 test('a kind switched off is dropped entirely', async () => {

@@ -26,8 +26,10 @@ export interface AlertSinks {
   isForeground(): boolean;
   notice(text: string, kind: 'warn' | 'error' | 'success'): void;
   announce(text: string, assertive: boolean): void;
-  /** A system notification; the sink asks for the permission and knows what the platform has. */
+  /** A system notification; the sink knows what the platform has and was granted. */
   notify(alert: Alert): void;
+  /** An alert that would have been a notification came while the app is in front. */
+  notifiable(alert: Alert): void;
 }
 
 export interface AlertLogPort {
@@ -86,19 +88,23 @@ export function createAlertCenter(deps: AlertCenterDeps): AlertCenter {
     publish();
   }
 
-  function deliver(alert: Omit<Alert, 'count'>, active: boolean): void {
+  function deliver(alert: Omit<Alert, 'count'>, onScreen: boolean): void {
+    // The character on screen counts as in the background while the app itself is.
+    const foreground = deps.sinks.isForeground();
+    const active = onScreen && foreground;
     if (!settings.kinds[alert.kind]) return;
     if (active && settings.backgroundOnly) return;
     const added = addAlert(entries, alert);
     setEntries(added.list);
     if (added.merged) return;
     const shown = added.list[0];
-    if (deps.sinks.isForeground()) {
+    if (foreground) {
       // The active character's own screen already shows its state.
       if (active) return;
       const severity = ALERT_SEVERITY[alert.kind];
       deps.sinks.notice(alert.text, severity);
       announcer.say(alert.text, severity === 'error');
+      if (NOTIFIED_KINDS.has(alert.kind)) deps.sinks.notifiable(shown);
       return;
     }
     if (
