@@ -15,6 +15,7 @@ import { CharacterScreen } from '../screens/CharacterScreen';
 import { GameScreen } from '../screens/GameScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { gameStore, useGameStore } from '../state/gameStore';
+import { AlertsHost } from './alerts/AlertsHost';
 import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ThemeProvider } from './ThemeProvider';
@@ -78,6 +79,7 @@ export function App() {
             <StatusBar style="light" />
             {ready ? <TopScreen /> : <Splash />}
           </SafeAreaView>
+          <AlertsHost store={gameStore} />
         </ThemeProvider>
         <TopLayer>
           <ToastHost />
