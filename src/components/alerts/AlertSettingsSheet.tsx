@@ -80,6 +80,7 @@ export function AlertSettingsSheet({
         <Text style={[styles.section, { color: colors.textMuted }]}>提醒类型</Text>
         {ALERT_KINDS.map((kind) => (
           <MenuRow
+            roomy
             key={kind}
             icon={alerts.kinds[kind] ? '🔔' : '🔕'}
             label={`${ALERT_KIND_LABELS[kind]}：${onOff(alerts.kinds[kind])}`}
@@ -90,6 +91,7 @@ export function AlertSettingsSheet({
 
         <Text style={[styles.section, { color: colors.textMuted }]}>范围</Text>
         <MenuRow
+          roomy
           icon="👥"
           label={`只提醒后台角色：${onOff(alerts.backgroundOnly)}`}
           checked={alerts.backgroundOnly}
@@ -98,6 +100,7 @@ export function AlertSettingsSheet({
 
         <Text style={[styles.section, { color: colors.textMuted }]}>免打扰</Text>
         <MenuRow
+          roomy
           icon="🌙"
           label={`免打扰时段：${onOff(alerts.quietHours.enabled)}`}
           checked={alerts.quietHours.enabled}
