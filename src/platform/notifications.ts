@@ -62,7 +62,11 @@ const notifications = {
     try {
       await prepare();
       await Notifications.scheduleNotificationAsync({
-        content: { title: notice.title, body: notice.body, data: { characterId: notice.characterId } },
+        content: {
+          title: notice.title,
+          body: notice.body,
+          data: { characterId: notice.characterId },
+        },
         trigger: Platform.OS === 'android' ? { channelId: CHANNEL } : null,
       });
     } catch {
