@@ -1,42 +1,18 @@
-// Puts the alerts on the platform: notices and screen-reader announcements while the app is in
-// front, system notifications while it is not, the player's settings, the account's list, taps
-// on notifications, and the periodic background check while characters are online.
+// Ties the alerts to the drawn app: screen-reader announcements, the player's settings, the
+// account's list, taps on notifications, and the periodic background check while characters are
+// online.
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { register, unregister } from '../../platform/backgroundCheck';
-import { showAlert } from '../../platform/dialogs';
 import * as notifications from '../../platform/notifications';
-import { appAlertCenter, setAlertSinks } from '../../state/alerts/appAlertCenter';
-import {
-  createNotifier,
-  PERMISSION_REASON_TEXT,
-  PERMISSION_REASON_TITLE,
-} from '../../state/alerts/notifier';
+import { appAlertCenter } from '../../state/alerts/appAlertCenter';
 import { openAlertCharacter } from '../../state/alerts/openCharacter';
 import type { GameStoreApi } from '../../state/gameStore';
-import {
-  isNotificationPermissionAsked,
-  markNotificationPermissionAsked,
-} from '../../utils/flagStorage';
 import { useTheme } from '../ThemeProvider';
-import { silentToast } from '../Toast';
+import { installAlertSinks, setAnnouncementListener } from './alertSinks';
 import { BACKGROUND_CHECK_MINUTES } from './backgroundCheckTask';
-
-const notifier = createNotifier({
-  permission: notifications.permission,
-  requestPermission: notifications.requestPermission,
-  show: notifications.show,
-  explain(accept, decline) {
-    showAlert(PERMISSION_REASON_TITLE, PERMISSION_REASON_TEXT, [
-      { text: '以后再说', style: 'cancel', onPress: decline },
-      { text: '开启通知', onPress: accept },
-    ]);
-  },
-  askedBefore: isNotificationPermissionAsked,
-  markAsked: markNotificationPermissionAsked,
-});
 
 interface Heard {
   text: string;
@@ -62,18 +38,15 @@ export function AlertsHost({ store }: { store: GameStoreApi }) {
     void appAlertCenter.openAccount(userid);
   }, [userid]);
 
+  // In force from load already; a host drawn again (a test swapped them meanwhile) has them too.
+  useEffect(() => installAlertSinks(), []);
+
   useEffect(
     () =>
-      setAlertSinks({
-        isForeground: notifications.isForeground,
-        notice: (text, kind) => silentToast(text, kind),
-        announce: (text, assertive) => {
-          // iOS has no live regions; it is told directly.
-          if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
-          setHeard((old) => ({ text, assertive, serial: old.serial + 1 }));
-        },
-        notify: (alert) => void notifier.notify(alert),
-        notifiable: (alert) => void notifier.notifiable(alert),
+      setAnnouncementListener((text, assertive) => {
+        // iOS has no live regions; it is told directly.
+        if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+        setHeard((old) => ({ text, assertive, serial: old.serial + 1 }));
       }),
     [],
   );

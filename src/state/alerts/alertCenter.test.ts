@@ -156,9 +156,11 @@ test('alerts raised while the stored list loads are kept on top of it, and every
   const { center, saved, observe } = setup({ stored: [old] });
   const loading = center.openAccount('s1demo01');
   observe(stop('3', '星河'));
+  // Nothing is written over the stored history before it has been read.
+  expect(saved).toEqual([]);
   await loading;
   expect(center.list().map((a) => a.text)).toEqual(['星河 挂机已停止', '幽影 战斗失败']);
-  expect(saved.at(-1)?.map((a) => a.text)).toEqual(['星河 挂机已停止']);
+  expect(saved.at(-1)?.map((a) => a.text)).toEqual(['星河 挂机已停止', '幽影 战斗失败']);
   observe(stop('5', '灵素'));
   expect(saved.at(-1)?.map((a) => a.text)).toEqual([
     '灵素 挂机已停止',

@@ -74,6 +74,8 @@ export function createAlertCenter(deps: AlertCenterDeps): AlertCenter {
   let entries: Alert[] = [];
   // Alerts raised before the account's stored list has been read are folded in when it comes.
   let loading: Promise<void> | null = null;
+  // Nothing is written until the stored list is in: a write before it would replace the history.
+  let loaded = false;
   const memory = new Map<string, CharacterMemory>();
   const listeners = new Set<() => void>();
   const announcer: Announcer = createAnnouncer(deps.sinks.announce, deps.clock);
@@ -84,7 +86,7 @@ export function createAlertCenter(deps: AlertCenterDeps): AlertCenter {
 
   function setEntries(next: Alert[]): void {
     entries = next;
-    void deps.log.save(userid, entries);
+    if (loaded && userid !== '') void deps.log.save(userid, entries);
     publish();
   }
 
@@ -118,6 +120,7 @@ export function createAlertCenter(deps: AlertCenterDeps): AlertCenter {
   async function openAccount(next: string): Promise<void> {
     if (next === userid && loading) return loading;
     userid = next;
+    loaded = false;
     memory.clear();
     entries = [];
     publish();
@@ -126,9 +129,14 @@ export function createAlertCenter(deps: AlertCenterDeps): AlertCenter {
       if (userid !== next) return;
       let merged = stored.filter((entry): entry is Alert => isKind(entry.kind));
       // Newer alerts raised meanwhile go on top, oldest of them first.
+      const raised = entries.length > 0;
       for (const alert of [...entries].reverse()) merged = addAlert(merged, alert).list;
-      entries = merged;
-      publish();
+      loaded = true;
+      if (raised) setEntries(merged);
+      else {
+        entries = merged;
+        publish();
+      }
     });
     loading = reading;
     return reading;
