@@ -1,6 +1,7 @@
 // Alerts for background characters against the reference server: a character fighting in the
 // background loses a fight (a test control forces it), the notice and the "动态" entry appear,
 // and a tap on the entry switches to that character. Then the settings sheet.
+import { expectAccessible, expectThumbSized } from './a11yHelpers';
 import { expect, shot, test } from './fixtures';
 import { enterGame } from './gameHelpers';
 import { menuRow, openMenu, settledShot } from './menuHelpers';
@@ -50,13 +51,15 @@ test('a background defeat shows a notice and a "动态" entry that opens the cha
   // The notices fade after a few seconds; the picture is of the list itself.
   await expect(toasts).toHaveCount(0, { timeout: 10_000 });
   await settledShot(page, 'alerts-feed');
+  await expectAccessible(page, 'the 动态 list');
+  await expectThumbSized(page, 'the 动态 list');
   const box = await entry.boundingBox();
   expect(box && box.height >= 44 && box.width >= 44).toBe(true);
 
   await entry.click();
   await expect(feed).toBeHidden();
   await expect(strip.getByRole('button', { name: new RegExp(`^${VICTIM}，`) })).toHaveAttribute(
-    'aria-selected',
+    'aria-current',
     'true',
     { timeout: 15_000 },
   );
@@ -89,6 +92,8 @@ test('the "提醒设置" sheet switches kinds, the background-only choice and qu
   const box = await later.boundingBox();
   expect(box && box.width >= 44 && box.height >= 44).toBe(true);
   await settledShot(page, 'alerts-settings');
+  await expectAccessible(page, 'the alert settings');
+  await expectThumbSized(page, 'the alert settings');
 
   const stored = await page.evaluate(() => localStorage.getItem('velka.uiSettings'));
   expect(JSON.parse(stored ?? '{}')).toMatchObject({
