@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import {
   buildInputCommand,
   buttonStyleFor,
+  clipSpans,
   flattenTextParts,
   lineKey,
   resolveImageUrl,
@@ -111,11 +112,13 @@ const dayMarkupColor = (color: string) => readableVariant(color, DAY_LINE_BACKGR
 
 function TextSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemContext }) {
   const scale = ctx.fontScale || 1;
-  const spans = flattenTextParts(segment.parts, {
-    palette: ctx.colorPalette,
-    defaultColor: ctx.textColor,
-    markupColor: ctx.themeMode === 'day' ? dayMarkupColor : null,
-  });
+  const { spans, omitted } = clipSpans(
+    flattenTextParts(segment.parts, {
+      palette: ctx.colorPalette,
+      defaultColor: ctx.textColor,
+      markupColor: ctx.themeMode === 'day' ? dayMarkupColor : null,
+    }),
+  );
   const look = {
     fontSize: scaleFontSize(15, scale),
     lineHeight: scaleFontSize(22, scale),
@@ -131,6 +134,7 @@ function TextSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemCont
           {span.text}
         </Text>
       ))}
+      {omitted > 0 ? <Text style={styles.omitted}>{`…（余下 ${omitted} 字未显示）`}</Text> : null}
     </Text>
   );
 }
@@ -270,6 +274,7 @@ function LineItemView({ line, values = NO_VALUES, ctx }: LineItemProps) {
 export const LineItem = memo(LineItemView, lineItemPropsEqual);
 
 const styles = StyleSheet.create({
+  omitted: { opacity: 0.6 },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
