@@ -13,7 +13,7 @@ test('a background defeat shows a notice and a "动态" entry that opens the cha
   server,
 }) => {
   test.setTimeout(120_000);
-  await enterGame(page, server);
+  await enterGame(page, server, { notificationReason: true });
   const strip = page.getByLabel('角色列表', { exact: true });
   await strip.getByRole('button', { name: '⚡ 全部登录', exact: true }).click();
   await page.getByRole('button', { name: '◎ 登录并开启自动挂机', exact: true }).click();
