@@ -46,6 +46,10 @@ const config: ExpoConfig = {
     favicon: './assets/images/favicon.png',
   },
   plugins: [
+    // Local notifications of background characters and the periodic background check; both need a
+    // development or release build on a phone.
+    'expo-notifications',
+    'expo-background-task',
     [
       'expo-build-properties',
       {
