@@ -9,6 +9,20 @@ import { CharacterCreateModal } from './CharacterCreateModal';
 import { FullScreenPanel } from './FullScreenPanel';
 import { CenteredDialog } from './menu/CenteredDialog';
 
+// The app root brings the notification seam; the real module refuses to load in an Android
+// test run (it takes the run for Expo Go), and nothing here is about notifications.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  scheduleNotificationAsync: jest.fn(async () => ''),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  clearLastNotificationResponseAsync: jest.fn(async () => undefined),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
+}));
+
 // The top screens are checked on a stand-in: what matters is where the root puts them.
 jest.mock('../screens/LoginScreen', () => {
   const { TextInput: Field } = jest.requireActual<typeof import('react-native')>('react-native');
