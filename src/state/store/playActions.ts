@@ -15,6 +15,7 @@ import {
   lastOf,
   lineList,
   messageOf,
+  recordAnswer,
   runtimePlatform,
   saveSessionRecord,
   statusOf,
@@ -92,12 +93,14 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         }
         const body = isRecord(response) ? response : {};
         const raw = lineList(body.lines);
+        const kept = lastOf(filterGarbageLines(raw ?? []), ACTIVE_VIEW_LINE_CAP);
         set({
           txd: textOr(body.txd, sent),
           busy: false,
-          lines: lastOf(filterGarbageLines(raw ?? []), ACTIVE_VIEW_LINE_CAP),
+          lines: kept,
           inBattle: responseHasBattleButton(raw ?? []) ? true : get().inBattle,
         });
+        recordAnswer(ctx, start.currentCharacterId, text, 'command', kept);
       } catch (error) {
         set({ busy: false, error: messageOf(error) });
         if (get().txd === sent) set({ lines: saved.length > 0 ? saved : get().lines });
@@ -198,6 +201,8 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         if (kept.length > 0) update.lines = lastOf(kept, ACTIVE_VIEW_LINE_CAP);
       }
       set(update);
+      if (update.lines)
+        recordAnswer(ctx, start.currentCharacterId, 'flushview', 'refresh', update.lines);
       const refresh = isRecord(body.refresh) ? body.refresh : undefined;
       if (!refresh) return;
       const status = statusFromRefresh(refresh);
@@ -239,6 +244,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           lines: lastOf(lineList(body.lines) ?? [], ACTIVE_VIEW_LINE_CAP),
           error: '',
         });
+        recordAnswer(ctx, currentCharacterId, '', 'enter', get().lines);
         return true;
       } catch (error) {
         if (statusOf(error) === 401) get().logout();
