@@ -35,6 +35,8 @@ export interface GameMenuProps {
   pollViewNow: () => void;
   onOpenSpendingLog: () => void;
   onOpenDeleteAccount: () => void;
+  /** The player's own tools (history, own commands), each closing the menu first. */
+  toolRows?: readonly { icon: string; label: string; onPress: () => void }[];
 }
 
 export const MENU_WIDTH = 268;
@@ -153,6 +155,14 @@ export function GameMenu(props: GameMenuProps) {
           </View>
         ) : null}
         <MenuRow icon="🧾" label="消费记录" onPress={closeThen(props.onOpenSpendingLog)} />
+        {props.toolRows?.map((row) => (
+          <MenuRow
+            key={row.label}
+            icon={row.icon}
+            label={row.label}
+            onPress={closeThen(row.onPress)}
+          />
+        ))}
 
         <Text style={[styles.section, { color: colors.textMuted }]}>🎨 主题颜色</Text>
         <View style={styles.chips} role="radiogroup" accessibilityLabel="主题颜色">

@@ -14,7 +14,7 @@ import { ChatRoomModal } from '../../components/ChatRoomModal';
 import { WorldMapScreen } from '../WorldMapScreen';
 import { CommunityDock } from '../../components/CommunityDock';
 import { DeleteAccountModal } from '../../components/DeleteAccountModal';
-import { GameMenu } from '../../components/GameMenu';
+import { GameMenu, type GameMenuProps } from '../../components/GameMenu';
 import { MoreScreen } from '../../components/MoreScreen';
 import { finishOnboarding, OnboardingOverlay } from '../../components/OnboardingOverlay';
 import { SuivLogModal } from '../../components/SuivLogModal';
@@ -104,7 +104,10 @@ export function MoreScreenSlot({ controls }: DialogSlotProps) {
 }
 
 /** The menu panel behind "☰" (`state.menuOpen`), with the shown parallel cap. */
-export function GameMenuSlot({ controls }: DialogSlotProps) {
+export function GameMenuSlot({
+  controls,
+  toolRows,
+}: DialogSlotProps & { toolRows?: GameMenuProps['toolRows'] }) {
   const { state, patch, send, store, pollViewNow } = controls;
   return (
     <GameMenu
@@ -117,6 +120,7 @@ export function GameMenuSlot({ controls }: DialogSlotProps) {
       pollViewNow={pollViewNow}
       onOpenSpendingLog={() => patch({ spendingLogOpen: true })}
       onOpenDeleteAccount={() => patch({ deleteAccountOpen: true })}
+      toolRows={toolRows}
     />
   );
 }
