@@ -21,7 +21,8 @@ import {
   resolveImageUrl,
   type Line,
 } from '../utils/lines';
-import { scaleFontSize } from '../utils/themes';
+import { readableVariant } from '../utils/contrast';
+import { getTheme, scaleFontSize } from '../utils/themes';
 import { a11yState } from './a11y';
 
 export type InputValues = Readonly<Record<string, string>>;
@@ -88,6 +89,11 @@ export function lineItemPropsEqual(prev: LineItemProps, next: LineItemProps): bo
   );
 }
 
+const DAY_LINE_BACKGROUND = getTheme('day').colors.appBackground;
+
+/** Markup colours are the server's night colours; on the day paper they take a darker shade. */
+const dayMarkupColor = (color: string) => readableVariant(color, DAY_LINE_BACKGROUND);
+
 const TEXT_ACTIONS = [
   { name: 'copy', label: '复制' },
   { name: 'history', label: '查看历史' },
@@ -113,6 +119,7 @@ function TextSegment({
   const spans = flattenTextParts(segment.parts, {
     palette: ctx.colorPalette,
     defaultColor: ctx.textColor,
+    markupColor: ctx.themeMode === 'day' ? dayMarkupColor : null,
   });
   const look = {
     fontSize: scaleFontSize(15, scale),
