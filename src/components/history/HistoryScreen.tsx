@@ -73,7 +73,7 @@ function PageRow({
       <Text style={[styles.rowText, { color: colors.text }]} numberOfLines={2}>
         {highlightPieces(preview, query).map((piece, k) =>
           piece.match ? (
-            <Text key={k} style={[styles.mark, { backgroundColor: colors.gold }]}>
+            <Text key={k} style={styles.mark}>
               {piece.text}
             </Text>
           ) : (
@@ -228,7 +228,8 @@ const styles = StyleSheet.create({
   row: { borderWidth: 1, borderRadius: 10, padding: 12, minHeight: 44, gap: 4 },
   rowHead: { fontSize: 12 },
   rowText: { fontSize: 14, lineHeight: 20 },
-  mark: { color: '#1a1208', fontWeight: '700' },
+  // The same marker yellow in every theme: dark text on it reads on paper and at night alike.
+  mark: { backgroundColor: '#ffe066', color: '#1a1208', fontWeight: '700' },
   pressed: { opacity: 0.7 },
   empty: { textAlign: 'center', marginTop: 40, fontSize: 14 },
   pageHead: { fontSize: 12, paddingHorizontal: 16, paddingTop: 10 },

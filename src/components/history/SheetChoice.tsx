@@ -10,8 +10,11 @@ export function SheetChoice({
   colors,
   disabled = false,
   quiet = false,
+  spoken,
 }: {
   label: string;
+  /** What a screen reader says when the shown label is a bare sign ("↑"). */
+  spoken?: string;
   onPress: () => void;
   colors: ThemeColors;
   disabled?: boolean;
@@ -23,7 +26,7 @@ export function SheetChoice({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spoken ?? label}
       {...a11yState({ disabled })}
       style={({ pressed }) => [
         styles.choice,

@@ -56,18 +56,30 @@ function EntryRow({
       <View style={styles.entryActions}>
         <SheetChoice
           label="↑"
+          spoken={`上移「${entry.label}」`}
           colors={colors}
           disabled={index === 0}
           onPress={() => onMove(index - 1)}
         />
         <SheetChoice
           label="↓"
+          spoken={`下移「${entry.label}」`}
           colors={colors}
           disabled={index === count - 1}
           onPress={() => onMove(index + 1)}
         />
-        <SheetChoice label="改" colors={colors} onPress={onEdit} />
-        <SheetChoice label="删" colors={colors} onPress={onDelete} />
+        <SheetChoice
+          label="改"
+          spoken={`修改「${entry.label}」`}
+          colors={colors}
+          onPress={onEdit}
+        />
+        <SheetChoice
+          label="删"
+          spoken={`删除「${entry.label}」`}
+          colors={colors}
+          onPress={onDelete}
+        />
       </View>
     </View>
   );

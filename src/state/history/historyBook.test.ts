@@ -109,3 +109,23 @@ describe('the active character over a restart', () => {
     expect(notified).toHaveBeenCalled();
   });
 });
+
+test('pages that came in before the character became active are written once it is', async () => {
+  jest.useFakeTimers();
+  const saved: string[][] = [];
+  const book = createHistoryBook({
+    now: () => 1,
+    persistence: {
+      load: async () => [],
+      save: async (_owner, pages) => {
+        saved.push(pages.map((p) => p.command));
+      },
+    },
+    saveDelayMs: 100,
+  });
+  book.record('me', '', 'enter', [textLine('青云城')]);
+  book.setActive('me');
+  jest.advanceTimersByTime(100);
+  jest.useRealTimers();
+  expect(saved).toEqual([['']]);
+});

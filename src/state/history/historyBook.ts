@@ -89,6 +89,8 @@ export function createHistoryBook(deps: HistoryBookDeps): HistoryBook {
         pending = null;
       }
       active = owner;
+      // What came in before the character became active (its first view) is kept too.
+      if (book.get(owner).pages.length > 0) scheduleSave();
       const persistence = deps.persistence;
       if (owner === '' || !persistence || restored.has(owner)) return;
       restored.add(owner);
