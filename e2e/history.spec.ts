@@ -36,6 +36,8 @@ test('a long press copies a line; the history finds an earlier battle line and e
     .first();
   await expect(battleLine).toBeVisible();
 
+  // The mouse can select a line's text on the web.
+  expect(await battleLine.evaluate((el) => getComputedStyle(el).userSelect)).not.toBe('none');
   await longPress(page, battleLine);
   const sheet = page.getByRole('dialog', { name: '本行操作' });
   await expect(sheet.getByRole('button', { name: '复制本行' })).toBeVisible();
