@@ -13,7 +13,7 @@ import type { GameStoreApi } from '../../state/gameStore';
 import type { HistoryBook } from '../../state/history/historyBook';
 import { copyWithNotice, exportHistory, linesText } from '../../state/playerTools';
 import { runCommandSequence } from '../../state/quickSequence';
-import { historyOwner } from '../../utils/history/historyPages';
+import { historyOwner, type HistoryPage } from '../../utils/history/historyPages';
 import { linePlainText, type Line } from '../../utils/lines';
 import {
   loadQuickCommands,
@@ -24,6 +24,7 @@ import type { ThemeColors } from '../../utils/themes';
 import type { SendFn } from './send';
 
 const NONE: QuickCommand[] = [];
+const NO_PAGES: readonly HistoryPage[] = [];
 
 type LastAction = { kind: 'command'; text: string } | { kind: 'quick'; entry: QuickCommand };
 
@@ -44,14 +45,12 @@ export function usePlayerTools(input: PlayerToolsInput) {
   const { store, history, userid, characterId } = input;
   const owner = historyOwner(userid, characterId);
   useEffect(() => history.setActive(owner), [history, owner]);
-  const pages = useSyncExternalStore(
-    history.subscribe,
-    () => history.get(owner).pages,
-    () => history.get(owner).pages,
-  );
-
   const [actionLine, setActionLine] = useState<Line | null>(null);
   const [historyOpen, setHistoryOpen] = useState(false);
+  // Read only while the history is shown: every answer adds a page, and a closed history must not
+  // draw the game screen once more per answer.
+  const readPages = () => (historyOpen ? history.get(owner).pages : NO_PAGES);
+  const pages = useSyncExternalStore(history.subscribe, readPages, readPages);
   const [editorOpen, setEditorOpen] = useState(false);
   const [exportProgress, setExportProgress] = useState<number | null>(null);
   // Tagged with their account, so another account's buttons never show while its own load.
