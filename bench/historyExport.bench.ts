@@ -1,11 +1,10 @@
 // Writing 20,000 lines of history (200 pages of 100 coloured lines) as the export's text log,
 // against JSON.stringify of the same pages as an in-run yardstick. The export must stay well
 // under a second on a phone; the budget here is the text work alone.
-import { Bench } from 'tinybench';
-
 import { formatHistoryText } from '../src/utils/history/historyExport';
 import type { HistoryPage } from '../src/utils/history/historyPages';
 import type { Line } from '../src/utils/lines';
+import { measure } from './measure';
 import { report } from './report';
 
 const PAGES = 200;
@@ -38,17 +37,20 @@ function page(p: number): HistoryPage {
 async function main(): Promise<void> {
   const pages = Array.from({ length: PAGES }, (_, p) => page(p));
   let sink = 0;
-  const bench = new Bench({ time: 1500, warmupTime: 300 });
-  bench
-    .add('JSON.stringify pages (baseline)', () => {
-      sink += JSON.stringify(pages).length;
-    })
-    .add('formatHistoryText', () => {
-      sink += formatHistoryText('青云子', pages, 1_700_000_000_000).length;
-    });
-  await bench.run();
+  const measured = await measure([
+    [
+      {
+        name: 'JSON.stringify pages (baseline)',
+        run: () => (sink += JSON.stringify(pages).length),
+      },
+      {
+        name: 'formatHistoryText',
+        run: () => (sink += formatHistoryText('青云子', pages, 1_700_000_000_000).length),
+      },
+    ],
+  ]);
   const items = { count: PAGES * LINES_PER_PAGE, unit: 'lines' };
-  report(bench, {
+  report(measured, {
     'JSON.stringify pages (baseline)': { items },
     formatHistoryText: { baseline: 'JSON.stringify pages (baseline)', items, maxMs: 250 },
   });

@@ -9,7 +9,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { pictureBase, type PlayerStatus } from '../api/gameClient';
 import { CharacterStrip } from '../components/CharacterStrip';
 import { GameHeader } from '../components/GameHeader';
-import type { InputValues, LineItemContext } from '../components/LineItem';
+import type { LineItemContext } from '../components/LineItem';
 import { useTheme } from '../components/ThemeProvider';
 import { toast } from '../components/Toast';
 import { vibrate } from '../platform/haptics';
@@ -98,7 +98,7 @@ export function GameScreen({
   );
   const status = s.status ?? EMPTY_STATUS;
 
-  const [state, patch] = useScreenState(s.parallelLimit);
+  const [state, patch, setInputValue] = useScreenState(s.parallelLimit);
   const loop = useRefreshLoop(store, {
     inBattle: s.inBattle,
     autofighting: s.autofighting,
@@ -135,15 +135,13 @@ export function GameScreen({
     }),
   );
 
-  const setInputValues = useCallback((next: InputValues) => patch({ inputValues: next }), [patch]);
   const imageBase = useMemo(() => pictureBase(s.apiBase), [s.apiBase]);
   const lineScale = lineFontScale(fontScale, uiSettings.fixedLayout, wide);
   const linePalette = linePaletteFor(themeId);
   const ctx = useMemo<LineItemContext>(
     () => ({
       send,
-      inputValues: state.inputValues,
-      setInputValues,
+      setInputValue,
       imageBase,
       busy: s.busy,
       fontScale: lineScale,
@@ -154,8 +152,7 @@ export function GameScreen({
     }),
     [
       send,
-      state.inputValues,
-      setInputValues,
+      setInputValue,
       imageBase,
       s.busy,
       lineScale,
@@ -250,6 +247,7 @@ export function GameScreen({
           <LineList
             rows={rows}
             ctx={ctx}
+            inputValues={state.inputValues}
             lineCount={s.lines.length}
             busy={s.busy}
             colors={colors}

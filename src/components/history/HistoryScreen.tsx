@@ -120,8 +120,7 @@ export function HistoryScreen(props: HistoryScreenProps) {
     () => ({
       ...lineCtx,
       send: inert,
-      setInputValues: inert,
-      inputValues: {},
+      setInputValue: inert,
       busy: true,
       onLineAction: undefined,
     }),
