@@ -11,6 +11,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '../screens/LoginScreen';
+import { shadeBehindModals } from '../platform/modalShade';
 import { gameStore, useGameStore } from '../state/gameStore';
 import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -59,6 +60,8 @@ export function App() {
   const [ready, setReady] = useState(false);
   const [metrics] = useState(startMetrics);
 
+  useEffect(() => shadeBehindModals(), []);
+
   useEffect(() => {
     let alive = true;
     // Whatever the restore gives, the splash ends; the store's tokens then pick the screen.
@@ -77,7 +80,12 @@ export function App() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider style={styles.fill} initialMetrics={metrics}>
         <ThemeProvider>
-          <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+          {/* Whichever screen shows is the page's main landmark. */}
+          <SafeAreaView
+            style={styles.screen}
+            edges={['top', 'bottom', 'left', 'right']}
+            role="main"
+          >
             <StatusBar style="light" />
             {ready ? <TopScreen /> : <Splash />}
           </SafeAreaView>

@@ -10,6 +10,7 @@ import { deferred, makeHarness, settle, type Deferred } from '../test/gameStoreF
 import { createMemoryStorage } from '../test/memoryStorage';
 import { UI_SETTINGS_KEY, setSettingsBackend } from '../utils/uiSettingsStorage';
 import { EquipmentPanel } from './EquipmentPanel';
+import { rarityColor } from './equipment/panelText';
 
 jest.mock('../api/equipmentPanel', () => ({
   ...jest.requireActual<object>('../api/equipmentPanel'),
@@ -297,7 +298,7 @@ describe('choice panel', () => {
     expect(wornCard.getByText('需求 Lv.1')).toBeTruthy();
     const colour = (text: string) =>
       (StyleSheet.flatten(screen.getByText(text).props.style) as { color: string }).color;
-    expect(colour('魔剑')).toBe('#8a7a8a');
+    expect(colour('魔剑')).toBe(rarityColor(0));
     expect(colour('神剑')).toBe('#FFD700');
   });
 });

@@ -246,7 +246,7 @@ describe('saved accounts', () => {
 });
 
 describe('developer options', () => {
-  const logo = () => screen.getByRole('button', { name: 'Vizozirarod 标志' });
+  const logo = () => screen.getByRole('image', { name: 'Vizozirarod 标志' });
   const tap = (ms: number) => {
     act(() => jest.advanceTimersByTime(ms));
     fireEvent.press(logo());

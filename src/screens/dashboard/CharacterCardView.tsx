@@ -17,7 +17,7 @@ import {
   type AfkLook,
 } from './dashboardText';
 import { DASH_COLORS as C } from './palette';
-import { a11yState } from '../../components/a11y';
+import { TAP_TARGET, a11yState } from '../../components/a11y';
 
 export interface CharacterCardViewProps {
   card: CharacterCard;
@@ -275,8 +275,8 @@ const styles = StyleSheet.create({
   },
   spacer: { flex: 1 },
   closeButton: {
-    width: 36,
-    height: 36,
+    width: TAP_TARGET,
+    height: TAP_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: C.dangerBorder,
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minWidth: 76,
-    height: 36,
+    height: TAP_TARGET,
     paddingHorizontal: 14,
     borderRadius: 10,
     borderWidth: 1,
