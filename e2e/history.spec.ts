@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import { expectAccessible, expectThumbSized } from './a11yHelpers';
 import { expect, shot, test } from './fixtures';
 import { enterGame, lineList, quickEntry } from './gameHelpers';
 import { backInAfterReload, menuRow, openMenu, settledShot } from './menuHelpers';
@@ -42,6 +43,8 @@ test('a long press copies a line; the history finds an earlier battle line and e
   const sheet = page.getByRole('dialog', { name: '本行操作' });
   await expect(sheet.getByRole('button', { name: '复制本行' })).toBeVisible();
   await settledShot(page, 'history-line-actions');
+  await expectAccessible(page, 'line actions');
+  await expectThumbSized(page, 'line actions');
   await sheet.getByRole('button', { name: '复制本行' }).click();
   await expect(page.getByText('本行已复制到剪贴板').last()).toBeVisible();
   // The whole line's plain text, not only the part under the pointer.
@@ -60,6 +63,8 @@ test('a long press copies a line; the history finds an earlier battle line and e
   await expect(hit).toBeVisible();
   await expect(history.getByText(/^找到 \d+ 页$/)).toBeVisible();
   await settledShot(page, 'history-search');
+  await expectAccessible(page, 'history search');
+  await expectThumbSized(page, 'history search');
 
   await hit.click();
   await expect(history.getByText(battleText).first()).toBeVisible();
@@ -146,11 +151,14 @@ test('an own two-command button sends both in order, paced; "重复上条" sends
   await expect(editor.getByText('已有 2/8 个')).toBeVisible();
   await editor.getByRole('button', { name: '上移「背包」' }).click();
   await settledShot(page, 'quick-commands-editor');
+  await expectAccessible(page, 'own commands editor');
+  await expectThumbSized(page, 'own commands editor');
   await editor.getByRole('button', { name: '✕ 完成' }).click();
 
   const row = page.getByRole('toolbar', { name: '自定义指令' });
   await expect(row.getByRole('button')).toHaveText(['↻ 重复上条', '背包', '看看', '✎ 编辑']);
   await settledShot(page, 'quick-commands-row');
+  await expectAccessible(page, 'own commands row');
 
   const from = sent.length;
   await row.getByRole('button', { name: '看看' }).click();
