@@ -101,3 +101,21 @@ export function recordViewPolls(page: Page): { at: number; txd: string }[] {
   });
   return polls;
 }
+
+/** Answers the next command (not a view refresh) with `body` instead of the server, once. */
+export async function answerNextCommand(page: Page, body: Record<string, unknown>): Promise<void> {
+  let answered = false;
+  await page.route(
+    (url) => url.pathname === '/api/json' && url.searchParams.get('cmd') !== 'flushview',
+    async (route) => {
+      if (answered) return route.continue();
+      answered = true;
+      const txd = new URL(route.request().url()).searchParams.get('txd') ?? '';
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ txd, ...body }),
+      });
+    },
+  );
+}

@@ -10,6 +10,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { onAppHidden } from '../platform/appLifecycle';
 import { LoginScreen } from '../screens/LoginScreen';
 import { shadeBehindModals } from '../platform/modalShade';
 import { gameStore, useGameStore } from '../state/gameStore';
@@ -75,6 +76,9 @@ export function App() {
       alive = false;
     };
   }, []);
+
+  // The newest tokens go to the phone before the system may end the app in the background.
+  useEffect(() => onAppHidden(() => gameStore.getState().persistTokensNow()), []);
 
   return (
     <GestureRoot style={styles.fill}>

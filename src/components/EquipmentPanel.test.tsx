@@ -100,6 +100,24 @@ describe('loading', () => {
     expect(button('头盔').props.accessibilityState).toMatchObject({ selected: false });
   });
 
+  test("a load answered after a switch of character does not show that character's equipment", async () => {
+    const load = deferred<EquipmentPanelResponse>();
+    fetchPanel.mockReturnValueOnce(load.promise);
+    render(<Host />);
+    act(() =>
+      gameStore.setState({
+        txd: 'tok-other',
+        currentCharacterId: '8',
+        sessionGeneration: gameStore.getState().sessionGeneration + 1,
+      }),
+    );
+    await act(async () => {
+      load.resolve(panelResponse());
+      await settle();
+    });
+    expect(screen.queryByTestId('choice-panel')).toBeNull();
+  });
+
   test('without a token nothing is loaded', async () => {
     resetStore({ txd: '' });
     await openPanel();

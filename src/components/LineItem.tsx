@@ -16,6 +16,7 @@ import {
 import {
   buildInputCommand,
   buttonStyleFor,
+  clipSpans,
   flattenTextParts,
   lineKey,
   resolveImageUrl,
@@ -145,11 +146,13 @@ function TextSegment({
       }
     : undefined;
   const scale = ctx.fontScale || 1;
-  const spans = flattenTextParts(segment.parts, {
-    palette: ctx.colorPalette,
-    defaultColor: ctx.textColor,
-    markupColor: ctx.themeMode === 'day' ? dayMarkupColor : null,
-  });
+  const { spans, omitted } = clipSpans(
+    flattenTextParts(segment.parts, {
+      palette: ctx.colorPalette,
+      defaultColor: ctx.textColor,
+      markupColor: ctx.themeMode === 'day' ? dayMarkupColor : null,
+    }),
+  );
   const look = {
     fontSize: scaleFontSize(15, scale),
     lineHeight: scaleFontSize(22, scale),
@@ -171,6 +174,7 @@ function TextSegment({
           {span.text}
         </Text>
       ))}
+      {omitted > 0 ? <Text style={styles.omitted}>{`…（余下 ${omitted} 字未显示）`}</Text> : null}
     </Text>
   );
 }
@@ -322,6 +326,7 @@ function LineWithActions(props: LineItemProps) {
 export const LineItem = memo(LineWithActions, lineItemPropsEqual);
 
 const styles = StyleSheet.create({
+  omitted: { opacity: 0.6 },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',

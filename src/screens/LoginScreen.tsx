@@ -17,11 +17,13 @@ import { useShallow } from 'zustand/react/shallow';
 import { TAP_TARGET } from '../components/a11y';
 import { lazyPart } from '../components/lazyPart';
 import { LAN_API_BASE, WAN_API_BASE } from '../api/gameClient';
+import { protectedStorageAvailable } from '../platform/protectedStore';
 import { gameStore, useGameStore } from '../state/gameStore';
 import { loadSavedAccounts, removeSavedAccount, type SavedAccount } from '../utils/savedAccounts';
 import { ActionButton } from './login/ActionButton';
 import { ChoiceChips } from './login/ChoiceChips';
 import { DevAddressField } from './login/DevAddressField';
+import { InsecureNotice } from './login/InsecureNotice';
 import { LoginField, FieldLabel } from './login/LoginField';
 import { APP_NAME, LoginHeader } from './login/LoginHeader';
 import {
@@ -54,6 +56,8 @@ function setError(text: string): void {
 }
 
 export function LoginScreen() {
+  // Read once: whether the page can keep secrets does not change while it is open.
+  const [keepsSecrets] = useState(protectedStorageAvailable);
   const { partitions, busy, error, apiBase } = useGameStore(
     useShallow((s) => ({
       partitions: s.partitions,
@@ -178,6 +182,7 @@ export function LoginScreen() {
         <View style={styles.column}>
           <LoginHeader onLogoPress={pressLogo} logoLocked={devOpen} />
 
+          <InsecureNotice shown={!keepsSecrets} />
           <View style={styles.card}>
             <FieldLabel>服务器</FieldLabel>
             <ChoiceChips

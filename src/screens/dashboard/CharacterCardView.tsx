@@ -23,6 +23,8 @@ export interface CharacterCardViewProps {
   card: CharacterCard;
   record: SessionRecord | undefined;
   busy: boolean;
+  /** Its auto-fight switch (and the log-in before it) is running, with or without an entry. */
+  switching?: boolean;
   onPick(id: string): void;
   onToggleAfk(id: string): void;
   onClose(id: string): void;
@@ -42,6 +44,7 @@ function CharacterCardViewImpl({
   card,
   record,
   busy,
+  switching = false,
   onPick,
   onToggleAfk,
   onClose,
@@ -52,7 +55,7 @@ function CharacterCardViewImpl({
   const live = liveLine(summary);
   const level = levelOf(summary, card);
   const look = afkLook(summary);
-  const afkBusy = record?.afkBusy === true;
+  const afkBusy = record?.afkBusy === true || switching;
   const icon = findProfession(card.profession)?.icon ?? (card.name.charAt(0) || '?');
   const enterDisabled = busy || !card.available;
   const enter = enterLabel(summary);

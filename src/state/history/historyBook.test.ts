@@ -129,3 +129,18 @@ test('pages that came in before the character became active are written once it 
   jest.useRealTimers();
   expect(saved).toEqual([['']]);
 });
+
+test('an older command overtaken by a newer one is still kept, in the order the answers came', async () => {
+  const book = createHistoryBook({ now: () => 1 });
+  const h = makeHarness({ history: book });
+  h.store.setState({ txd: 'T', userid: 's1a', currentCharacterId: '7', accountToken: 'acct' });
+  const answers: ((value: Record<string, unknown>) => void)[] = [];
+  h.game.sendCommand.mockImplementation(() => new Promise((res) => answers.push(res)));
+  const first = h.store.getState().command('look');
+  const second = h.store.getState().command('myhp');
+  answers[0]({ lines: [textLine('青云城')] });
+  answers[1]({ lines: [textLine('气血 100/100')] });
+  await Promise.all([first, second]);
+  expect(h.store.getState().lines).toEqual([textLine('气血 100/100')]);
+  expect(book.get('s1a#7').pages.map((p) => p.command)).toEqual(['look', 'myhp']);
+});

@@ -47,6 +47,10 @@ export interface GameState {
   sessions: SessionMap;
   parallelLimit: number;
   suiyuLog: SuiyuLogList;
+  /** Moves on every login, logout, pick, switch, return to the dashboard and recovery. */
+  sessionGeneration: number;
+  /** Characters being brought online or switching auto-fight, entry or not (a tap waits). */
+  busyCharacterIds: string[];
 }
 
 export interface PlayActions {
@@ -70,6 +74,8 @@ export interface PlayActions {
   logout(): void;
   /** Empties the spending log of the current user id, in memory and on the phone. */
   clearSpendingLog(): void;
+  /** Writes a token change still waiting for its turn at once (the app is going away). */
+  persistTokensNow(): void;
 }
 
 /** The actions of the account group (`accountActions`); the active-play group has the rest. */
@@ -147,4 +153,6 @@ export interface GameStoreDeps {
   now(): number;
   /** Receives every answer of every character as a page; none kept when absent. */
   history?: HistorySink;
+  /** Spreads the back-off of failing polls; Math.random when absent. */
+  random?(): number;
 }
