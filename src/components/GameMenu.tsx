@@ -37,6 +37,9 @@ export interface GameMenuProps {
   onOpenDeleteAccount: () => void;
   /** The player's own tools (history, own commands), each closing the menu first. */
   toolRows?: readonly { icon: string; label: string; onPress: () => void }[];
+  /** The "动态" list and the alert settings. */
+  onOpenAlertFeed?: () => void;
+  onOpenAlertSettings?: () => void;
 }
 
 export const MENU_WIDTH = 268;
@@ -163,6 +166,12 @@ export function GameMenu(props: GameMenuProps) {
             onPress={closeThen(row.onPress)}
           />
         ))}
+        {props.onOpenAlertFeed ? (
+          <MenuRow icon="📣" label="动态" onPress={closeThen(props.onOpenAlertFeed)} />
+        ) : null}
+        {props.onOpenAlertSettings ? (
+          <MenuRow icon="🔔" label="提醒设置" onPress={closeThen(props.onOpenAlertSettings)} />
+        ) : null}
 
         <Text style={[styles.section, { color: colors.textMuted }]}>🎨 主题颜色</Text>
         <View style={styles.chips} role="radiogroup" accessibilityLabel="主题颜色">

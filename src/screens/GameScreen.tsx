@@ -17,6 +17,7 @@ import { QuickCommandRow } from '../components/quickCommands/QuickCommandRow';
 import { gameStore, type GameStoreApi } from '../state/gameStore';
 import { appHistoryBook } from '../state/history/appHistory';
 import type { HistoryBook } from '../state/history/historyBook';
+import { AlertSheetsSlot } from './game/alertSlots';
 import { LineAnnouncer } from './game/LineAnnouncer';
 import { LineList } from './game/LineList';
 import { ListToolbar } from './game/ListToolbar';
@@ -293,6 +294,7 @@ export function GameScreen({
         ]}
       />
       {tools.renderSheets(ctx)}
+      <AlertSheetsSlot controls={controls} />
     </View>
   );
 }

@@ -136,6 +136,8 @@ export function GameMenuSlot({
       onOpenSpendingLog={() => patch({ spendingLogOpen: true })}
       onOpenDeleteAccount={() => patch({ deleteAccountOpen: true })}
       toolRows={toolRows}
+      onOpenAlertFeed={() => patch({ alertFeedOpen: true })}
+      onOpenAlertSettings={() => patch({ alertSettingsOpen: true })}
     />
   );
 }

@@ -7,6 +7,7 @@ import type { HistorySink } from '../history/historyBook';
 import type * as savedAccounts from '../../utils/savedAccounts';
 import type * as sessionStorage from '../../utils/sessionStorage';
 import type { SuiyuLogEntry } from '../../utils/suiyuLogStorage';
+import type { AlertCenter } from '../alerts/alertCenter';
 import type { LoginAllResult, SessionMap } from '../parallelSessions';
 
 export interface AccountUnlocks {
@@ -153,6 +154,8 @@ export interface GameStoreDeps {
   now(): number;
   /** Receives every answer of every character as a page; none kept when absent. */
   history?: HistorySink;
+  /** Told of every merged answer and failed poll of a character; no alerts without it. */
+  alerts?: Pick<AlertCenter, 'observe'>;
   /** Spreads the back-off of failing polls; Math.random when absent. */
   random?(): number;
 }
