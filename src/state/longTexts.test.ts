@@ -5,6 +5,7 @@ import { normalizeItem } from '../api/equipmentPanel';
 import { serverErrorText } from '../api/gameClient';
 import { panelTitle } from '../components/equipment/panelText';
 import { textOf as headerText } from '../components/header/statusReaders';
+import { visiblePartitions } from '../screens/login/loginRules';
 import { worldAnswer } from '../test/worldMapFixtures';
 import { enemyName } from '../utils/battleScene';
 import { shownMessages } from '../utils/chatRoom';
@@ -50,6 +51,11 @@ const CASES: [string, () => string[], number][] = [
       });
       return [card.name, card.profession, card.race];
     },
+    LABEL_CHARS,
+  ],
+  [
+    'a partition chip',
+    () => [visiblePartitions([{ value: 's1', label: HUGE }])[0]?.label ?? ''],
     LABEL_CHARS,
   ],
   ['a header field', () => [headerText(HUGE)], LABEL_CHARS],
