@@ -9,6 +9,8 @@ const platformOnly = [
   },
   { name: 'expo-secure-store', message: 'Go through src/platform/protectedStore.' },
   { name: 'expo-clipboard', message: 'Go through src/platform/clipboard.' },
+  { name: 'expo-sharing', message: 'Go through src/platform/textFile.' },
+  { name: 'expo-file-system', message: 'Go through src/platform/textFile.' },
   {
     name: '@react-native-async-storage/async-storage',
     message: 'Go through src/platform/keyValueStore.',
@@ -18,7 +20,14 @@ const platformOnly = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      '.expo/*',
+      'coverage/*',
+      '.bench-web/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

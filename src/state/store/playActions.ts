@@ -1,6 +1,7 @@
 // Playing the active character: commands, the view, status and battle refreshes, its auto-fight
 // switch, notices, recovery of an expired token, and copying it into its session entry.
 import type { BattleRecord } from '../../api/gameClient';
+import type { CharacterSnapshot } from '../alerts/alertRules';
 import { filterGarbageLines, responseHasBattleButton, type Line } from '../../utils/lines';
 import {
   BACKGROUND_VIEW_LINE_CAP,
@@ -14,6 +15,7 @@ import {
   lastOf,
   lineList,
   messageOf,
+  recordAnswer,
   NO_SESSION_TOKEN,
   runtimePlatform,
   saveSessionRecord,
@@ -22,6 +24,7 @@ import {
   textOr,
   type StoreContext,
 } from './context';
+import { noteAnswer } from './alertHook';
 import {
   adoptedToken,
   answerOwner,
@@ -85,6 +88,12 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
     // nothing to recover.
     if (statusOf(error) !== 401 || !ownsAnswer(get(), owner) || get().txd !== sent) return false;
     return get().recoverSession(reason);
+  }
+
+  /** The active character's merged answer, for the alerts (only reported when the player asks). */
+  function noteActive(before: CharacterSnapshot, lines: readonly Line[] | null): void {
+    const { currentCharacterId: id, status, autofighting } = get();
+    noteAnswer(ctx, id, before, { status, autofighting }, lines);
   }
 
   const actions: ActivePlayActions = {
@@ -153,18 +162,22 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         const body = isRecord(response) ? response : {};
         const txd = adoptedToken(get().txd, sent, body.txd);
         // A later command is out: its answer sets the view; this one only hands on the token.
+        const raw = lineList(body.lines);
+        const kept = lastOf(filterGarbageLines(raw ?? []), ACTIVE_VIEW_LINE_CAP);
         if (!newest) {
           set({ txd });
+          // Not shown, but it happened: the history keeps it.
+          recordAnswer(ctx, start.currentCharacterId, text, 'command', kept);
           return;
         }
-        const raw = lineList(body.lines);
         set({
           txd,
           busy: false,
-          lines: lastOf(filterGarbageLines(raw ?? []), ACTIVE_VIEW_LINE_CAP),
+          lines: kept,
           inBattle: responseHasBattleButton(raw ?? []) ? true : get().inBattle,
           ...reachedAgain(),
         });
+        recordAnswer(ctx, start.currentCharacterId, text, 'command', kept);
       } catch (error) {
         const newest = mine === newestCommand;
         set({ ...(newest ? { busy: false } : {}), error: messageOf(error) });
@@ -188,12 +201,14 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         const response: unknown = await deps.game.fetchStatus(sent, deps.transport);
         if (!ownsAnswer(get(), owner) || !isRecord(response)) return;
         ctx.ledger.noteSuiyuChange(response, get().lines, get().userid);
+        const before = { status: get().status, autofighting: get().autofighting };
         set({
           status: response,
           txd: adoptedToken(get().txd, sent, response.txd),
           autofighting: Boolean(response.autofight),
           ...reachedAgain(),
         });
+        noteActive(before, null);
       } catch (error) {
         // Status refreshes are silent; the next tick tries again, unless the token expired.
         await recoverIfExpired(error, owner, sent, 'status');
@@ -283,9 +298,15 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         // A refresh of junk only (single digits and the like) keeps the old view.
         if (kept.length > 0) update.lines = lastOf(kept, ACTIVE_VIEW_LINE_CAP);
       }
+      const before = { status: get().status, autofighting: get().autofighting };
       set(update);
+      if (update.lines)
+        recordAnswer(ctx, start.currentCharacterId, 'flushview', 'refresh', update.lines);
       const refresh = isRecord(body.refresh) ? body.refresh : undefined;
-      if (!refresh) return;
+      if (!refresh) {
+        noteActive(before, raw ?? null);
+        return;
+      }
       const status = statusFromRefresh(refresh);
       const after: Partial<GameState> = {};
       if (status) {
@@ -300,6 +321,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         else if (refresh.enemy != null) after.battle = refreshBattleRecord(refresh.enemy);
       }
       set(after);
+      noteActive(before, raw ?? null);
     },
 
     async recoverSession(reason) {
@@ -341,6 +363,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           error: '',
           ...reachedAgain(),
         });
+        recordAnswer(ctx, currentCharacterId, '', 'enter', get().lines);
         return true;
       } catch (error) {
         if (statusOf(error) === 401) get().logout();
