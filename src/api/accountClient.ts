@@ -18,6 +18,7 @@ import {
   type Transport,
   type TransportResponse,
 } from './http';
+import { clipText } from '../utils/lines';
 import { httpFailureText } from './errorText';
 
 // ---------------------------------------------------------------------------------------------
@@ -249,14 +250,15 @@ export function newDeleteRequestId(): string {
 export function characterCard(raw: unknown): CharacterCard {
   const r: RawCharacter = asRecord(raw);
   const id = wireText(r.id);
+  // The texts are drawn on the card and the strip; the id stays whole, it names the character.
   return {
     id,
-    name: wireText(r.name_cn) || id || '未命名',
-    profession: wireText(r.profession_name) || wireText(r.profession_id),
-    race: wireText(r.race_name),
+    name: clipText(wireText(r.name_cn) || id || '未命名'),
+    profession: clipText(wireText(r.profession_name) || wireText(r.profession_id)),
+    race: clipText(wireText(r.race_name)),
     level: toNumber(r.level),
     realmType: r.realm_type === 'illusion' ? 'illusion' : 'eternal',
-    illusionId: wireText(r.illusion_id),
+    illusionId: clipText(wireText(r.illusion_id)),
     isDefault: Boolean(r.is_default),
     available: r.available !== 0,
     ready: Boolean(r.ready),

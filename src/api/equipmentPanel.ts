@@ -2,6 +2,7 @@
 // candidates and the command for each item. The client builds no item command of its own; it only
 // normalises the record and compares attributes.
 import { ServiceError, buildTxdUrl, serverErrorText, type WireRecord } from './gameClient';
+import { clipText } from '../utils/lines';
 import { defaultTransport, isJsonObject, isSuccessStatus, parseJson, type Transport } from './http';
 import { httpFailureText } from './errorText';
 
@@ -143,15 +144,16 @@ export function normalizeItem(value: unknown, slot: string): EquipmentItem | und
   if (!isJsonObject(value)) return undefined;
   return {
     id: itemId(value, slot),
-    name: textOf(value.name_cn) || textOf(value.name),
+    // What the panel draws as text is cut here once; the command stays whole, it is never drawn.
+    name: clipText(textOf(value.name_cn) || textOf(value.name)),
     slot,
-    itemType: textOf(value.item_type),
+    itemType: clipText(textOf(value.item_type)),
     image: textOf(value.image_url),
     imageFallback: textOf(value.image_fallback),
     levelReq: numberOf(value.level_requirement),
     rareLevel: numberOf(value.rare_level),
     actionCmd: textOf(value.action_cmd),
-    actionLabel: textOf(value.action_label),
+    actionLabel: clipText(textOf(value.action_label)),
     attrs: attrsOf(value.attrs),
   };
 }
@@ -193,8 +195,8 @@ export function panelModel(response?: EquipmentPanelResponse | null): EquipmentP
     const worn = normalizeItem(equipped[slot], slot);
     return {
       slot,
-      label: textOf(meta.label) || slot,
-      icon: textOf(meta.icon) || '装',
+      label: clipText(textOf(meta.label) || slot),
+      icon: clipText(textOf(meta.icon) || '装'),
       image: textOf(meta.image),
       ...(worn ? { equipped: worn } : {}),
       // Entries that are no item (null among them) cannot be shown or worn: they are dropped.

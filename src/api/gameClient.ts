@@ -3,6 +3,7 @@
 import { DEFAULT_API_BASE, LAN_API_BASE_SETTING, USE_PAGE_ORIGIN } from '../config';
 import { getAppVersionCode, getAppVersionName } from '../platform/appInfo';
 import { withLocalTime } from '../utils/chatRoom';
+import { clipText, MESSAGE_CHARS } from '../utils/lines';
 import {
   BodyReadError,
   defaultTransport,
@@ -71,12 +72,13 @@ export class ServiceError extends Error {
 export function serverErrorText(value: unknown): string {
   if (!isJsonObject(value) || !value.error) return '';
   const error = value.error;
-  if (typeof error === 'string') return error;
+  // It ends up in a toast or a dialog; one of a megabyte would keep the page laying it out.
+  if (typeof error === 'string') return clipText(error, MESSAGE_CHARS);
   if (typeof error === 'number' || typeof error === 'boolean') return String(error);
   try {
-    return JSON.stringify(error) ?? String(error);
+    return clipText(JSON.stringify(error) ?? String(error), MESSAGE_CHARS);
   } catch {
-    return String(error);
+    return clipText(String(error), MESSAGE_CHARS);
   }
 }
 

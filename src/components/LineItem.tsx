@@ -17,6 +17,8 @@ import {
   buildInputCommand,
   buttonStyleFor,
   clipSpans,
+  clipText,
+  MESSAGE_CHARS,
   flattenTextParts,
   lineKey,
   resolveImageUrl,
@@ -191,12 +193,12 @@ function ButtonSegment({
   ctx: LineItemContext;
 }) {
   const look = buttonStyleFor(segment, ctx.themeMode);
-  const label = text(segment.label);
+  const label = clipText(text(segment.label));
   const command = text(segment.cmd);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenName}
+      accessibilityLabel={clipText(spokenName)}
       {...a11yState({ disabled: ctx.busy })}
       disabled={ctx.busy}
       onPress={() => ctx.send(command)}
@@ -234,8 +236,9 @@ function InputSegment({
   const key = lineInputKey(line, segment, position);
   const stored = values[key];
   // A field the player emptied stays empty; only a field never touched shows the default.
-  const value = stored !== undefined ? stored : text(segment.default);
-  const name = text(segment.name);
+  // A default is what gets sent, so it is cut without a mark; no answer needs more than this.
+  const value = stored !== undefined ? stored : clipText(text(segment.default), MESSAGE_CHARS, '');
+  const name = clipText(text(segment.name));
   const placeholder = name !== '' ? name : '输入';
   const day = ctx.themeMode === 'day';
   return (

@@ -1,6 +1,7 @@
 // What the battle band shows, worked out from the records as they arrive: bar percentages, the
 // flash that marks a fall or a rise of hit points, the low mark, and the texts of both sides. The
 // component only draws these, so the rules can be checked without rendering.
+import { clipText } from './lines/text';
 import { compactNumber, toNumber } from './numbers';
 
 export type BarFlash = '' | 'down' | 'up';
@@ -119,8 +120,9 @@ export function createHpFlashTracker(
   };
 }
 
+/** A name or title from the battle record, cut to a title's length: the scene draws it in a row. */
 function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return clipText(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }

@@ -1,6 +1,7 @@
 // What the game menu, the "更多" grid, the onboarding guide, the spending log and the update offer
 // show, as plain data and small readers of the store's records. No React, no storage.
 import { isRecord } from './lines/types';
+import { clipText, MESSAGE_CHARS } from './lines/text';
 
 export interface MoreTool {
   icon: string;
@@ -174,8 +175,8 @@ export function readUpdateOffer(offer: unknown, defaultDownloadUrl: string): Upd
   const record = isRecord(offer) ? offer : {};
   const url = text(record.downloadUrl).trim();
   return {
-    latestVersion: text(record.latestVersion),
-    message: text(record.message) || '更新以获得最新功能和优化',
+    latestVersion: clipText(text(record.latestVersion)),
+    message: clipText(text(record.message), MESSAGE_CHARS) || '更新以获得最新功能和优化',
     downloadUrl: url === '' ? defaultDownloadUrl : url,
     force: record.force === true,
   };

@@ -1,5 +1,6 @@
 // Short notices shown above every screen: the entries on display with their timers, and the one
 // receiver that `toast` hands new entries to. No React here; the host widget only draws this.
+import { clipText } from './lines';
 
 export type ToastKind = 'info' | 'success' | 'warn' | 'error';
 
@@ -101,7 +102,9 @@ export function createToastQueue(scheduler: ToastScheduler = globalScheduler): T
 
   return {
     push(entry) {
-      const slot: Slot = { toast: { ...entry, phase: 'entering' }, timers: [] };
+      // A toast shows two lines; a server message of a megabyte would still be laid out whole.
+      const message = clipText(entry.message);
+      const slot: Slot = { toast: { ...entry, message, phase: 'entering' }, timers: [] };
       slot.timers.push(
         scheduler.setTimeout(() => startLeaving(entry.id), TOAST_STAY_MS),
         scheduler.setTimeout(() => remove(entry.id), TOAST_STAY_MS + TOAST_DISAPPEAR_MS),

@@ -1,6 +1,7 @@
 // Small readers for the fields of the player record the header shows; the record comes off the
 // wire, so every field may be missing or of another type.
 import type { PlayerStatus } from '../../api/gameClient';
+import { clipText } from '../../utils/lines';
 import { toNumber } from '../../utils/numbers';
 
 export type WireRecord = Record<string, unknown>;
@@ -9,8 +10,9 @@ export function isRecord(value: unknown): value is WireRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A text field as the header shows it: cut to a title's length, since it sits in one row. */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return clipText(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
