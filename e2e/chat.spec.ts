@@ -53,3 +53,30 @@ test('public messages, a switch to 交易, a trimmed post and no blank post', as
   await page.getByRole('button', { name: '✕ 收起' }).click();
   await expect(page.getByText('💬 聊天室')).toBeHidden();
 });
+
+test.describe('a player in another time zone than the server', () => {
+  // The server writes its own clock; this phone's clock runs 14 h ahead of any server zone here.
+  test.use({ timezoneId: 'Pacific/Kiritimati' });
+
+  test('reads the time of a chat message in its own clock, as the spending log does', async ({
+    page,
+    server,
+  }) => {
+    await enterGame(page, server);
+    await openChat(page);
+    await expect(page.getByText(PUBLIC_WELCOME)).toBeVisible();
+    await chatField(page).fill('几点了');
+    await chatField(page).press('Enter');
+    const message = page.getByText(new RegExp(`^\\[\\d\\d:\\d\\d\\] ${DEMO_HERO}：几点了$`));
+    await expect(message).toBeVisible();
+    const shown = (await message.innerText()).slice(1, 6);
+    const phoneClock = await page.evaluate(() => {
+      const d = new Date();
+      return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    });
+    // Posted a moment ago: the minute may have turned since.
+    const [h, m] = phoneClock.split(':').map(Number);
+    const [sh, sm] = shown.split(':').map(Number);
+    expect((((h * 60 + m - (sh * 60 + sm)) % 1440) + 1440) % 1440).toBeLessThanOrEqual(1);
+  });
+});

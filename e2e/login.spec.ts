@@ -144,7 +144,11 @@ test('when the account centre is down, login falls back to single-character mode
   await openLogin(page, server);
   await loginWith(page, demo.account, demo.password);
   await expect(
-    page.getByText(/^⚠ 账号中心登录失败（HTTP 502），已用单角色模式进入/).first(),
+    page
+      .getByText(
+        /^⚠ 账号中心登录失败（服务器暂时不可用（HTTP 502），稍后自动重试），已用单角色模式进入/,
+      )
+      .first(),
   ).toBeVisible();
   await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toHaveCount(0);
   // A first game on this browser opens with the guide; the player skips it.

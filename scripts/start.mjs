@@ -1,12 +1,7 @@
-// `npm start`: the web client against the bundled reference server, on one address.
-import { spawn } from 'node:child_process';
-
+// `npm start`: the web client against the bundled reference server, on one address, in this one
+// process (see runServer.mjs).
+import { runServer } from './runServer.mjs';
 import { ensureWebBuild, webDist } from './webBuild.mjs';
 
 ensureWebBuild();
-const args = ['tsx', 'server/main.ts', '--web-dir', webDist, ...process.argv.slice(2)];
-const child = spawn('npx', args, { stdio: 'inherit', shell: process.platform === 'win32' });
-const stop = () => child.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-child.on('exit', (code) => process.exit(code ?? 0));
+await runServer(['--web-dir', webDist, ...process.argv.slice(2)]);

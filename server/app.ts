@@ -11,6 +11,7 @@ import { chatRoutes } from './routes/chatRoutes';
 import { gameRoutes } from './routes/gameRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { isMalformedQuery, parseFields, queryParser } from './wire';
+import { pictureHandler } from './images';
 
 export const BODY_LIMIT = 64 * 1024;
 
@@ -105,6 +106,10 @@ export async function buildApp(ctx: ServerContext, options: AppOptions): Promise
     }
     return reply.code(404).send({ error: '接口不存在' });
   });
+
+  // The pictures are served here too: a web build served from this address takes them from its
+  // own origin, whatever port the image server was given.
+  app.get('/images/*', pictureHandler());
 
   accountRoutes(app, ctx);
   gameRoutes(app, ctx);

@@ -24,18 +24,30 @@ function clock(now: number): string {
 
 /** Three public channels of one-line texts, each holding its last messages. */
 export class ChatRooms {
-  private readonly channels = new Map<ChatChannel, string[]>(
+  /** Each message with the time it was posted (null for the channel's standing notice). */
+  private readonly channels = new Map<ChatChannel, { text: string; at: number | null }[]>(
     CHAT_CHANNELS.map((channel) => [channel, []]),
   );
 
   constructor() {
-    this.channels.get('pub_channel')?.push('【系统】欢迎来到公共频道，文明发言，共建仙途。');
-    this.channels.get('sales_channel')?.push('【系统】交易频道：买卖装备请注明价格，谨防上当。');
-    this.channels.get('term_channel')?.push('【系统】组队频道：寻找同伴，共闯秘境。');
+    const notice = (channel: ChatChannel, text: string) =>
+      this.channels.get(channel)?.push({ text, at: null });
+    notice('pub_channel', '【系统】欢迎来到公共频道，文明发言，共建仙途。');
+    notice('sales_channel', '【系统】交易频道：买卖装备请注明价格，谨防上当。');
+    notice('term_channel', '【系统】组队频道：寻找同伴，共闯秘境。');
   }
 
   messages(channel: ChatChannel): string[] {
-    return [...(this.channels.get(channel) ?? [])];
+    return (this.channels.get(channel) ?? []).map((entry) => entry.text);
+  }
+
+  /**
+   * When each message was posted (ms since the epoch, null where unknown), in the order of
+   * `messages`: the "[hh:mm]" in a message is the server's clock, and a player elsewhere reads
+   * their own.
+   */
+  times(channel: ChatChannel): (number | null)[] {
+    return (this.channels.get(channel) ?? []).map((entry) => entry.at);
   }
 
   /** Posts one message as "[hh:mm] sender：text"; control characters become blanks. */
@@ -46,7 +58,7 @@ export class ChatRooms {
       throw badRequest(`消息过长（最多${CHAT_MAX_LENGTH}字）`);
     const list = this.channels.get(channel);
     if (!list) return;
-    list.push(`[${clock(now)}] ${sender}：${clean}`);
+    list.push({ text: `[${clock(now)}] ${sender}：${clean}`, at: now });
     if (list.length > CHAT_KEEP) list.splice(0, list.length - CHAT_KEEP);
   }
 }

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { allAvatarIds } from './catalogue';
 import { placeholderGif } from './gif';
@@ -20,16 +20,10 @@ export function imageIdFor(path: string): string | null {
   return FOLDERS.has(folder) ? `${folder}/${name}` : null;
 }
 
-/** The picture server of the image port: generated GIFs, 404 for anything else. */
-export function createImageServer(log: LogSink): FastifyInstance {
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 });
+/** Answers a picture request: the generated GIF, or 404 for a path that names none. */
+export function pictureHandler(): (request: FastifyRequest, reply: FastifyReply) => FastifyReply {
   const cache = new Map<string, Buffer>();
-
-  app.addHook('onResponse', async (request, reply) => {
-    log(`image ${request.method} ${loggablePath(request.url)} ${reply.statusCode}`);
-  });
-
-  app.get('/*', async (request, reply) => {
+  return (request, reply) => {
     const id = imageIdFor(request.url.split('?')[0]);
     if (!id) return reply.code(404).send({ error: '图片不存在' });
     let gif = cache.get(id);
@@ -43,7 +37,18 @@ export function createImageServer(log: LogSink): FastifyInstance {
       .header('Cache-Control', 'public, max-age=86400')
       .header('Access-Control-Allow-Origin', '*')
       .send(gif);
+  };
+}
+
+/** The picture server of the image port: generated GIFs, 404 for anything else. */
+export function createImageServer(log: LogSink): FastifyInstance {
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 });
+
+  app.addHook('onResponse', async (request, reply) => {
+    log(`image ${request.method} ${loggablePath(request.url)} ${reply.statusCode}`);
   });
+
+  app.get('/*', pictureHandler());
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: '图片不存在' }));
   app.setErrorHandler((_error, _request, reply) => reply.code(400).send({ error: '请求无效' }));

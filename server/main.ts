@@ -62,6 +62,9 @@ async function main(): Promise<void> {
   if (values['web-dir']) {
     // `npm start`: a newcomer needs exactly where to go and how to get in.
     console.log(`Open ${server.url}/  ·  demo account ${demoLine}`);
+    console.log(
+      `  pictures ${server.url}/images/ (and ${server.imageUrl})  ·  pid ${process.pid} (Ctrl-C or kill stops it)`,
+    );
   } else {
     console.log(`Velka reference server (seed ${seed}, ${server.roomCount} rooms)`);
     console.log(`  game server and account centre  ${server.url}`);
@@ -69,6 +72,7 @@ async function main(): Promise<void> {
     if (values['test-controls'])
       console.log('  test controls                   on (loopback only)');
     console.log(`  demo account  ${demoLine}`);
+    console.log(`  pid ${process.pid} (Ctrl-C or kill stops it)`);
   }
 
   let stopping = false;
@@ -84,7 +88,21 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
+/** A start-up failure as a person at the terminal can act on it. */
+export function startFailureText(error: unknown): string {
+  const failure = error as { code?: unknown; port?: unknown; address?: unknown };
+  if (failure?.code === 'EADDRINUSE') {
+    const where = typeof failure.port === 'number' ? `port ${failure.port}` : 'a port';
+    return (
+      `${where} is already in use (another server still running?).\n` +
+      'Choose other ports, e.g. any free ones: npm start -- --port 0 --image-port 0 ' +
+      '(or npm run server -- --port 9000 --image-port 9001)'
+    );
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
+  console.error(startFailureText(error));
   process.exit(1);
 });

@@ -11,7 +11,8 @@ export function chatRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/api/chat/messages', async (request) => {
     gameSession(ctx, request.query);
     const channel = readChannel(optionalText(request.query, 'channel', { max: 32 }));
-    return { channel, messages: ctx.state.chat.messages(channel) };
+    const { chat } = ctx.state;
+    return { channel, messages: chat.messages(channel), times: chat.times(channel) };
   });
 
   app.post('/api/chat/send', async (request) => {

@@ -14,6 +14,7 @@ import {
 } from './accountClient';
 import { ServiceError } from './gameClient';
 import { BodyReadError, type Transport } from './http';
+import { httpFailureText } from './errorText';
 
 jest.mock('../platform/random', () => ({
   ordinaryRandom: jest.fn(() => Math.random()),
@@ -176,10 +177,10 @@ describe('request routine outcomes', () => {
       '{"error":"token expired"}',
       { fail: ['token expired', 401, { error: 'token expired' }] },
     ],
-    ['401 empty', 401, '', { fail: ['HTTP 401', 401, null] }],
-    ['502 HTML page', 502, '<html>Bad Gateway</html>', { fail: ['HTTP 502', 502, null] }],
+    ['401 empty', 401, '', { fail: [httpFailureText(401), 401, null] }],
+    ['502 HTML page', 502, '<html>Bad Gateway</html>', { fail: [httpFailureText(502), 502, null] }],
     ['200 HTML page', 200, '<html>ok</html>', { ok: {} }],
-    ['500 JSON without error', 500, '{"a":1}', { fail: ['HTTP 500', 500, { a: 1 }] }],
+    ['500 JSON without error', 500, '{"a":1}', { fail: [httpFailureText(500), 500, { a: 1 }] }],
   ])('%s', async (_, status, text, expected) => {
     const call = fetchCharacters('tk', createFakeTransport(textReply(text, status)).transport);
     if ('ok' in expected) {
@@ -202,7 +203,7 @@ describe('request routine outcomes', () => {
   test('a body that broke off fails with the status', async () => {
     const fake = createFakeTransport({ error: new BodyReadError(401, new Error('terminated')) });
     await expect(selectCharacter('tk', '1', fake.transport)).rejects.toMatchObject({
-      message: 'HTTP 401',
+      message: httpFailureText(401),
       status: 401,
       data: null,
     });

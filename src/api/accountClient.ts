@@ -18,6 +18,7 @@ import {
   type Transport,
   type TransportResponse,
 } from './http';
+import { httpFailureText } from './errorText';
 
 // ---------------------------------------------------------------------------------------------
 // Records. Wire records are the server's objects as received (see WireRecord); the comments give
@@ -140,7 +141,7 @@ async function post(path: string, body: object, transport: Transport): Promise<W
   const value = parsed?.ok ? parsed.value : null;
   const errorText = serverErrorText(value);
   if (isSuccessStatus(status) && errorText === '') return asRecord(value);
-  throw new ServiceError(errorText || `HTTP ${status}`, { status, data: value });
+  throw new ServiceError(errorText || httpFailureText(status), { status, data: value });
 }
 
 /** Text of a wire scalar; anything else (missing, objects, lists) is empty text. */

@@ -8,6 +8,7 @@ import { attrRows, attrTotalDelta, fetchEquipmentPanel, panelModel } from './equ
 import * as gameClient from './gameClient';
 import { ServiceError } from './gameClient';
 import type { Transport } from './http';
+import { httpFailureText } from './errorText';
 
 const statuses = fc.constantFrom(200, 204, 401, 404, 500, 502);
 
@@ -73,7 +74,7 @@ function expectShowableFailure(error: unknown, status: number, text: string): vo
   const body = parsed(text);
   const field = errorField(body.value);
   if (typeof field === 'string') expect(message).toBe(field);
-  else if (field === undefined && status >= 300) expect(message).toBe(`HTTP ${status}`);
+  else if (field === undefined && status >= 300) expect(message).toBe(httpFailureText(status));
 }
 
 describe.each(strictCalls)('%s on any answer', (_name, call, unreadable) => {

@@ -9,6 +9,7 @@ import {
   type EquipmentPanelResponse,
 } from './equipmentPanel';
 import { ServiceError } from './gameClient';
+import { httpFailureText } from './errorText';
 
 const BASE = 'http://game.test:8888/';
 
@@ -43,9 +44,9 @@ describe('fetchEquipmentPanel', () => {
   test.each([
     ['success status with error', jsonReply({ error: '角色不存在', slots: {} }, 200), '角色不存在'],
     ['error status with error', jsonReply({ error: '登录已过期' }, 401), '登录已过期'],
-    ['error status with an HTML page', textReply('<html>502</html>', 502), 'HTTP 502'],
-    ['error status with an empty body', textReply('', 500), 'HTTP 500'],
-    ['error status with a falsy error', jsonReply({ error: '' }, 404), 'HTTP 404'],
+    ['error status with an HTML page', textReply('<html>502</html>', 502), httpFailureText(502)],
+    ['error status with an empty body', textReply('', 500), httpFailureText(500)],
+    ['error status with a falsy error', jsonReply({ error: '' }, 404), httpFailureText(404)],
   ])('%s fails with its message only', async (_name, reply, message) => {
     const fake = createFakeTransport(reply);
     const error = await failureOf(fetchEquipmentPanel(BASE, 't', fake.transport));

@@ -3,6 +3,7 @@
 // normalises the record and compares attributes.
 import { ServiceError, buildTxdUrl, serverErrorText, type WireRecord } from './gameClient';
 import { defaultTransport, isJsonObject, isSuccessStatus, parseJson, type Transport } from './http';
+import { httpFailureText } from './errorText';
 
 /** Body of the equipment panel endpoint, as it arrived: every field may be missing or odd. */
 export interface EquipmentPanelResponse extends WireRecord {
@@ -99,7 +100,7 @@ export async function fetchEquipmentPanel(
   const errorText = serverErrorText(body);
   const status = typeof response?.status === 'number' ? response.status : 0;
   if (isSuccessStatus(status) && errorText === '') return isJsonObject(body) ? body : {};
-  throw new ServiceError(errorText || `HTTP ${status}`);
+  throw new ServiceError(errorText || httpFailureText(status));
 }
 
 // ---------------------------------------------------------------------------------------------

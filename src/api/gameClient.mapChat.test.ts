@@ -1,5 +1,6 @@
 import { createFakeTransport, jsonReply, textReply } from '../test/fakeTransport';
 import { fetchChatMessages, fetchWorldMap, sendChatMessage, ServiceError } from './gameClient';
+import { httpFailureText } from './errorText';
 
 const BASE = 'http://game.test:8888';
 
@@ -14,7 +15,7 @@ describe('fetchWorldMap', () => {
   });
 
   test.each([
-    ['a failing status', textReply('<html>bad gateway</html>', 502), /^HTTP 502$/],
+    ['a failing status', textReply('<html>bad gateway</html>', 502), httpFailureText(502)],
     ['a body that is no JSON', textReply('<html>', 200), /JSON|Unexpected|token/i],
   ])('%s fails with a readable message', async (_name, reply, message) => {
     const fake = createFakeTransport(reply);
@@ -64,6 +65,6 @@ describe('chat endpoints', () => {
     });
     await expect(
       sendChatMessage(BASE, 'tok', 'sales_channel', 'x', fake.transport),
-    ).rejects.toThrow('HTTP 500');
+    ).rejects.toThrow(httpFailureText(500));
   });
 });

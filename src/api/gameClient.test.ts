@@ -22,6 +22,7 @@ import {
   WAN_API_BASE,
 } from './gameClient';
 import { BodyReadError, type Transport } from './http';
+import { httpFailureText } from './errorText';
 
 jest.mock('../platform/appInfo', () => ({
   getAppVersionName: jest.fn(() => '1.2.0 beta'),
@@ -287,9 +288,9 @@ describe('JSON GET routine', () => {
       '502 HTML page',
       502,
       '<html>Bad Gateway</html>',
-      { message: 'HTTP 502', status: 502, data: undefined },
+      { message: httpFailureText(502), status: 502, data: undefined },
     ],
-    ['500 empty body', 500, '', { message: 'HTTP 500', status: 500, data: null }],
+    ['500 empty body', 500, '', { message: httpFailureText(500), status: 500, data: null }],
     [
       '401 JSON error',
       401,
@@ -300,9 +301,9 @@ describe('JSON GET routine', () => {
       '404 JSON without error',
       404,
       '{"detail":1}',
-      { message: 'HTTP 404', status: 404, data: { detail: 1 } },
+      { message: httpFailureText(404), status: 404, data: { detail: 1 } },
     ],
-    ['404 JSON null', 404, 'null', { message: 'HTTP 404', status: 404, data: null }],
+    ['404 JSON null', 404, 'null', { message: httpFailureText(404), status: 404, data: null }],
   ])('%s', async (_, status, text, expected) => {
     const fake = createFakeTransport(textReply(text, status));
     const call = sendCommand('t', 'look', fake.transport);
@@ -326,7 +327,7 @@ describe('JSON GET routine', () => {
     const fake = createFakeTransport(jsonReply({ error: 'no' }), textReply('<p>', 503));
     expect(await failureOf(call(fake.transport))).toMatchObject({ message: 'no', status: 200 });
     expect(await failureOf(call(fake.transport))).toMatchObject({
-      message: 'HTTP 503',
+      message: httpFailureText(503),
       status: 503,
     });
   });
@@ -345,7 +346,7 @@ describe('JSON GET routine', () => {
     const first = await failureOf(fetchStatus('t', fake.transport));
     expect(first).toMatchObject({ message: '响应解析失败(HTTP 200): terminated', status: 200 });
     expect(await failureOf(fetchStatus('t', fake.transport))).toMatchObject({
-      message: 'HTTP 502',
+      message: httpFailureText(502),
     });
   });
 
@@ -374,8 +375,8 @@ describe('setAutofight and fetchPartitions failures carry neither status nor dat
   test.each([
     [200, '{"error":"忙"}', '忙'],
     [401, '{"error":"expired"}', 'expired'],
-    [502, '<html>', 'HTTP 502'],
-    [500, '', 'HTTP 500'],
+    [502, '<html>', httpFailureText(502)],
+    [500, '', httpFailureText(500)],
   ])('setAutofight answered %p %p', async (status, text, message) => {
     const error = await failureOf(
       setAutofight('t', 'off', createFakeTransport(textReply(text, status)).transport),
@@ -410,8 +411,8 @@ describe('setAutofight and fetchPartitions failures carry neither status nor dat
   test.each([
     [503, '{"error":"维护中"}', '维护中'],
     [200, '{"error":"分区关闭"}', '分区关闭'],
-    [404, '{"partitions":[]}', 'HTTP 404'],
-    [502, '<html>Bad Gateway</html>', 'HTTP 502'],
+    [404, '{"partitions":[]}', httpFailureText(404)],
+    [502, '<html>Bad Gateway</html>', httpFailureText(502)],
   ])('fetchPartitions answered %p %p fails with %p', async (status, text, message) => {
     const error = await failureOf(
       fetchPartitions(createFakeTransport(textReply(text, status)).transport),

@@ -2,6 +2,7 @@
 // address; every failure is a ServiceError (or the transport's own error), and nothing is shown.
 import { DEFAULT_API_BASE, LAN_API_BASE_SETTING, USE_PAGE_ORIGIN } from '../config';
 import { getAppVersionCode, getAppVersionName } from '../platform/appInfo';
+import { withLocalTime } from '../utils/chatRoom';
 import {
   BodyReadError,
   defaultTransport,
@@ -27,6 +28,7 @@ import type {
   RegistrationResult,
   WireRecord,
 } from './gameRecords';
+import { httpFailureText } from './errorText';
 
 export type {
   AppVersionInfo,
@@ -134,6 +136,23 @@ const ABSOLUTE_ADDRESS =
   /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#@]*@)?(\[[0-9a-f:.]+\]|[^\s/?#:@[\]<>^|\\]+)(?::(\d*))?(?:[/?#][\s\S]*)?$/i;
 
 /**
+ * Where the screens take pictures from. A web build that follows the page's origin was served by
+ * the game server itself, which serves the pictures at that origin as well: the image port is
+ * whatever the server was started with, and the derived port 8080 would miss it. Everywhere else
+ * `getImageBase` decides.
+ */
+export function pictureBase(
+  apiBase?: string,
+  usePageOrigin: boolean = USE_PAGE_ORIGIN,
+  origin: string | null = pageOrigin(),
+): string {
+  const base = typeof apiBase === 'string' ? stripTrailingSlashes(apiBase.trim()) : '';
+  if (usePageOrigin && origin !== null && base.toLowerCase() === origin.toLowerCase())
+    return origin;
+  return getImageBase(apiBase);
+}
+
+/**
  * Where pictures live: the API host without a port over HTTPS; over any other scheme the same
  * host on port 8080, where the image server of a plain-HTTP game server listens.
  */
@@ -213,7 +232,7 @@ async function getJson(url: string, transport: Transport): Promise<unknown> {
       throw new ServiceError(
         isSuccessStatus(status)
           ? `响应解析失败(HTTP ${status}): ${parsed.message}`
-          : `HTTP ${status}`,
+          : httpFailureText(status),
         { status },
       );
     }
@@ -221,7 +240,7 @@ async function getJson(url: string, transport: Transport): Promise<unknown> {
   }
   const errorText = serverErrorText(value);
   if (isSuccessStatus(status) && errorText === '') return value ?? {};
-  throw new ServiceError(errorText || `HTTP ${status}`, { status, data: value });
+  throw new ServiceError(errorText || httpFailureText(status), { status, data: value });
 }
 
 /** Logs in a single character with the command "init". */
@@ -303,7 +322,7 @@ export async function setAutofight(
   const value = lenientValue(answer);
   const errorText = serverErrorText(value);
   if (isSuccessStatus(answer.status) && errorText === '') return asRecord(value);
-  throw new ServiceError(errorText || `HTTP ${answer.status}`);
+  throw new ServiceError(errorText || httpFailureText(answer.status));
 }
 
 /** The partition list: an object with a `partitions` list, or the list itself. */
@@ -313,7 +332,7 @@ export async function fetchPartitions(transport: Transport = defaultTransport): 
   // As for every JSON call, a truthy `error` is a failure even under a success status.
   const errorText = serverErrorText(value);
   if (isSuccessStatus(answer.status) && errorText === '') return value;
-  throw new ServiceError(errorText || `HTTP ${answer.status}`);
+  throw new ServiceError(errorText || httpFailureText(answer.status));
 }
 
 /** The challenge for one registration; empty text when the body has none. */
@@ -397,7 +416,7 @@ export async function fetchWorldMap(
   const url = `${stripTrailingSlashes(apiBase) || currentBase}/api/world_map`;
   const answer = await exchange(transport, { method: 'GET', url });
   const { status } = answer;
-  if (!isSuccessStatus(status)) throw new ServiceError(`HTTP ${status}`, { status });
+  if (!isSuccessStatus(status)) throw new ServiceError(httpFailureText(status), { status });
   const parsed =
     'unreadable' in answer
       ? ({ ok: false, message: answer.unreadable } as const)
@@ -418,11 +437,15 @@ export async function fetchChatMessages(
     ['channel', channel],
   ])}`;
   const answer = await exchange(transport, { method: 'GET', url });
-  if (!isSuccessStatus(answer.status)) throw new ServiceError(`HTTP ${answer.status}`);
+  if (!isSuccessStatus(answer.status)) throw new ServiceError(httpFailureText(answer.status));
   const value = lenientValue(answer);
   if ('unreadable' in answer || value === null) throw new ServiceError('响应解析失败');
-  const messages = asRecord(value).messages;
-  return Array.isArray(messages) ? messages.map((entry) => paramText(entry)) : [];
+  const record = asRecord(value);
+  const messages = record.messages;
+  if (!Array.isArray(messages)) return [];
+  // Optional, beside the list: when each message was posted.
+  const times: unknown[] = Array.isArray(record.times) ? record.times : [];
+  return messages.map((entry, k) => withLocalTime(paramText(entry), times[k]));
 }
 
 /** Posts one message; only the status counts, the body is not read. */
@@ -448,5 +471,5 @@ export async function sendChatMessage(
     body,
   });
   const status = typeof response?.status === 'number' ? response.status : 0;
-  if (!isSuccessStatus(status)) throw new ServiceError(`HTTP ${status}`, { status });
+  if (!isSuccessStatus(status)) throw new ServiceError(httpFailureText(status), { status });
 }

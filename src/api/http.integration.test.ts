@@ -14,6 +14,7 @@ import {
   setApiBase,
 } from './gameClient';
 import { createNodeFetchTransport } from '../test/nodeFetchTransport';
+import { httpFailureText } from './errorText';
 
 const transport = createNodeFetchTransport();
 
@@ -110,7 +111,7 @@ test('a good answer comes through', async () => {
 
 test.each([
   ['200 with an HTML page', 'html200', /^响应解析失败\(HTTP 200\): .+/, 200, undefined],
-  ['502 with an HTML page', 'html502', /^HTTP 502$/, 502, undefined],
+  ['502 with an HTML page', 'html502', httpFailureText(502), 502, undefined],
   ['401 with a JSON error', 'expired', /^登录已过期$/, 401, { error: '登录已过期' }],
   ['a body cut off mid-way', 'partial', /^响应解析失败\(HTTP 200\): .+/, 200, undefined],
 ])('game server: %s', async (_, token, message, status, data) => {
@@ -135,7 +136,7 @@ test('game server: a dropped connection is the transport error itself', async ()
 
 test.each([
   ['401 with a JSON error', 'expired', '登录已过期', 401, { error: '登录已过期' }],
-  ['502 with an HTML page', 'html502', 'HTTP 502', 502, null],
+  ['502 with an HTML page', 'html502', httpFailureText(502), 502, null],
   ['200 with an HTML page', 'html200', undefined, undefined, undefined],
   ['an empty 200', 'empty', undefined, undefined, undefined],
 ])('account centre: %s', async (_, token, message, status, data) => {
@@ -159,7 +160,7 @@ test('partitions on a 502 page fail without status or data', async () => {
   const error = await failureOf(fetchPartitions(transport));
   expect(error).toBeInstanceOf(ServiceError);
   const { message, status, data } = error as ServiceError;
-  expect([message, status, data]).toEqual(['HTTP 502', undefined, undefined]);
+  expect([message, status, data]).toEqual([httpFailureText(502), undefined, undefined]);
 });
 
 test('registration and the update check never fail on an answer', async () => {
@@ -174,5 +175,6 @@ test('a time-out aborts a request the server never answers', async () => {
   const error = await failureOf(
     transport({ method: 'GET', url: `${base}/api/status?txd=hang`, timeoutMs: 50 }),
   );
-  expect(error).toMatchObject({ name: 'AbortError' });
+  expect(error).toMatchObject({ name: 'TransportFailure', kind: 'timeout', message: '请求超时' });
+  expect((error as { cause?: unknown }).cause).toMatchObject({ name: 'AbortError' });
 });

@@ -133,12 +133,17 @@ describe('createFetchTransport', () => {
     });
   });
 
-  test('a platform failure reaches the caller unchanged', async () => {
+  test('a platform failure reaches the caller as a dropped connection, the platform error kept', async () => {
     const failure = new TypeError('Network request failed');
     const transport = createFetchTransport(async () => {
       throw failure;
     });
-    await expect(transport({ method: 'GET', url: 'http://h/' })).rejects.toBe(failure);
+    await expect(transport({ method: 'GET', url: 'http://h/' })).rejects.toMatchObject({
+      name: 'TransportFailure',
+      kind: 'network',
+      message: '网络连接中断',
+      cause: failure,
+    });
   });
 
   test('a body that breaks off gives a BodyReadError with the status', async () => {
@@ -169,7 +174,11 @@ describe('createFetchTransport', () => {
     expect(signal?.aborted).toBe(false);
     jest.advanceTimersByTime(1);
     expect(signal?.aborted).toBe(true);
-    expect(await outcome).toEqual(new Error('aborted'));
+    expect(await outcome).toMatchObject({
+      kind: 'timeout',
+      message: '请求超时',
+      cause: new Error('aborted'),
+    });
   });
 
   test('without a time-out nothing is ever aborted, and the timer is cleared after an answer', async () => {

@@ -2,6 +2,8 @@
 // platform-specific (fetch, abort, body reading) stays behind `Transport`, so tests and other
 // runtimes can hand in their own.
 
+import { NETWORK_DROPPED_TEXT, REQUEST_TIMED_OUT_TEXT } from './errorText';
+
 export type HttpMethod = 'GET' | 'POST';
 
 export interface TransportRequest {
@@ -20,8 +22,9 @@ export interface TransportResponse {
 
 /**
  * Performs one HTTP exchange. Resolves with any status the server answers with; rejects only when
- * no complete answer arrived (no connection, time-out, dropped connection), with the platform's
- * own error, or with a `BodyReadError` when the head arrived but the body could not be read.
+ * no complete answer arrived: with a `TransportFailure` (no connection, time-out, dropped
+ * connection; the platform's own error as its cause), or with a `BodyReadError` when the head
+ * arrived but the body could not be read.
  */
 export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
 
@@ -35,6 +38,24 @@ export class BodyReadError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'BodyReadError';
     this.status = status;
+    this.cause = cause;
+  }
+}
+
+/**
+ * No answer came. Its message is what the player reads ("网络连接中断", "请求超时"): the
+ * platform's own texts ("Failed to fetch", "signal is aborted without reason") mean nothing to
+ * them, and differ from one platform to the next.
+ */
+export class TransportFailure extends Error {
+  readonly kind: 'network' | 'timeout';
+  readonly cause: unknown;
+
+  constructor(kind: 'network' | 'timeout', cause: unknown) {
+    super(kind === 'timeout' ? REQUEST_TIMED_OUT_TEXT : NETWORK_DROPPED_TEXT);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'TransportFailure';
+    this.kind = kind;
     this.cause = cause;
   }
 }
@@ -63,18 +84,23 @@ export function createFetchTransport(fetchImpl: FetchLike): Transport {
           }, timeoutMs)
         : undefined;
     try {
-      const response = await fetchImpl(request.url, {
-        method: request.method,
-        headers: request.headers ? { ...request.headers } : undefined,
-        body: request.body,
-        signal: controller?.signal,
-      });
+      let response: Awaited<ReturnType<FetchLike>>;
+      try {
+        response = await fetchImpl(request.url, {
+          method: request.method,
+          headers: request.headers ? { ...request.headers } : undefined,
+          body: request.body,
+          signal: controller?.signal,
+        });
+      } catch (error) {
+        throw new TransportFailure(timedOut ? 'timeout' : 'network', error);
+      }
       let text: string;
       try {
         text = await response.text();
       } catch (error) {
         // A time-out while the body streams is still a time-out, not a broken body.
-        if (timedOut) throw error;
+        if (timedOut) throw new TransportFailure('timeout', error);
         throw new BodyReadError(response.status, error);
       }
       return { status: response.status, text };

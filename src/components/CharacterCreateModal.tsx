@@ -16,7 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
-import { getImageBase } from '../api/gameClient';
+import { pictureBase } from '../api/gameClient';
 import { DASH_COLORS as C } from '../screens/dashboard/palette';
 import { gameStore, useGameStore } from '../state/gameStore';
 import {
@@ -124,7 +124,7 @@ export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProp
   const hasRoom = hasCharacterRoom(characterCount, characterLimit);
   const classes = raceId ? professionsForRace(raceId, unlocks, 'eternal') : [];
   const avatars = avatarChoicesFor(raceId, professionId, sex);
-  const imageBase = getImageBase(apiBase);
+  const imageBase = pictureBase(apiBase);
   const trimmed = name.trim();
   const ready =
     raceId !== '' && professionId !== '' && avatarId !== '' && trimmed !== '' && !busy && hasRoom;

@@ -3,7 +3,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { getImageBase } from '../api/gameClient';
+import { pictureBase } from '../api/gameClient';
 import { gameStore, type GameStoreApi } from '../state/gameStore';
 import { ChoicePanel } from './equipment/ChoicePanel';
 import { FigureStage } from './equipment/FigureStage';
@@ -37,7 +37,7 @@ export function EquipmentPanel({ visible, onClose, store = gameStore }: Equipmen
   const panel = useEquipmentPanel(store, visible);
   const apiBase = useStore(store, (s) => s.apiBase);
   const avatar = useStore(store, (s) => statusAvatar(s.status));
-  const imageBase = getImageBase(apiBase);
+  const imageBase = pictureBase(apiBase);
   const { model, error, loading } = panel;
   const selected = model?.slots.find((slot) => slot.slot === panel.selectedSlot);
 

@@ -314,6 +314,9 @@ function HeaderView(props: GameHeaderProps) {
 
 export const GameHeader = memo(HeaderView);
 
+/** How far the balance popup's box reaches past the chip on either side. */
+const FX_ANCHOR_REACH = 140;
+
 const styles = StyleSheet.create({
   header: {
     paddingHorizontal: 12,
@@ -355,7 +358,17 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 11, fontWeight: '600' },
   balanceWrap: { position: 'relative' },
-  fxAnchor: { position: 'absolute', top: '100%', left: -20, right: -20, zIndex: 30, elevation: 30 },
+  // Far wider than the chip, and centred on it: the popup sizes to its sum ("50,000 − 50 = 49,950")
+  // on one row instead of wrapping to the chip's width into the bars below.
+  fxAnchor: {
+    position: 'absolute',
+    top: '100%',
+    left: -FX_ANCHOR_REACH,
+    right: -FX_ANCHOR_REACH,
+    alignItems: 'center',
+    zIndex: 30,
+    elevation: 30,
+  },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   button: {
     minWidth: 36,

@@ -12,7 +12,8 @@ import {
   resolveImageUrl,
   type Line,
 } from '../utils/lines';
-import { scaleFontSize } from '../utils/themes';
+import { readableVariant } from '../utils/contrast';
+import { getTheme, scaleFontSize } from '../utils/themes';
 import { a11yState } from './a11y';
 
 export type InputValues = Readonly<Record<string, string>>;
@@ -74,11 +75,17 @@ export function lineItemPropsEqual(prev: LineItemProps, next: LineItemProps): bo
   );
 }
 
+const DAY_LINE_BACKGROUND = getTheme('day').colors.appBackground;
+
+/** Markup colours are the server's night colours; on the day paper they take a darker shade. */
+const dayMarkupColor = (color: string) => readableVariant(color, DAY_LINE_BACKGROUND);
+
 function TextSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemContext }) {
   const scale = ctx.fontScale || 1;
   const spans = flattenTextParts(segment.parts, {
     palette: ctx.colorPalette,
     defaultColor: ctx.textColor,
+    markupColor: ctx.themeMode === 'day' ? dayMarkupColor : null,
   });
   const look = {
     fontSize: scaleFontSize(15, scale),

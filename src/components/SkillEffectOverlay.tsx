@@ -185,7 +185,17 @@ export function SkillEffectOverlay({ effects }: SkillEffectOverlayProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 50 },
+  // Clipped to the screen: a scaled-up ring near an edge would otherwise widen the page on the web
+  // (a band of empty page at the right) and reach under the safe area on phones.
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    zIndex: 50,
+    overflow: 'hidden',
+  },
   box: {
     position: 'absolute',
     width: EFFECT_BOX_WIDTH,

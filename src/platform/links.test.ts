@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { COMMUNITY_CHANNEL_LINK, COMMUNITY_GROUP_LINK } from '../config';
 import { openLink } from './links';
@@ -33,6 +33,20 @@ describe('openLink', () => {
   ])('refuses %p without asking the system', async (url) => {
     await expect(openLink(url)).resolves.toEqual({ ok: false, reason: 'refused' });
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('on the web an app link counts as not opened, so the caller can offer its fallback', async () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await expect(openLink(COMMUNITY_GROUP_LINK)).resolves.toEqual({
+        ok: false,
+        reason: 'failed',
+      });
+      await expect(openLink(COMMUNITY_CHANNEL_LINK)).resolves.toEqual({ ok: true });
+      expect(openURL.mock.calls).toEqual([[COMMUNITY_CHANNEL_LINK]]);
+    } finally {
+      platform.restore();
+    }
   });
 
   test('an explicitly allowed app link opens; the system failing to open it is reported', async () => {

@@ -1,7 +1,7 @@
 // Opening addresses outside the app. Only web addresses and the community links of the build
 // settings are handed to the system: an address from the server with any other scheme (an app
 // link, a file, script) is refused here rather than trusted.
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { COMMUNITY_CHANNEL_LINK, COMMUNITY_GROUP_LINK } from '../config';
 
@@ -32,6 +32,9 @@ export async function openLink(
   if (address === '' || !(isWebAddress(address) || allowed.includes(address))) {
     return { ok: false, reason: 'refused' };
   }
+  // A browser hands an app link (the QQ group's "mqqapi:") to nothing and reports no failure, so
+  // the caller's fallback (the group number) would never show; only web addresses open there.
+  if (Platform.OS === 'web' && !isWebAddress(address)) return { ok: false, reason: 'failed' };
   try {
     await Linking.openURL(address);
     return { ok: true };

@@ -1,7 +1,7 @@
 // The character dashboard: the account's characters with their background sessions. It only calls
 // store actions; entering a character sets the game token and the app root moves on by itself.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import type { CharacterCard } from '../api/accountClient';
@@ -86,6 +86,7 @@ export function CharacterScreen() {
         canCreate={hasCharacterRoom(characters.length, characterLimit)}
         onCreate={openCreate}
         onLogout={logout}
+        onRefresh={Platform.OS === 'web' ? refresh : undefined}
       />
       {error !== '' ? (
         <View style={styles.pillRow} accessibilityLiveRegion="polite" aria-live="polite">

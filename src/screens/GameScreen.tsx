@@ -6,7 +6,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { getImageBase, type PlayerStatus } from '../api/gameClient';
+import { pictureBase, type PlayerStatus } from '../api/gameClient';
 import { CharacterStrip } from '../components/CharacterStrip';
 import { GameHeader } from '../components/GameHeader';
 import type { InputValues, LineItemContext } from '../components/LineItem';
@@ -113,7 +113,7 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
   );
 
   const setInputValues = useCallback((next: InputValues) => patch({ inputValues: next }), [patch]);
-  const imageBase = useMemo(() => getImageBase(s.apiBase), [s.apiBase]);
+  const imageBase = useMemo(() => pictureBase(s.apiBase), [s.apiBase]);
   const lineScale = lineFontScale(fontScale, uiSettings.fixedLayout, wide);
   const linePalette = linePaletteFor(themeId);
   const ctx = useMemo<LineItemContext>(

@@ -6,6 +6,7 @@ import { createFakeTransport, jsonReply, textReply, type FakeReply } from '../te
 import { deferred, makeHarness, settle } from '../test/gameStoreFakes';
 import { worldAnswer } from '../test/worldMapFixtures';
 import { WorldMapScreen } from './WorldMapScreen';
+import { httpFailureText } from '../api/errorText';
 
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -64,7 +65,7 @@ test('loads once, shows the current room, and a reopened map asks for nothing', 
 test.each([
   ['999 rooms', jsonReply(worldAnswer([], 999)), '世界地图加载失败：world graph incomplete'],
   ['schema 2', jsonReply({ ...WORLD, schema: 2 }), '世界地图加载失败：world graph incomplete'],
-  ['a 502 page', textReply('<html>', 502), '世界地图加载失败：HTTP 502'],
+  ['a 502 page', textReply('<html>', 502), `世界地图加载失败：${httpFailureText(502)}`],
 ])('%s shows the failure, and "重试" loads again', async (_name, reply, message) => {
   const h = setup(reply, jsonReply(WORLD));
   await flush();

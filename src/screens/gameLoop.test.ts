@@ -70,12 +70,18 @@ describe('decideTick', () => {
       { autofighting: true, inBattle: false },
       'view',
     ],
+    [
+      'a fight by hand begun by the last command',
+      { ...idle, lastActionAt: START - 400 },
+      { autofighting: false, inBattle: true },
+      'battle',
+    ],
   ])('%s → %s', (_name, stamps, flags, action) => {
     expect(decideTick(stamps, START, flags)?.action).toBe(action);
   });
 
   test('a deciding row whose interval has not passed does nothing, lower rows included', () => {
-    const stamps = { ...idle, lastActionAt: START - 1000, lastStatusAt: START - 4999 };
+    const stamps = { ...idle, lastActionAt: START - 1000, lastStatusAt: START - 4900 };
     // The view poll is long overdue, but the first row holds and blocks it.
     expect(decideTick(stamps, START, { autofighting: true, inBattle: false })).toBeNull();
     expect(
@@ -88,9 +94,48 @@ describe('decideTick', () => {
       stamp: 'lastStatusAt',
     });
   });
+  test.each([
+    ['status after an action', { lastActionAt: START - 1000, lastStatusAt: START - 5000 }, false],
+    ['idle status', { lastStatusAt: START - 10000 }, false],
+    ['auto-fight view', { lastActionAt: START - 20000, lastViewPollAt: START - 3000 }, true],
+  ])('a tick a fraction of a millisecond early still counts as on time: %s', (_n, late, afk) => {
+    const flags = { autofighting: afk, inBattle: false };
+    const early = START - 0.4;
+    expect(decideTick({ ...idle, ...late }, early, flags)).not.toBeNull();
+    // Well before the interval is up the row still waits.
+    expect(decideTick({ ...idle, ...late }, START - 200, flags)).toBeNull();
+  });
 });
 
 describe('the refresh loop', () => {
+  test('a fight begun by a tap gets its battle refreshes at once, not 15 s later', async () => {
+    const h = harness();
+    h.loop.noteAction(); // the tap on "攻击" at 0 s
+    await h.run(1);
+    h.flags.inBattle = true; // the answer carried the battle button
+    h.loop.setMirrors({ autofighting: false, inBattle: true });
+    await h.run(2);
+    expect(h.calls).toEqual([
+      '1:status',
+      '2:battle',
+      '2:view(android)',
+      '3:battle',
+      '3:view(android)',
+    ]);
+  });
+
+  test('ticks that arrive a little early keep the 5 s and 10 s cadences', async () => {
+    const h = harness();
+    h.loop.noteAction();
+    for (let s = 0; s < 30; s += 1) {
+      h.clock.advance(999.7);
+      h.loop.tick();
+      await settle();
+    }
+    const seconds = h.calls.map((call) => Math.round(Number(call.split(':')[0])));
+    expect(seconds).toEqual([1, 6, 11, 21]);
+  });
+
   test('lets the store poll background characters on every tick', async () => {
     const h = harness();
     h.flags.autofighting = true;

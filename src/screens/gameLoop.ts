@@ -35,21 +35,26 @@ interface CadenceRow {
 /** Right after an action only the status moves; afterwards the battle or auto-fight decide. */
 const ACTION_WINDOW_MS = 15000;
 
-/** The first row whose condition holds decides the tick, even when its interval has not passed. */
+/**
+ * The first row whose condition holds decides the tick, even when its interval has not passed.
+ * A fight by hand comes first: a fight started by the player's own tap would otherwise sit behind
+ * the 15 s after that tap with only status refreshes, and its battle view would show when the
+ * fight is already over.
+ */
 export const CADENCE_ROWS: readonly CadenceRow[] = [
-  {
-    name: 'just acted',
-    holds: (stamps, now) => now - stamps.lastActionAt < ACTION_WINDOW_MS,
-    action: 'status',
-    intervalMs: 5000,
-    stamp: 'lastStatusAt',
-  },
   {
     name: 'fighting by hand',
     holds: (_stamps, _now, flags) => !flags.autofighting && flags.inBattle,
     action: 'battle',
     intervalMs: 1000,
     stamp: 'lastBattleAt',
+  },
+  {
+    name: 'just acted',
+    holds: (stamps, now) => now - stamps.lastActionAt < ACTION_WINDOW_MS,
+    action: 'status',
+    intervalMs: 5000,
+    stamp: 'lastStatusAt',
   },
   {
     name: 'idle',
@@ -67,6 +72,12 @@ export const CADENCE_ROWS: readonly CadenceRow[] = [
   },
 ];
 
+/**
+ * Timers fire a little early or late. A tick that arrives a fraction of a millisecond before an
+ * interval is up still counts as on time; without this slack an early tick skips a whole second.
+ */
+export const TICK_TOLERANCE_MS = 50;
+
 export interface TickDecision {
   action: LoopAction;
   stamp: CadenceRow['stamp'];
@@ -75,7 +86,7 @@ export interface TickDecision {
 /** What a tick at `now` starts, or null when the deciding row's interval has not passed. */
 export function decideTick(stamps: LoopStamps, now: number, flags: LoopFlags): TickDecision | null {
   const row = CADENCE_ROWS.find((candidate) => candidate.holds(stamps, now, flags));
-  if (!row || now - stamps[row.stamp] < row.intervalMs) return null;
+  if (!row || now - stamps[row.stamp] < row.intervalMs - TICK_TOLERANCE_MS) return null;
   return { action: row.action, stamp: row.stamp };
 }
 

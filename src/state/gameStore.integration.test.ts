@@ -12,6 +12,7 @@ import * as savedAccounts from '../utils/savedAccounts';
 import * as sessionStorage from '../utils/sessionStorage';
 import * as suiyuLogStorage from '../utils/suiyuLogStorage';
 import { createGameStore, defaultGameStoreDeps, type GameStoreApi } from './gameStore';
+import { httpFailureText } from '../api/errorText';
 
 jest.setTimeout(30000);
 
@@ -117,7 +118,7 @@ test('with the account centre down, login falls back to single-character mode', 
   const s = store.getState();
   expect(s.accountToken).toBe('');
   expect(s.txd).not.toBe('');
-  expect(lineTexts(store)).toContain('⚠ 账号中心登录失败（HTTP 502）');
+  expect(lineTexts(store)).toContain(`⚠ 账号中心登录失败（${httpFailureText(502)}）`);
 
   // A restart in that state still keeps the login when only the character list fails.
   await control('/__test/faults', { clear: true });
@@ -127,7 +128,7 @@ test('with the account centre down, login falls back to single-character mode', 
   const restarted = newStore(true);
   await expect(restarted.getState().restoreSession()).resolves.toBe(true);
   expect(restarted.getState().accountToken).toBe(online.getState().accountToken);
-  expect(restarted.getState().error).toBe('角色列表加载失败：HTTP 502');
+  expect(restarted.getState().error).toBe(`角色列表加载失败：${httpFailureText(502)}`);
 });
 
 test('a command round trip adopts the answer', async () => {

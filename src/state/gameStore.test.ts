@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import {
   deferred,
+  enterGameState,
   makeHarness,
   serviceError,
   sessionEntry,
@@ -23,14 +24,7 @@ const state = () => h.store.getState();
 
 /** Puts the store into account mode with an active character. */
 function enterGame(over: Record<string, unknown> = {}) {
-  h.store.setState({
-    accountToken: 'acct',
-    userid: 'p1alice',
-    currentCharacterId: '7',
-    txd: 'T1',
-    lines: [textLine('旧画面')],
-    ...over,
-  });
+  enterGameState(h, over);
 }
 
 function linesText(lines: unknown[]): string[] {

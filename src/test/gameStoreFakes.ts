@@ -166,3 +166,15 @@ export function makeHarness(overrides: Partial<GameStoreDeps> = {}) {
 }
 
 export type Harness = ReturnType<typeof makeHarness>;
+
+/** Puts a harness's store into account mode with an active character (id "7", token "T1"). */
+export function enterGameState(h: Harness, over: Record<string, unknown> = {}): void {
+  h.store.setState({
+    accountToken: 'acct',
+    userid: 'p1alice',
+    currentCharacterId: '7',
+    txd: 'T1',
+    lines: [textLine('旧画面')],
+    ...over,
+  });
+}

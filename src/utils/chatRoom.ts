@@ -29,3 +29,23 @@ export function chatPlaceholder(id: string): string {
 export function shownMessages(messages: readonly string[]): string[] | null {
   return messages.length > 0 ? messages.slice(-CHAT_SHOWN) : null;
 }
+
+const SERVER_CLOCK = /^\[(\d{1,2}):(\d{2})\] /;
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/**
+ * A message as the player reads it: the server writes its own clock as "[hh:mm] " in front, and
+ * when the answer says when the message was posted, that stamp is shown in the phone's time
+ * instead, as the spending log shows its times. Without a usable time the text stays as it came.
+ */
+export function withLocalTime(message: string, postedAt: unknown): string {
+  if (typeof postedAt !== 'number' || !Number.isFinite(postedAt)) return message;
+  if (!SERVER_CLOCK.test(message)) return message;
+  const date = new Date(postedAt);
+  if (Number.isNaN(date.getTime())) return message;
+  const clock = `[${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}] `;
+  return message.replace(SERVER_CLOCK, clock);
+}

@@ -1,6 +1,7 @@
 // One row of the game menu: an icon in a fixed column and its label.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readableVariant } from '../../utils/contrast';
 import { a11yState } from '../a11y';
 import { useTheme } from '../ThemeProvider';
 
@@ -8,7 +9,7 @@ export interface MenuRowProps {
   icon: string;
   label: string;
   onPress: () => void;
-  /** Drawn in the same warning pink in every theme. */
+  /** Drawn in the warning pink, darkened where the theme's rows are too light for it. */
   danger?: boolean;
   /** Given for a row that switches a setting: it is then announced as a switch in this state. */
   checked?: boolean;
@@ -34,7 +35,10 @@ export function MenuRow({ icon, label, onPress, danger = false, checked }: MenuR
         <Text style={styles.icon}>{icon}</Text>
       </View>
       <Text
-        style={[styles.label, { color: danger ? MENU_DANGER_COLOR : colors.text }]}
+        style={[
+          styles.label,
+          { color: danger ? readableVariant(MENU_DANGER_COLOR, colors.surface) : colors.text },
+        ]}
         numberOfLines={2}
       >
         {label}

@@ -72,7 +72,7 @@ export function SuiyuDeltaFx({ effect }: { effect: BalanceEffect }) {
         {magnitude}
       </Animated.Text>
       <Animated.View style={[styles.sumBacking, { opacity }]}>
-        <Text style={styles.sum}>
+        <Text style={styles.sum} numberOfLines={1}>
           {`${groupDigits(effect.from)} ${sign} ${magnitude} = ${groupDigits(effect.to)}`}
         </Text>
       </Animated.View>

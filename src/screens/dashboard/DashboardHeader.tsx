@@ -9,9 +9,17 @@ export interface DashboardHeaderProps {
   canCreate: boolean;
   onCreate(): void;
   onLogout(): void;
+  /** Given where the list has no pull gesture (the web): a button refreshes it instead. */
+  onRefresh?: () => void;
 }
 
-export function DashboardHeader({ line, canCreate, onCreate, onLogout }: DashboardHeaderProps) {
+export function DashboardHeader({
+  line,
+  canCreate,
+  onCreate,
+  onLogout,
+  onRefresh,
+}: DashboardHeaderProps) {
   return (
     <View style={styles.bar}>
       <View style={styles.inner}>
@@ -23,6 +31,16 @@ export function DashboardHeader({ line, canCreate, onCreate, onLogout }: Dashboa
             {line}
           </Text>
         </View>
+        {onRefresh ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="刷新角色列表"
+            onPress={onRefresh}
+            style={({ pressed }) => [styles.button, styles.logout, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, styles.logoutText]}>⟳ 刷新</Text>
+          </Pressable>
+        ) : null}
         {canCreate ? (
           <Pressable
             accessibilityRole="button"

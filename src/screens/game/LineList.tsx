@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   Platform,
+  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -47,6 +48,12 @@ export function distanceFromEnd(event: NativeScrollEvent): number {
   return event.contentOffset.y;
 }
 
+/**
+ * A browser has no pull gesture (there the empty view offers a button instead), and there the
+ * control would wrap the list in a second copy of its style, which undoes the inversion.
+ */
+const PULL_TO_REFRESH = Platform.OS !== 'web';
+
 export function LineList({ rows, ctx, lineCount, busy, colors, onRefresh }: LineListProps) {
   const list = useRef<FlatList<LineRow>>(null);
   const followEnd = useRef(true);
@@ -80,8 +87,23 @@ export function LineList({ rows, ctx, lineCount, busy, colors, onRefresh }: Line
       <View style={styles.empty}>
         <Text style={[styles.emptyTitle, { color: colors.textSubtle }]}>当前画面为空</Text>
         <Text style={[styles.emptyHint, { color: colors.textSubtle }]}>
-          下拉可刷新；点底部「场景」回到当前位置， 或点 ▶ 挂机开始自动战斗。
+          {PULL_TO_REFRESH ? '下拉可刷新；' : ''}点底部「场景」回到当前位置， 或点 ▶
+          挂机开始自动战斗。
         </Text>
+        {PULL_TO_REFRESH ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="刷新画面"
+            onPress={onRefresh}
+            style={({ pressed }) => [
+              styles.refresh,
+              { borderColor: colors.menuBorder, backgroundColor: colors.surface },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.refreshText, { color: colors.text }]}>⟳ 刷新画面</Text>
+          </Pressable>
+        )}
       </View>
     ) : null;
 
@@ -101,16 +123,14 @@ export function LineList({ rows, ctx, lineCount, busy, colors, onRefresh }: Line
       onScroll={onScroll}
       scrollEventThrottle={100}
       refreshControl={
-        // A browser has no pull gesture, and there the control would wrap the list in a second
-        // copy of its style, which undoes the inversion.
-        Platform.OS === 'web' ? undefined : (
+        PULL_TO_REFRESH ? (
           <RefreshControl
             refreshing={busy}
             onRefresh={onRefresh}
             tintColor={colors.accent}
             colors={[colors.accent]}
           />
-        )
+        ) : undefined
       }
       ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
@@ -136,4 +156,15 @@ const styles = StyleSheet.create({
   empty: { paddingTop: 56, paddingHorizontal: 24, alignItems: 'center', gap: 10 },
   emptyTitle: { fontSize: 16, fontWeight: '700', letterSpacing: 2 },
   emptyHint: { fontSize: 13, lineHeight: 20, textAlign: 'center' },
+  refresh: {
+    marginTop: 6,
+    paddingHorizontal: 16,
+    height: 36,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  refreshText: { fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.75 },
 });

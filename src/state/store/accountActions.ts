@@ -2,6 +2,8 @@
 // centre's data and logging out.
 import { newSessionRecord, type SessionMap } from '../parallelSessions';
 import {
+  endAccountLoginIfRefused,
+  fromAccountCentre,
   isRecord,
   lineList,
   messageOf,
@@ -185,7 +187,14 @@ export function accountActions(ctx: StoreContext): AccountActions {
     async refreshAccountCharacters() {
       const token = get().accountToken;
       if (!token) return;
-      const response: unknown = await deps.account.fetchCharacters(token, deps.transport);
+      let response: unknown;
+      try {
+        response = await deps.account.fetchCharacters(token, deps.transport);
+      } catch (error) {
+        // Only the login that asked may be ended by the answer.
+        if (get().accountToken === token) endAccountLoginIfRefused(ctx, fromAccountCentre(error));
+        throw error;
+      }
       // A list that arrives after a logout or another login belongs to no one now.
       if (get().accountToken !== token) return;
       get().applyAccountData(response);

@@ -54,17 +54,54 @@ export function textOr(value: unknown, fallback: string): string {
   return fallback;
 }
 
+/**
+ * The account centre refused the account token. Kept apart from the game server's 401 (an
+ * expired game token, which the store recovers by itself) because selecting a character asks
+ * both services one after the other.
+ */
+export class AccountRefusedError extends Error {
+  readonly status = 401;
+
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'AccountRefusedError';
+  }
+}
+
+/** A failure of an account-centre call, with a 401 marked as the end of the account login. */
+export function fromAccountCentre(error: unknown): unknown {
+  if (error instanceof AccountRefusedError || statusOf(error) !== 401) return error;
+  return new AccountRefusedError(messageOf(error) || ACCOUNT_LOGIN_EXPIRED);
+}
+
+/** Shown on the login screen when the account centre no longer takes the account token. */
+export const ACCOUNT_LOGIN_EXPIRED = '账号登录已失效，请重新登录';
+
+/**
+ * A refused account token ends the account login: the player lands on the login screen with the
+ * reason, where the saved account logs in again with one tap. True when it was such a failure.
+ * Failures of direct account-centre calls go through `fromAccountCentre` first.
+ */
+export function endAccountLoginIfRefused(ctx: StoreContext, error: unknown): boolean {
+  if (!(error instanceof AccountRefusedError)) return false;
+  ctx.get().logout();
+  ctx.set({ error: messageOf(error) || ACCOUNT_LOGIN_EXPIRED });
+  return true;
+}
+
 /** What selecting a character hands out: its game token (empty when none) and first command. */
 export async function selectCharacterSession(
   deps: GameStoreDeps,
   accountToken: string,
   characterId: string,
 ): Promise<{ token: string; bootstrap: string }> {
-  const selection: unknown = await deps.account.selectCharacter(
-    accountToken,
-    characterId,
-    deps.transport,
-  );
+  let selection: unknown;
+  try {
+    selection = await deps.account.selectCharacter(accountToken, characterId, deps.transport);
+  } catch (error) {
+    throw fromAccountCentre(error);
+  }
   const sel = isRecord(selection) ? selection : {};
   return { token: textOr(sel.txd, ''), bootstrap: textOr(sel.bootstrap_command, 'init') };
 }

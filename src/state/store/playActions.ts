@@ -37,8 +37,31 @@ export function refreshBattleRecord(enemy: unknown): BattleRecord {
   return { enemy, in_battle: 1 };
 }
 
+/** After a command failed on an expired token and the session came back. */
+export const RECONNECTED_NOTICE = '已重新连接，请重试';
+
 export function playActions(ctx: StoreContext): ActivePlayActions {
   const { set, get, deps } = ctx;
+
+  /**
+   * Any answer from the game server for the active character shows the view is being kept fresh
+   * again: the stale badge and the offline banner go. Empty when nothing is to be cleared, so
+   * that an answer does not wake every reader of the store.
+   */
+  function reachedAgain(): Partial<GameState> {
+    const { networkOnline, pollFailCount } = get();
+    return networkOnline && pollFailCount === 0 ? {} : { networkOnline: true, pollFailCount: 0 };
+  }
+
+  /**
+   * An expired game token of the active character, from whichever of its calls, starts the one
+   * recovery (a second one while it runs is refused by `recoverSession` itself). A failure that
+   * belongs to a token no longer active says nothing about the active one.
+   */
+  async function recoverIfExpired(error: unknown, sent: string, reason: string): Promise<boolean> {
+    if (statusOf(error) !== 401 || get().txd !== sent) return false;
+    return get().recoverSession(reason);
+  }
 
   const actions: ActivePlayActions = {
     persistSessions() {
@@ -97,10 +120,15 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           busy: false,
           lines: lastOf(filterGarbageLines(raw ?? []), ACTIVE_VIEW_LINE_CAP),
           inBattle: responseHasBattleButton(raw ?? []) ? true : get().inBattle,
+          ...reachedAgain(),
         });
       } catch (error) {
         set({ busy: false, error: messageOf(error) });
         if (get().txd === sent) set({ lines: saved.length > 0 ? saved : get().lines });
+        // The command is not sent again by itself: it may have acted before the answer was lost.
+        if (await recoverIfExpired(error, sent, 'command')) {
+          get().appendNotice(RECONNECTED_NOTICE);
+        }
       }
     },
 
@@ -115,9 +143,11 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           status: response,
           txd: textOr(response.txd, sent),
           autofighting: Boolean(response.autofight),
+          ...reachedAgain(),
         });
-      } catch {
-        // Status refreshes are silent; the next tick tries again.
+      } catch (error) {
+        // Status refreshes are silent; the next tick tries again, unless the token expired.
+        await recoverIfExpired(error, sent, 'status');
       }
     },
 
@@ -131,9 +161,11 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           battle: response,
           txd: textOr(response.txd, sent),
           inBattle: Boolean(response.in_battle),
+          ...reachedAgain(),
         });
-      } catch {
-        // Battle refreshes are silent; the next tick tries again.
+      } catch (error) {
+        // Battle refreshes are silent; the next tick tries again, unless the token expired.
+        await recoverIfExpired(error, sent, 'battle_status');
       }
     },
 
@@ -181,16 +213,12 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         const count = state.pollFailCount + 1;
         if (count >= 3 && state.networkOnline) set({ networkOnline: false, pollFailCount: count });
         else set({ pollFailCount: count });
-        if (statusOf(error) === 401) await get().recoverSession('flushview');
+        await recoverIfExpired(error, sent, 'flushview');
         return;
       }
       if (get().txd !== sent) return;
       const body = isRecord(response) ? response : {};
-      const update: Partial<GameState> = { txd: textOr(body.txd, sent) };
-      if (!get().networkOnline || get().pollFailCount > 0) {
-        update.networkOnline = true;
-        update.pollFailCount = 0;
-      }
+      const update: Partial<GameState> = { txd: textOr(body.txd, sent), ...reachedAgain() };
       const raw = lineList(body.lines);
       if (raw) {
         const kept = filterGarbageLines(raw);
@@ -238,6 +266,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           txd: textOr(body.txd, selected),
           lines: lastOf(lineList(body.lines) ?? [], ACTIVE_VIEW_LINE_CAP),
           error: '',
+          ...reachedAgain(),
         });
         return true;
       } catch (error) {

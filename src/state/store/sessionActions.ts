@@ -17,7 +17,9 @@ import {
   type SessionRecord,
 } from '../parallelSessions';
 import {
+  endAccountLoginIfRefused,
   enterCharacter,
+  fromAccountCentre,
   isRecord,
   lastOf,
   lineList,
@@ -102,7 +104,9 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         });
         get().persistSessions();
       } catch (error) {
-        set({ busy: false, error: messageOf(error) });
+        set({ busy: false });
+        if (get().accountToken !== account || endAccountLoginIfRefused(ctx, error)) return;
+        set({ error: messageOf(error) });
       }
     },
 
@@ -301,7 +305,13 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       try {
         created = await deps.account.createCharacter(account, choice, deps.transport);
       } catch (error) {
-        set({ busy: false, error: messageOf(error) });
+        set({ busy: false });
+        if (
+          get().accountToken === account &&
+          !endAccountLoginIfRefused(ctx, fromAccountCentre(error))
+        ) {
+          set({ error: messageOf(error) });
+        }
         return false;
       }
       try {

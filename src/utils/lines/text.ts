@@ -6,6 +6,11 @@ import { isRecord, kindOf, segmentsOf, textOf, type Palette, type StyledSpan } f
 export interface FlattenOptions {
   palette?: Palette | null;
   defaultColor?: string | null;
+  /**
+   * Applied to colours that the inline markup names (not to class colours, which come from the
+   * palette already tuned for the theme).
+   */
+  markupColor?: ((color: string) => string) | null;
 }
 
 /** A text segment's parts as drawn: class colours and boldness applied, markup resolved. */
@@ -16,6 +21,7 @@ export function flattenTextParts(parts: unknown, options?: FlattenOptions | null
   const palette = paletteOf(settings.palette);
   const given = settings.defaultColor;
   const defaultColor = typeof given === 'string' && given !== '' ? given : FALLBACK_CLASS_COLOR;
+  const markupColor = typeof settings.markupColor === 'function' ? settings.markupColor : null;
   // An empty class name is no class: its text keeps the default colour.
   let activeClass = '';
   let bold = false;
@@ -32,7 +38,13 @@ export function flattenTextParts(parts: unknown, options?: FlattenOptions | null
       const start = activeClass !== '' ? colorHexForClass(activeClass, palette) : undefined;
       const found = parseHtmlishSpans((part as { content?: unknown }).content, start);
       for (let k = 0; k < found.length; k += 1) {
-        spans.push({ text: found[k].text, color: found[k].color ?? defaultColor, bold });
+        const color = found[k].color;
+        const fromMarkup = color !== undefined && color !== start && markupColor !== null;
+        spans.push({
+          text: found[k].text,
+          color: fromMarkup ? markupColor(color) : (color ?? defaultColor),
+          bold,
+        });
       }
     }
   }
