@@ -154,3 +154,12 @@ export function fleetTotalsText(totals: FleetTotals): string {
     `击杀/时 ${compactNumber(Math.round(totals.killsPerHour))}`
   );
 }
+
+/** The header line as a screen reader says it. */
+export function fleetTotalsLabel(totals: FleetTotals): string {
+  return (
+    `在线 ${totals.online} 个角色，战斗中 ${totals.fighting} 个，` +
+    `每小时经验 ${compactNumber(Math.round(totals.expPerHour))}，` +
+    `每小时击杀 ${compactNumber(Math.round(totals.killsPerHour))}`
+  );
+}
