@@ -1,6 +1,6 @@
 // The fleet overview with the demo account and ten characters online: rows for all of them, the
 // one a stronger monster beat listed first, a tap that switches to a character, and its chart.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, shot, test, type RunningServer } from './fixtures';
 import { enterGame } from './gameHelpers';
@@ -12,6 +12,7 @@ const EXTRA = [
   ['流云', 'jianxian', 'h_male4'],
   ['孤鸿', 'jianxian', 'h_male5'],
   ['青萝', 'jianxian', 'h_male6'],
+  ['白石', 'jianxian', 'h_male1'],
 ] as const;
 
 async function post(server: RunningServer, path: string, body: unknown): Promise<unknown> {
@@ -25,7 +26,7 @@ async function post(server: RunningServer, path: string, body: unknown): Promise
   return JSON.parse(text);
 }
 
-/** Ten characters on the demo account; answers the id of each by name. */
+/** Ten available characters on the demo account (one of its own is not); ids by name. */
 async function tenCharacters(server: RunningServer): Promise<Record<string, string>> {
   const { userid, password } = server.demo;
   await post(server, '/__test/account_limit', { userid, limit: 12 });
@@ -49,6 +50,13 @@ async function tenCharacters(server: RunningServer): Promise<Record<string, stri
   return Object.fromEntries(list.characters.map((c) => [c.name_cn, String(c.id)]));
 }
 
+test.use({ colorScheme: 'dark' });
+
+/** Waits until a sheet has slid all the way in, so that a picture shows it whole. */
+async function slidIn(sheet: Locator): Promise<void> {
+  await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(0);
+}
+
 const fleet = (page: Page) => page.getByRole('dialog', { name: '多开总览' });
 const rows = (page: Page) => fleet(page).getByRole('button', { name: /，Lv\.\d+，生命/ });
 
@@ -56,7 +64,7 @@ test('fleet: ten characters at a glance, the beaten one first, a tap switches, a
   page,
   server,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(180_000);
   const ids = await tenCharacters(server);
   await enterGame(page, server);
 
@@ -75,14 +83,20 @@ test('fleet: ten characters at a glance, the beaten one first, a tap switches, a
     /^幽影，Lv\.\d+，生命 \d+%，未挂机，.*需要注意：生命危急、挂机意外停止、刚刚战败/,
     { timeout: 45_000 },
   );
+  // After a minute online the rates come in, with the fleet's sums.
+  await expect(rows(page).filter({ hasText: '星河' })).toHaveAccessibleName(/每小时经验 \d/, {
+    timeout: 60_000,
+  });
   await expect(fleet(page).getByTestId('fleet-totals')).toHaveText(
-    /^在线 10 · 战斗 \d+ · 经验\/时 .+ · 击杀\/时 .+$/,
+    /^在线 10 · 战斗 \d+ · 经验\/时 [\d.]+万? · 击杀\/时 \d+$/,
   );
+  await slidIn(fleet(page));
   await shot(page, 'fleet-night');
 
   await fleet(page).getByRole('button', { name: '星河的进度图表' }).click();
   const chart = page.getByRole('dialog', { name: '星河的进度图表' });
   await expect(chart.getByText('经验（本次上线累计）')).toBeVisible();
+  await slidIn(chart);
   await expect(
     chart.getByRole('img', { name: /^生命：\d\d:\d\d 至 \d\d:\d\d，生命从/ }),
   ).toBeVisible();
@@ -97,8 +111,14 @@ test('fleet: ten characters at a glance, the beaten one first, a tap switches, a
 
   const panel = await openMenu(page);
   await panel.getByRole('radio', { name: '☀️ 白天' }).click();
-  await page.keyboard.press('Escape');
+  await expect(panel.getByRole('radio', { name: '☀️ 白天' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.getByTestId('dialog-backdrop').click({ position: { x: 8, y: 8 } });
+  await expect(panel).toHaveCount(0);
   await page.getByRole('button', { name: '📊 多开总览', exact: true }).click();
   await expect(rows(page)).toHaveCount(10);
+  await slidIn(fleet(page));
   await shot(page, 'fleet-day');
 });

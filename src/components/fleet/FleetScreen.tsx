@@ -133,7 +133,7 @@ export function FleetScreen({ visible, onClose, store = gameStore }: FleetScreen
     <FullSheet
       visible={visible}
       onClose={onClose}
-      eyebrow="FLEET"
+      eyebrow="全部在线角色 · 实时"
       title="多开总览"
       label="多开总览"
       colors={colors}

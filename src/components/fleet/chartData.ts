@@ -27,7 +27,7 @@ export function chartData(progress: FleetProgress, id: string, now: number): Cha
   }
   const first = exp[0]?.t ?? hp[0]?.t ?? now;
   // A short history fills the width rather than huddling at the right end of two hours.
-  const from = Math.min(first, now - 10 * 60 * 1000);
+  const from = Math.min(first, now - 60_000);
   return { from, to: now, exp, hp, kills, figures: progress.figures(id, now) };
 }
 

@@ -17,7 +17,18 @@ export interface Range {
   max: number;
 }
 
-/** The smallest range that holds every value; a flat series gets a little room above. */
+/** The next round number at or above a span: 1, 2 or 5 times a power of ten. */
+export function niceCeil(span: number): number {
+  if (!(span > 0)) return 1;
+  const power = 10 ** Math.floor(Math.log10(span));
+  for (const step of [1, 2, 5, 10]) if (step * power >= span) return step * power;
+  return 10 * power;
+}
+
+/**
+ * A range from 0 (or the lowest value) up to a round number above the highest, so that the
+ * ticks at the ends and the middle read as round numbers; a flat series gets room above it.
+ */
 export function valueRange(points: readonly Point[], floorZero = true): Range {
   let min = floorZero ? 0 : Number.POSITIVE_INFINITY;
   let max = Number.NEGATIVE_INFINITY;
@@ -25,9 +36,8 @@ export function valueRange(points: readonly Point[], floorZero = true): Range {
     if (p.v < min) min = p.v;
     if (p.v > max) max = p.v;
   }
-  if (!Number.isFinite(max)) return { min: 0, max: 1 };
-  if (max <= min) return { min, max: min + Math.max(1, Math.abs(min) * 0.1) };
-  return { min, max };
+  if (!Number.isFinite(max)) return { min: 0, max: 10 };
+  return { min, max: min + Math.max(10, niceCeil(max - min)) };
 }
 
 /** The SVG path of the points, time across from `from` to `to`, values up the box. */

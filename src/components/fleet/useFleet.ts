@@ -61,11 +61,13 @@ export function useFleet(
     const box = { width: SPARK_WIDTH, height: SPARK_HEIGHT };
     const rows = fleetRows(state, progress, now).map((row): FleetRowModel => {
       const points = progress.series(row.id)?.points('gained', now - SPARK_WINDOW_MS) ?? [];
+      // A character online for less than the hour spreads its line over the time it has.
+      const from = Math.min(points[0]?.t ?? now, now - 60_000);
       return {
         ...row,
         ago: agoText(row.lastPollAt, now),
         rate: rateText(row.expPerHour),
-        spark: points.length > 1 ? linePath(points, box, now - SPARK_WINDOW_MS, now) : '',
+        spark: points.length > 1 ? linePath(points, box, from, now) : '',
         attentionText: row.attention.map((mark) => ATTENTION_TEXT[mark]).join('、'),
         label: fleetRowLabel(row),
       };
