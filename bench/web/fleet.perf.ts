@@ -41,7 +41,7 @@ async function fiftyCharacters(server: RunningServer): Promise<void> {
   }
 }
 
-const rowSelector = "[role='button'][aria-label*='，Lv.']";
+const rowSelector = "[data-testid^='fleet-row-']";
 
 async function drawnRows(page: Page): Promise<number> {
   return page.locator(rowSelector).count();
@@ -51,7 +51,7 @@ test('fleet screen with 50 characters: opening and updating within a frame', asy
   page,
   server,
 }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(400_000);
   await fiftyCharacters(server);
   await page.addInitScript(() => localStorage.setItem('velka.parallel_limit', '50'));
   await installProbes(page);
@@ -61,6 +61,18 @@ test('fleet screen with 50 characters: opening and updating within a frame', asy
   await expect(page.getByText(/已登录 \d+ 个角色/)).toBeVisible({ timeout: 120_000 });
   // Let every character report a few times, so that the rows carry rates and sparklines.
   await page.waitForTimeout(40_000);
+
+  // The game screen under it, with the same polls and no fleet screen: the yardstick.
+  const bare = await startWatch(page);
+  await page.waitForTimeout(UPDATE_WINDOW_MS);
+  const bareFigures = await stopWatch(page, bare);
+  record({
+    name: 'game screen, 50 online, fleet closed: longest frame gap (yardstick)',
+    value: bareFigures.frameGap,
+    unit: 'ms',
+    budget: 2 * FRAME_MS,
+    note: `${UPDATE_WINDOW_MS / 1000} s of background polls; ${describeTasks(bareFigures)}`,
+  });
 
   const since = await startWatch(page);
   const drawnIn = await page.evaluate((selector) => {

@@ -24,6 +24,11 @@ import { SPARK_HEIGHT, SPARK_WIDTH } from './Sparkline';
 export const SPARK_WINDOW_MS = 60 * 60 * 1000;
 /** How often the "ago" texts move on while nothing else changes. */
 const CLOCK_MS = 5000;
+/**
+ * Polls of many characters land in bursts, each a few changes of the progress: the rows redraw
+ * once for a burst, not once per change.
+ */
+const COALESCE_MS = 250;
 
 export interface FleetRowModel extends FleetRow {
   ago: string;
@@ -49,10 +54,18 @@ export function useFleet(
   // clock, so a quiet fleet still ages its "ago" texts.
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    const stop = progress.subscribe(() => setNow(Date.now()));
+    let pending: ReturnType<typeof setTimeout> | null = null;
+    const stop = progress.subscribe(() => {
+      if (pending !== null) return;
+      pending = setTimeout(() => {
+        pending = null;
+        setNow(Date.now());
+      }, COALESCE_MS);
+    });
     const timer = setInterval(() => setNow(Date.now()), CLOCK_MS);
     return () => {
       stop();
+      if (pending !== null) clearTimeout(pending);
       clearInterval(timer);
     };
   }, [progress]);
