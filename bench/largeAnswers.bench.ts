@@ -1,12 +1,11 @@
 // The client's own work on oversized answers: reading a 5 MB answer of 10,000 lines as the store
 // does (parse, junk filter, cap at 400) and the markup scanner on 100 KB texts. JSON.parse
 // of the same answer is the in-run yardstick: compare ratios between runs, not absolute times.
-import { Bench } from 'tinybench';
-
 import { parseJson } from '../src/api/http';
 import { largeView } from '../src/test/largeAnswers';
 import { filterGarbageLines } from '../src/utils/lines';
 import { markupPlainText } from '../src/utils/lines/markup';
+import { measure } from './measure';
 import { report } from './report';
 
 const answer = JSON.stringify({ txd: 'T', lines: largeView(10_000, 5 * 1024 * 1024) });
@@ -16,30 +15,38 @@ const plain = '剑'.repeat(100_000);
 
 async function main(): Promise<void> {
   let sink = 0;
-  const bench = new Bench({ time: 2000, warmupTime: 300 });
   const baseline = 'JSON.parse of the 5 MB answer (baseline)';
   const lines = { count: 10_000, unit: 'lines' };
-  bench
-    .add(baseline, () => {
-      sink += (JSON.parse(answer) as { lines: unknown[] }).lines.length;
-    })
-    .add('parse + junk filter + last 400 of the 5 MB answer', () => {
-      const parsed = parseJson(answer);
-      const body = parsed.ok ? (parsed.value as { lines?: unknown }) : {};
-      const kept = filterGarbageLines(body.lines);
-      sink += kept.slice(Math.max(0, kept.length - 400)).length;
-    })
-    .add('markup of 100 KB: 4000 nested colour tags', () => {
-      sink += markupPlainText(nested).length;
-    })
-    .add('markup of 100 KB: 10,000 unclosed style attributes', () => {
-      sink += markupPlainText(unclosed).length;
-    })
-    .add('markup of 100 KB plain text', () => {
-      sink += markupPlainText(plain).length;
-    });
-  await bench.run();
-  report(bench, {
+  const measured = await measure(
+    [
+      [
+        {
+          name: baseline,
+          run: () => (sink += (JSON.parse(answer) as { lines: unknown[] }).lines.length),
+        },
+        {
+          name: 'parse + junk filter + last 400 of the 5 MB answer',
+          run: () => {
+            const parsed = parseJson(answer);
+            const body = parsed.ok ? (parsed.value as { lines?: unknown }) : {};
+            const kept = filterGarbageLines(body.lines);
+            sink += kept.slice(Math.max(0, kept.length - 400)).length;
+          },
+        },
+        {
+          name: 'markup of 100 KB: 4000 nested colour tags',
+          run: () => (sink += markupPlainText(nested).length),
+        },
+        {
+          name: 'markup of 100 KB: 10,000 unclosed style attributes',
+          run: () => (sink += markupPlainText(unclosed).length),
+        },
+        { name: 'markup of 100 KB plain text', run: () => (sink += markupPlainText(plain).length) },
+      ],
+    ],
+    { batchMs: 250, rounds: 7 },
+  );
+  report(measured, {
     [baseline]: { items: lines },
     'parse + junk filter + last 400 of the 5 MB answer': { baseline, items: lines },
     'markup of 100 KB: 4000 nested colour tags': { baseline },

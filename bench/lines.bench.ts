@@ -1,60 +1,95 @@
-// What the client does with one 400-line answer before drawing it: the garbage filter of the
-// store, the list keys of the game screen and the plain texts its line filter compares, against
-// JSON.parse of the same answer text as the in-run yardstick (the ratio is the figure to compare
-// between runs; the machines here are shared and noisy).
-import { Bench } from 'tinybench';
-
-import { lineRows } from '../src/screens/game/view';
-import { filterGarbageLines, lineKey, linePlainText } from '../src/utils/lines';
+// Everything the client does with one 400-line answer before React draws it, as the store and the
+// game screen run it: the answer read from its text, the junk filter and the 400-line cap, the
+// battle mark, the combat feedback over the new lines (battle events, statistics, floaters and
+// skill effects), the list rows with their keys, and the spans of every text segment the rows
+// draw. Two answers: the reference world's pages (rooms, bag, skills, with buttons and inputs)
+// and 400 lines of its battle narration. JSON.parse of the same text is the in-run yardstick; as
+// the path includes that parse, its ratio can never fall below 1.
+import { narrationLines } from '../server/world/narration';
+import { parseJson } from '../src/api/http';
+import { lineRows, linePaletteFor } from '../src/screens/game/view';
+import { createCombatFeedback, type FeedbackClock } from '../src/state/combatFeedback';
+import {
+  filterGarbageLines,
+  flattenTextParts,
+  responseHasBattleButton,
+  type Line,
+} from '../src/utils/lines';
 import { longAnswer } from './fixtures/longAnswer';
-import { report } from './report';
+import { measure } from './measure';
+import { report, type CaseNotes } from './report';
 
 const COUNT = 400;
-const BASELINE = 'JSON.parse answer (baseline)';
+const { palette } = linePaletteFor('night');
+const TEXT_COLOR = '#e8e8e8';
+
+// Removals are never due within one answer: the clock stands still and keeps no timer.
+const stillClock: FeedbackClock = {
+  now: () => 0,
+  setTimeout: () => 0,
+  clearTimeout: () => undefined,
+};
+
+/** The whole path from the answer's text to what the rows render; returns a count as a sink. */
+function answerToRows(text: string, filterText = ''): number {
+  const parsed = parseJson(text);
+  const body = parsed.ok ? (parsed.value as { lines?: unknown }) : {};
+  const kept = filterGarbageLines(body.lines);
+  const lines = kept.slice(Math.max(0, kept.length - COUNT)) as Line[];
+  let sink = responseHasBattleButton(body.lines) ? 1 : 0;
+  // The store empties the view for the command, then shows the answer: every line is new.
+  const feedback = createCombatFeedback({ clock: stillClock, onCostHint: () => undefined });
+  feedback.process([], { combatEffects: true });
+  feedback.process(lines, { combatEffects: true });
+  sink += feedback.view().floaters.length;
+  const rows = lineRows(lines, filterText !== '', filterText);
+  for (let r = 0; r < rows.length; r += 1) {
+    for (const segment of rows[r].line.segments ?? []) {
+      if (segment?.type !== 'text') continue;
+      sink += flattenTextParts(segment.parts, { palette, defaultColor: TEXT_COLOR }).length;
+    }
+  }
+  return sink;
+}
 
 async function main(): Promise<void> {
-  const answer = longAnswer(COUNT);
-  const parsed = JSON.parse(answer.text) as { lines: unknown[] };
-  const kept = filterGarbageLines(parsed.lines);
-  if (kept.length !== COUNT) throw new Error(`the answer keeps ${kept.length} lines`);
+  const pages = longAnswer(COUNT).text;
+  const battle = JSON.stringify({ lines: narrationLines(20240607, COUNT) });
+  // Each call parses its own answer: every line is new to the client, as in the app, and nothing
+  // worked out for one call's lines is found again by the next.
+  const pageLines = filterGarbageLines((JSON.parse(pages) as { lines: unknown[] }).lines);
+  if (pageLines.length !== COUNT) throw new Error(`the answer keeps ${pageLines.length} lines`);
   let sink = 0;
 
-  const bench = new Bench({ time: 1500, warmupTime: 300 });
-  bench
-    .add(BASELINE, () => {
-      sink += (JSON.parse(answer.text) as { lines: unknown[] }).lines.length;
-    })
-    .add('filterGarbageLines', () => {
-      sink += filterGarbageLines(parsed.lines).length;
-    })
-    .add('lineKey ×400', () => {
-      for (let k = 0; k < kept.length; k += 1) sink += lineKey(kept[k], k).length;
-    })
-    .add('linePlainText ×400', () => {
-      for (let k = 0; k < kept.length; k += 1) sink += linePlainText(kept[k]).length;
-    })
-    .add('answer: filter + rows with the line filter open', () => {
-      // The line filter open with a word that matches few lines: every plain text is taken and
-      // compared, and the matching rows keyed.
-      sink += lineRows(filterGarbageLines(parsed.lines), true, '攻击').length;
-    })
-    .add('answer: filter + rows', () => {
-      sink += lineRows(filterGarbageLines(parsed.lines), false, '').length;
-    });
-  await bench.run();
-
-  console.log(`answer: ${COUNT} lines, ${answer.text.length.toLocaleString('en-US')} characters`);
+  const answers: [string, string][] = [
+    ['world pages', pages],
+    ['battle narration', battle],
+  ];
+  const notes: Record<string, CaseNotes> = {};
   const perLine = { count: COUNT, unit: 'lines' };
-  const against = { baseline: BASELINE, items: perLine };
-  report(bench, {
-    [BASELINE]: { items: perLine },
-    filterGarbageLines: against,
-    'lineKey ×400': against,
-    'linePlainText ×400': against,
-    // Everything done to an answer before React sees it costs no more than reading it.
-    'answer: filter + rows with the line filter open': { ...against, maxRatio: 1 },
-    'answer: filter + rows': { ...against, maxRatio: 1 },
+  const groups = answers.map(([label, text]) => {
+    const baseline = `JSON.parse, ${label} (baseline)`;
+    const path = `answer → rows and spans, ${label}`;
+    notes[baseline] = { items: perLine };
+    // The whole path within half a frame of a 60 Hz screen, leaving the rest to React.
+    notes[path] = { baseline, items: perLine, maxMs: 8 };
+    console.log(
+      `answer ${label}: ${COUNT} lines, ${text.length.toLocaleString('en-US')} characters`,
+    );
+    return [
+      {
+        name: baseline,
+        run: () => (sink += (JSON.parse(text) as { lines: unknown[] }).lines.length),
+      },
+      { name: path, run: () => (sink += answerToRows(text)) },
+    ];
   });
+  // The line filter open with a word that matches few lines: every plain text is compared.
+  const filtered = `answer → rows and spans, line filter open, world pages`;
+  notes[filtered] = { baseline: groups[0][0].name, items: perLine, maxMs: 8 };
+  groups[0].push({ name: filtered, run: () => (sink += answerToRows(pages, '攻击')) });
+  const measured = await measure(groups);
+  report(measured, notes);
   if (sink === -1) console.log('');
 }
 

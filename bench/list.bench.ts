@@ -6,9 +6,9 @@
 import Module from 'node:module';
 import type { ReactElement } from 'react';
 import type { ScrollView as NativeScrollView } from 'react-native';
-import { Bench } from 'tinybench';
 
 import { numberedLines } from './fixtures/numberedLines';
+import { measure } from './measure';
 import { report } from './report';
 
 const LINE_COUNT = 400;
@@ -76,8 +76,7 @@ async function main(): Promise<void> {
   const { palette, mode } = linePaletteFor('night');
   const ctx = {
     send: () => undefined,
-    inputValues: {},
-    setInputValues: () => undefined,
+    setInputValue: () => undefined,
     imageBase: 'http://127.0.0.1:8080',
     busy: false,
     fontScale: 1,
@@ -91,6 +90,7 @@ async function main(): Promise<void> {
   const windowed = createElement(LineList, {
     rows,
     ctx,
+    inputValues: {},
     lineCount: rows.length,
     busy: false,
     colors: theme.colors,
@@ -111,13 +111,15 @@ async function main(): Promise<void> {
   };
 
   const baseline = 'all 400 rows in a ScrollView (baseline)';
-  const bench = new Bench({ time: 2000, warmupTime: 500 });
-  bench
-    .add(baseline, () => mount(unwindowed))
-    .add('windowed LineList, first commit', () => {
-      mount(windowed);
-    });
-  await bench.run();
+  const measured = await measure(
+    [
+      [
+        { name: baseline, run: () => mount(unwindowed) },
+        { name: 'windowed LineList, first commit', run: () => mount(windowed) },
+      ],
+    ],
+    { warmupMs: 500, batchMs: 400, rounds: 5 },
+  );
 
   // What each case drew, so that a windowed list that draws every row shows up here.
   const count = (element: ReactElement) => {
@@ -131,7 +133,7 @@ async function main(): Promise<void> {
   console.log(
     `${LINE_COUNT} lines; rows drawn: windowed ${count(windowed)}, baseline ${count(unwindowed)}`,
   );
-  report(bench, {
+  report(measured, {
     'windowed LineList, first commit': { baseline },
   });
   if (drawn < 0) console.log(drawn);

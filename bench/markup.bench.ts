@@ -1,18 +1,23 @@
-// Inline markup of 400 texts shaped like the server's (room descriptions with colour tags and line
-// breaks, narration with nested colours, plain texts without any tag): `parseHtmlishSpans` against
-// htmlparser2's Tokenizer on the same texts, which only finds the tokens and builds nothing. The
-// budget is to be at least as fast as that tokenizer; htmlparser2's Parser, which also tracks the
-// open tags as our scanner does, is shown for scale.
+// Inline markup of three corpora of 400 texts: the project's own (room descriptions with colour
+// tags and line breaks, narration with nested colours, plain texts without any tag), the texts
+// the reference server sends (the contents of its battle narration and its room descriptions),
+// and tags whose attribute texts never repeat (every colour and style different), which no cache
+// of known tags can help with. `parseHtmlishSpans` is measured against htmlparser2's Tokenizer on
+// the same texts, which only finds the tokens and builds nothing: the budget is to be at least as
+// fast as it, the goal twice as fast. htmlparser2's Parser, which also tracks the open tags as our
+// scanner does, is shown for scale, measured last because it shares the Tokenizer class with its
+// own callbacks and would slow the baseline down if it ran before it.
 import type { TokenizerCallbacks as Callbacks } from 'htmlparser2';
-import { Bench } from 'tinybench';
 
+import { narrationLines } from '../server/world/narration';
 import { BIOME_TEXT } from '../server/world/regions';
 import { parseHtmlishSpans } from '../src/utils/lines';
-import { report } from './report';
+import { measure, type Case } from './measure';
+import { report, type CaseNotes } from './report';
 
 const COUNT = 400;
 
-function corpus(): string[] {
+function projectCorpus(): string[] {
   const rooms = Object.values(BIOME_TEXT).flat();
   const shapes = [
     (k: number) => rooms[k % rooms.length],
@@ -27,10 +32,44 @@ function corpus(): string[] {
   return Array.from({ length: COUNT }, (_, k) => shapes[k % shapes.length](k));
 }
 
+/** The text contents of the server's battle narration, with a room description now and then. */
+function serverCorpus(): string[] {
+  const rooms = Object.values(BIOME_TEXT).flat();
+  const texts: string[] = [];
+  for (const line of narrationLines(20240607, COUNT * 2)) {
+    for (const segment of line.segments) {
+      if (segment.type !== 'text') continue;
+      for (const part of segment.parts)
+        if (part.type === 'text' && part.content) texts.push(part.content);
+    }
+  }
+  const out: string[] = [];
+  for (let k = 0; out.length < COUNT; k += 1) {
+    out.push(k % 4 === 3 ? rooms[k % rooms.length] : texts[k % texts.length]);
+  }
+  return out;
+}
+
+function hex(k: number): string {
+  return ((k * 2654435761) >>> 8).toString(16).padStart(6, '0').slice(0, 6);
+}
+
+/** Tags whose attribute texts are all different. */
+function variedCorpus(): string[] {
+  return Array.from({ length: COUNT }, (_, k) => {
+    const a = hex(k * 3);
+    const b = hex(k * 3 + 1);
+    const c = hex(k * 3 + 2);
+    return (
+      `你对<font color="#${a}">山贼${k}</font>使出<span style="color:#${b};font-size:${k % 40}px">烈焰刀</span>，` +
+      `造成<font color="#${c}" size="${k}"><b>${k * 37}</b></font>点伤害！<br>还剩${k}点气血。`
+    );
+  });
+}
+
 async function main(): Promise<void> {
   // htmlparser2 ships only as an ES module.
   const { Parser, Tokenizer } = await import('htmlparser2');
-  const texts = corpus();
   let sink = 0;
 
   const noop = () => undefined;
@@ -67,34 +106,54 @@ async function main(): Promise<void> {
     { decodeEntities: false },
   );
 
-  const tokenizerCase = 'htmlparser2 Tokenizer (baseline)';
-  const bench = new Bench({ time: 1500, warmupTime: 300 });
-  bench
-    .add(tokenizerCase, () => {
-      for (let k = 0; k < texts.length; k += 1) {
-        tokenizer.reset();
-        tokenizer.write(texts[k]);
-        tokenizer.end();
-      }
-    })
-    .add('parseHtmlishSpans', () => {
-      for (let k = 0; k < texts.length; k += 1) sink += parseHtmlishSpans(texts[k]).length;
-    })
-    .add('htmlparser2 Parser', () => {
-      for (let k = 0; k < texts.length; k += 1) {
-        parser.reset();
-        parser.end(texts[k]);
-      }
+  const corpora: [string, string[]][] = [
+    ['project', projectCorpus()],
+    ['server', serverCorpus()],
+    ['varied attributes', variedCorpus()],
+  ];
+  const pairs: Case[][] = [];
+  const parsers: Case[] = [];
+  const notes: Record<string, CaseNotes> = {};
+  for (const [label, texts] of corpora) {
+    const baseline = `htmlparser2 Tokenizer, ${label} (baseline)`;
+    const items = { count: texts.length, unit: 'texts' };
+    pairs.push([
+      {
+        name: baseline,
+        run: () => {
+          for (let k = 0; k < texts.length; k += 1) {
+            tokenizer.reset();
+            tokenizer.write(texts[k]);
+            tokenizer.end();
+          }
+        },
+      },
+      {
+        name: `parseHtmlishSpans, ${label}`,
+        run: () => {
+          for (let k = 0; k < texts.length; k += 1) sink += parseHtmlishSpans(texts[k]).length;
+        },
+      },
+    ]);
+    parsers.push({
+      name: `htmlparser2 Parser, ${label}`,
+      run: () => {
+        for (let k = 0; k < texts.length; k += 1) {
+          parser.reset();
+          parser.end(texts[k]);
+        }
+      },
     });
-  await bench.run();
-
-  const items = { count: texts.length, unit: 'texts' };
-  console.log(`corpus: ${texts.length} texts, ${texts.join('').length} characters`);
-  report(bench, {
-    [tokenizerCase]: { items },
-    parseHtmlishSpans: { baseline: tokenizerCase, items, maxRatio: 1 },
-    'htmlparser2 Parser': { baseline: tokenizerCase, items },
-  });
+    notes[baseline] = { items };
+    notes[`parseHtmlishSpans, ${label}`] = { baseline, items, maxRatio: 1 };
+    notes[`htmlparser2 Parser, ${label}`] = { baseline, items };
+    console.log(
+      `corpus ${label}: ${texts.length} texts, ${texts.join('').length} characters, ` +
+        `${texts.join('').split('<').length - 1} tags`,
+    );
+  }
+  const measured = await measure([...pairs, parsers]);
+  report(measured, notes);
   if (sink === -1) console.log('');
 }
 

@@ -1,7 +1,7 @@
 // One line per benchmark case: its rate, its time per operation, and its cost against the
 // baseline it names, measured in the same run. Machines here are shared and noisy, so the ratio is
 // the figure to compare between runs; the absolute rate only says how busy the machine was.
-import type { Bench } from 'tinybench';
+import type { Measured } from './measure';
 
 export interface CaseNotes {
   /** The case whose time this one is divided by; a baseline names none. */
@@ -25,10 +25,9 @@ export interface CaseFigure {
   withinBudget?: boolean;
 }
 
-function meanMs(bench: Bench, name: string): number | undefined {
-  const result = bench.getTask(name)?.result;
-  if (!result || !('period' in result) || result.period <= 0) return undefined;
-  return result.period;
+function msOf(measured: readonly Measured[], name: string): number | undefined {
+  const ms = measured.find((m) => m.name === name)?.msPerOp;
+  return ms !== undefined && ms > 0 ? ms : undefined;
 }
 
 function formatTime(ms: number): string {
@@ -42,13 +41,16 @@ function formatRate(perSecond: number): string {
 }
 
 /** Every case's figures, in the order the cases were added. */
-export function figuresOf(bench: Bench, notes: Record<string, CaseNotes>): CaseFigure[] {
+export function figuresOf(
+  measured: readonly Measured[],
+  notes: Record<string, CaseNotes>,
+): CaseFigure[] {
   const figures: CaseFigure[] = [];
-  for (const task of bench.tasks) {
-    const ms = meanMs(bench, task.name);
+  for (const task of measured) {
+    const ms = msOf(measured, task.name);
     if (ms === undefined) continue;
     const note = notes[task.name] ?? {};
-    const baseMs = note.baseline ? meanMs(bench, note.baseline) : undefined;
+    const baseMs = note.baseline ? msOf(measured, note.baseline) : undefined;
     const ratio = baseMs ? ms / baseMs : undefined;
     let withinBudget: boolean | undefined;
     if (note.maxRatio !== undefined && ratio !== undefined) withinBudget = ratio <= note.maxRatio;
@@ -73,16 +75,17 @@ function budgetText(note: CaseNotes, figure: CaseFigure): string {
   return ` | budget ${parts.join(', ')}: ${figure.withinBudget ? 'met' : 'MISSED'}`;
 }
 
-/** Prints one line per case; returns the figures, with a problem for each case that did not run. */
-export function report(bench: Bench, notes: Record<string, CaseNotes>): CaseFigure[] {
-  const figures = figuresOf(bench, notes);
-  const width = Math.max(...bench.tasks.map((task) => task.name.length));
-  for (const task of bench.tasks) {
+/** Prints one line per case; a case that took no time is reported as a problem. */
+export function report(
+  measured: readonly Measured[],
+  notes: Record<string, CaseNotes>,
+): CaseFigure[] {
+  const figures = figuresOf(measured, notes);
+  const width = Math.max(...measured.map((task) => task.name.length));
+  for (const task of measured) {
     const figure = figures.find((f) => f.name === task.name);
     if (!figure) {
-      const result = task.result;
-      const why = result?.state === 'errored' ? result.error.message : (result?.state ?? 'not run');
-      console.log(`${task.name.padEnd(width)} | no result (${why})`);
+      console.log(`${task.name.padEnd(width)} | no result`);
       process.exitCode = 1;
       continue;
     }

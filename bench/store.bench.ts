@@ -1,12 +1,12 @@
 // Background polling bookkeeping of the store with 50 characters online, on fake clients that
 // answer at once or never, so that only the store's own work is measured. JSON.parse of one
 // 80-line answer is the in-run yardstick: compare ratios between runs, not absolute rates.
-import { Bench } from 'tinybench';
 
 import type { SessionMap } from '../src/state/parallelSessions';
 import { newSessionRecord } from '../src/state/parallelSessions';
 import { buildGameStore } from '../src/state/store/createStore';
 import type { GameStoreDeps } from '../src/state/store/types';
+import { measure } from './measure';
 import { report } from './report';
 
 const ONLINE = 50;
@@ -91,33 +91,33 @@ async function main(): Promise<void> {
   answering.setState({ sessions: sessions(0) });
   let sink = 0;
 
-  const bench = new Bench({ time: 1500, warmupTime: 300 });
-  bench
-    .add('JSON.parse of the 80-line answer (baseline)', () => {
-      sink += (JSON.parse(answerJson) as { lines: unknown[] }).lines.length;
-    })
-    .add(
-      'tickBackgroundPolls, 50 online, 2 polls started',
-      () => {
-        never.getState().tickBackgroundPolls();
+  const base = 'JSON.parse of the 80-line answer (baseline)';
+  const measured = await measure([
+    [
+      {
+        name: base,
+        run: () => (sink += (JSON.parse(answerJson) as { lines: unknown[] }).lines.length),
       },
       {
-        beforeEach: () => {
-          never.setState({ sessions: sessions(0) });
+        name: 'tickBackgroundPolls, 50 online, 2 polls started',
+        run: () => never.getState().tickBackgroundPolls(),
+        beforeEach: () => never.setState({ sessions: sessions(0) }),
+      },
+      {
+        name: 'tickBackgroundPolls, 50 online, none due',
+        run: () => idle.getState().tickBackgroundPolls(),
+      },
+      {
+        name: 'pollBackgroundSession merge of an 80-line answer',
+        run: async () => {
+          await answering.getState().pollBackgroundSession('7');
+          sink += answering.getState().sessions['7'].lines.length;
         },
       },
-    )
-    .add('tickBackgroundPolls, 50 online, none due', () => {
-      idle.getState().tickBackgroundPolls();
-    })
-    .add('pollBackgroundSession merge of an 80-line answer', async () => {
-      await answering.getState().pollBackgroundSession('7');
-      sink += answering.getState().sessions['7'].lines.length;
-    });
-  await bench.run();
+    ],
+  ]);
 
-  const base = 'JSON.parse of the 80-line answer (baseline)';
-  report(bench, {
+  report(measured, {
     'tickBackgroundPolls, 50 online, 2 polls started': {
       baseline: base,
       maxMs: TICK_TARGET_US / 1000,

@@ -1,10 +1,10 @@
 // The map's culling step (the rooms in the visible rectangle, capped, and the passages between
-// them) for worlds of 1,200 and 10,000 rooms, against a naive "filter and sort everything"
-// version of the same step measured in the same run. Budget: 10,000 rooms under 2 ms.
-import { Bench } from 'tinybench';
-
+// them) for worlds of 1,200 and 10,000 rooms at four zoom levels, each against a naive "filter
+// and sort everything" version of the same step at the same zoom and scroll, measured in turns with
+// it. Budget: 10,000 rooms under 2 ms.
 import { buildWorldMap, type WorldMap, type WorldRoom } from '../src/utils/worldMap';
 import { buildScene, cullRect, type MapScene } from '../src/utils/worldMapView';
+import { measure, type Case } from './measure';
 import { report, type CaseNotes } from './report';
 
 const W = 390;
@@ -55,39 +55,38 @@ function naiveScene(map: WorldMap, z: number, x: number, y: number): number {
 }
 
 async function main() {
-  const bench = new Bench({ time: 400, warmupTime: 100 });
+  const groups: Case[][] = [];
   const notes: Record<string, CaseNotes> = {};
   let sink = 0;
   for (const count of [1200, 10_000]) {
     const map = world(count);
     const mid = { x: map.width / 2 - W / 4, y: map.height / 2 - H / 4 };
-    const naive = `naive filter and sort, ${count} rooms, zoom 2`;
-    bench.add(naive, () => {
-      sink += naiveScene(map, 2, mid.x, mid.y);
-    });
-    notes[naive] = { items: { count, unit: 'rooms' } };
+    const items = { count, unit: 'rooms' };
     for (const z of [0, 1, 2, 5]) {
+      const naive = `naive filter and sort, ${count} rooms, zoom ${z}`;
       const name = `culling step, ${count} rooms, zoom ${z}`;
-      bench.add(name, () => {
-        const scene: MapScene = buildScene(map, {
-          z,
-          minZoom: 0.12,
-          scrollX: mid.x,
-          scrollY: mid.y,
-          W,
-          H,
-        });
-        sink += scene.rooms.length + scene.edges.length;
-      });
-      notes[name] = {
-        baseline: naive,
-        items: { count, unit: 'rooms' },
-        ...(count === 10_000 ? { maxMs: 2 } : {}),
-      };
+      groups.push([
+        { name: naive, run: () => (sink += naiveScene(map, z, mid.x, mid.y)) },
+        {
+          name,
+          run: () => {
+            const scene: MapScene = buildScene(map, {
+              z,
+              minZoom: 0.12,
+              scrollX: mid.x,
+              scrollY: mid.y,
+              W,
+              H,
+            });
+            sink += scene.rooms.length + scene.edges.length;
+          },
+        },
+      ]);
+      notes[naive] = { items };
+      notes[name] = { baseline: naive, items, ...(count === 10_000 ? { maxMs: 2 } : {}) };
     }
   }
-  await bench.run();
-  report(bench, notes);
+  report(await measure(groups, { warmupMs: 100, batchMs: 60, rounds: 7 }), notes);
   if (sink < 0) console.log(sink);
 }
 

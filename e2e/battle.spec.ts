@@ -50,7 +50,9 @@ for (const theme of ['night', 'gold'] as const) {
     await page.clock.resume();
 
     await refreshAfterFight(page);
-    await expect(page.getByText('✦ 胜利')).toBeVisible();
+    // The victory floater lives about a second: on a busy machine it can come and go between two
+    // looks, so ask the watcher that saw every floater rather than the screen of this instant.
+    await expect.poll(async () => (await feedbackSeen(page)).texts).toContain('✦ 胜利');
     await expect(stats).toContainText('击杀 1');
     const seen = await feedbackSeen(page);
     expect(seen.texts.some((text) => /^-\d/.test(text))).toBe(true);

@@ -1,6 +1,6 @@
 // `npm run bench:web`: the web bundle's size with its heaviest modules, then the browser figures
-// (bench/web/*.perf.ts on Playwright with Debian chromium and the reference server), each printed
-// with its budget. The web client is built with source maps into its own folder (VELKA_WEB_DIST,
+// (bench/web/*.perf.ts on Playwright with Debian chromium and the reference server) at CPU ×1 and
+// at ×4, each printed with its budget. The web client is built with source maps into its own folder (VELKA_WEB_DIST,
 // else a folder under the system's temporary directory) so that the e2e build stays as it is.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -12,13 +12,18 @@ import { gzipSync } from 'node:zlib';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 process.env.VELKA_WEB_DIST ??= path.join(os.tmpdir(), 'velka-bench-web');
 const { webBuildIsFresh, webDist } = await import('./webBuild.mjs');
+const { precompress } = await import('./precompress.mjs');
 
 // "--bundle-only" stops after the bundle figures; other arguments go to Playwright (a test name
 // filter such as "-g heap", for one figure).
 const bundleOnly = process.argv.includes('--bundle-only');
 const playwrightArgs = process.argv.slice(2).filter((arg) => arg !== '--bundle-only');
 
-const BUNDLE_BUDGET_BYTES = 1.5 * 1024 * 1024;
+const BUNDLE_BUDGET_BYTES = 1024 * 1024;
+// The scripts the page loads before the login screen can show: those index.html names.
+const FIRST_LOAD_BUDGET_GZIP = 200 * 1024;
+// ×1 as this machine is, ×4 as a mid-range phone (DevTools CPU throttling).
+const CPU_RATES = [1, 4];
 const HEAVIEST = 15;
 
 function jsFiles() {
@@ -37,6 +42,7 @@ function build() {
   const args = ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', webDist];
   const result = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
   if (result.status !== 0) throw new Error('web build failed (npx expo export -p web)');
+  precompress(webDist);
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -120,10 +126,26 @@ function bundleFigures() {
       perFile.set(fileName, (perFile.get(fileName) ?? 0) + bytes[k]);
     });
   }
-  const met = raw < BUNDLE_BUDGET_BYTES;
+  const met = raw <= BUNDLE_BUDGET_BYTES;
   console.log('\n# web bundle');
   console.log(
-    `JavaScript: ${kib(raw)} raw, ${kib(gzip)} gzip, ${files.length} file(s) | budget < ${kib(BUNDLE_BUDGET_BYTES)} raw: ${met ? 'met' : 'MISSED'}`,
+    `JavaScript: ${kib(raw)} raw, ${kib(gzip)} gzip, ${files.length} file(s) | budget ≤ ${kib(BUNDLE_BUDGET_BYTES)} raw: ${met ? 'met' : 'MISSED'}`,
+  );
+  const html = readFileSync(path.join(webDist, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].split('?')[0]);
+  let firstGzip = 0;
+  let firstRaw = 0;
+  for (const src of first) {
+    const file = path.join(webDist, src.replace(/^\//, ''));
+    if (!existsSync(file)) continue;
+    const code = readFileSync(file);
+    firstRaw += code.length;
+    firstGzip += gzipSync(code, { level: 9 }).length;
+  }
+  console.log(
+    `JavaScript of the first load (${first.length} script(s) named by index.html): ${kib(firstRaw)} raw, ` +
+      `${kib(firstGzip)} gzip | budget ≤ ${kib(FIRST_LOAD_BUDGET_GZIP)} gzip: ` +
+      (firstGzip <= FIRST_LOAD_BUDGET_GZIP ? 'met' : 'MISSED'),
   );
   if (mapped > 0) {
     const top = (table) => [...table].sort((a, b) => b[1] - a[1]).slice(0, HEAVIEST);
@@ -141,11 +163,17 @@ function bundleFigures() {
   return { raw, gzip, met };
 }
 
-function browserFigures() {
-  const out = path.join(os.tmpdir(), `velka-bench-figures-${process.pid}.jsonl`);
+function runFigures(rate) {
+  const out = path.join(os.tmpdir(), `velka-bench-figures-${process.pid}-${rate}.jsonl`);
   rmSync(out, { force: true });
   const args = ['playwright', 'test', '-c', 'bench/web/playwright.config.ts', ...playwrightArgs];
-  const env = { ...process.env, VELKA_BENCH_OUT: out, VELKA_WEB_DIST: webDist };
+  const env = {
+    ...process.env,
+    VELKA_BENCH_OUT: out,
+    VELKA_WEB_DIST: webDist,
+    VELKA_CPU_RATE: String(rate),
+  };
+  console.log(`\n# browser figures at CPU ×${rate}`);
   const result = spawnSync('npx', args, { cwd: root, env, stdio: 'inherit' });
   const figures = existsSync(out)
     ? readFileSync(out, 'utf8')
@@ -154,18 +182,30 @@ function browserFigures() {
         .map((line) => JSON.parse(line))
     : [];
   rmSync(out, { force: true });
+  return { figures, ok: result.status === 0 };
+}
+
+function printFigure(f) {
+  const measured = typeof f.value === 'number';
+  const budget = f.atLeast
+    ? `≥ ${f.budget}`
+    : f.unit === 'MB'
+      ? `< ${f.budget} MB`
+      : `≤ ${f.budget} ${f.unit}`;
+  // A figure that could not be taken comes as null (NaN in JSON).
+  let value = measured ? `${f.value.toFixed(1)} ${f.unit}` : 'not reached';
+  // The browser reports only tasks of 50 ms or more: none is a pass, not a measured 0.
+  if (f.value === 0 && f.unit === 'ms' && f.name.includes('task')) value = 'no task ≥ 50 ms';
+  const met = measured && (f.atLeast ? f.value >= f.budget : f.value <= f.budget);
+  console.log(`${f.name}: ${value} | budget ${budget}: ${met ? 'met' : 'MISSED'}`);
+  if (f.note) console.log(`    ${f.note}`);
+}
+
+function browserFigures() {
+  const runs = CPU_RATES.map(runFigures);
   console.log('\n# browser figures (this machine, this run)');
-  for (const f of figures) {
-    const budget = f.unit === 'MB' ? `< ${f.budget} MB` : `≤ ${f.budget} ms`;
-    // A figure that could not be taken comes as null (NaN in JSON).
-    let value = typeof f.value === 'number' ? `${f.value.toFixed(1)} ${f.unit}` : 'not reached';
-    // The browser reports only tasks of 50 ms or more: none is a pass, not a measured 0.
-    if (f.value === 0 && f.unit === 'ms') value = 'no task ≥ 50 ms';
-    const verdict = typeof f.value === 'number' && f.value <= f.budget ? 'met' : 'MISSED';
-    console.log(`${f.name}: ${value} | budget ${budget}: ${verdict}`);
-    if (f.note) console.log(`    ${f.note}`);
-  }
-  return result.status === 0;
+  for (const run of runs) for (const f of run.figures) printFigure(f);
+  return runs.every((run) => run.ok);
 }
 
 build();

@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from './precompress.mjs';
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
 // VELKA_WEB_DIST builds elsewhere, so that several checkouts' browser runs do not share one build.
@@ -42,6 +44,7 @@ export function ensureWebBuild({ force = false } = {}) {
   if (result.status !== 0) {
     throw new Error('web build failed (npx expo export -p web)');
   }
+  precompress(webDist);
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {

@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { ServerContext } from './context';
@@ -11,6 +10,7 @@ import { chatRoutes } from './routes/chatRoutes';
 import { gameRoutes } from './routes/gameRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { isMalformedQuery, parseFields, queryParser } from './wire';
+import { serveWebFiles } from './staticFiles';
 import { pictureHandler } from './images';
 
 export const BODY_LIMIT = 64 * 1024;
@@ -95,7 +95,7 @@ export async function buildApp(ctx: ServerContext, options: AppOptions): Promise
 
   const webDir = options.webDir;
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, index: 'index.html' });
+    await serveWebFiles(app, webDir);
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -401,6 +403,40 @@ test('with a web client, pages fall back to index.html while API paths stay JSON
       const answer = await web.request(method, url);
       expect(answer.status).toBe(404);
       expect(errorText(answer.json)).toBeTruthy();
+    }
+  } finally {
+    await web.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the web files come precompressed, hashed ones cached for good, the page checked each time', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'velka-web-'));
+  const code = 'console.log("剑");'.repeat(200);
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Vizozirarod</title>');
+  writeFileSync(path.join(dir, 'index-0123456789abcdef0123.js'), code);
+  writeFileSync(path.join(dir, 'index-0123456789abcdef0123.js.br'), brotliCompressSync(code));
+  writeFileSync(path.join(dir, 'plain.js'), code);
+  const web = await startHarness({ webDir: dir });
+  try {
+    const get = (url: string, encoding: string) =>
+      new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        httpGet(web.server.url + url, { headers: { 'accept-encoding': encoding } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        }).on('error', reject);
+      });
+    const hashed = await get('/index-0123456789abcdef0123.js', 'br, gzip');
+    expect(hashed.headers['content-encoding']).toBe('br');
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(hashed.body).toString()).toBe(code);
+    // No copy in the encoding asked for: the file as it is.
+    const identity = await get('/index-0123456789abcdef0123.js', 'gzip');
+    expect(identity.headers['content-encoding']).toBeUndefined();
+    expect(identity.body.toString()).toBe(code);
+    for (const url of ['/', '/plain.js']) {
+      expect((await get(url, 'br')).headers['cache-control']).toBe('no-cache');
     }
   } finally {
     await web.close();

@@ -9,11 +9,16 @@ import { enterGame, lineList, quickEntry } from '../../e2e/gameHelpers';
 import { PROFESSIONS, avatarChoices, professionOpen, NO_UNLOCKS } from '../../server/catalogue';
 import { numberedLines } from '../fixtures/numberedLines';
 import { median, record } from './figures';
-import { describeTasks, installProbes, startWatch, stopWatch } from './probes';
+import { cpuRate, describeTasks, installProbes, startWatch, stopWatch, throttle } from './probes';
 
 const COLD_LOADS = 5;
 const LINE_COUNT = 400;
 const SIMULATED_MINUTES = 30;
+
+// Every page of a figure runs at the run's CPU rate (×1, or ×4 as a mid-range phone).
+test.beforeEach(async ({ page }) => {
+  await throttle(page);
+});
 
 test('cold page load to the interactive login screen', async ({ browser, server }) => {
   const times: number[] = [];
@@ -21,6 +26,7 @@ test('cold page load to the interactive login screen', async ({ browser, server 
     // A new context each time: empty cache, empty storage, as a first visit.
     const context = await browser.newContext();
     const page = await context.newPage();
+    await throttle(page);
     await page.addInitScript(() => {
       // The moment the login form can take input: its account field and its button are drawn.
       const seen = () => {
@@ -107,7 +113,7 @@ test('a command to its 400 lines on screen, then scrolling them', async ({ page,
     };
     requestAnimationFrame(check);
   }, LINE_COUNT);
-  const since = await startWatch(page, false);
+  const since = await startWatch(page);
   await quickEntry(page, '场景').click();
   await expect(
     lineList(page)
@@ -187,8 +193,8 @@ test('longest main-thread task while a battle plays its effects', async ({ page,
   await enterGame(page, server);
   await chooseHardestDifficulty(page);
   await startFight(page);
-  // The fake clock still draws frames, so only the browser's own long-task record counts here.
-  const since = await startWatch(page, false);
+  // The probes read the real clock and the real frames, whatever the fake clock says.
+  const since = await startWatch(page);
   await expect(page.getByTestId('skill-effect').first()).toBeAttached({ timeout: 20_000 });
   await page.waitForTimeout(8_000);
   const watched = await stopWatch(page, since);
@@ -299,12 +305,31 @@ async function growDemoAccount(server: RunningServer, background: number): Promi
   }
 }
 
-async function heapMegabytes(page: Page): Promise<number> {
+async function heapMegabytes(page: Page, collect: boolean): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
+  if (collect) await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
   return usage.usedSize / (1024 * 1024);
+}
+
+/** Logs in every character of the grown demo account with auto-fight on, as players run it. */
+async function loginAllAutoFighting(page: Page, server: RunningServer, background: number) {
+  await growDemoAccount(server, background);
+  // The active character and every background one, within the parallel cap.
+  const online = background + 1;
+  await page.addInitScript(
+    (cap) => localStorage.setItem('velka.parallel_limit', String(cap)),
+    online,
+  );
+  await storeLook(page, {});
+  await enterGame(page, server);
+  const strip = page.getByLabel('角色列表', { exact: true });
+  await strip.getByRole('button', { name: '⚡ 全部登录', exact: true }).click();
+  await page.getByRole('button', { name: '◎ 登录并开启自动挂机', exact: true }).click();
+  const notice = page.getByText(/^已登录 \d+ 个角色/);
+  await expect(notice).toBeVisible({ timeout: 120_000 });
+  return notice.innerText();
 }
 
 for (const background of [20, 50]) {
@@ -312,43 +337,68 @@ for (const background of [20, 50]) {
     page,
     server,
   }) => {
-    test.setTimeout(600_000);
-    await growDemoAccount(server, background);
-    // The active character and every background one, within the parallel cap.
-    const online = background + 1;
+    // What the heap holds after simulated time depends on the data the app keeps, not on how
+    // fast the CPU is: the ×4 pass leaves it out and keeps its time for the figures that do.
+    test.skip(cpuRate() !== 1, 'the heap does not depend on the CPU rate');
+    test.setTimeout(900_000);
     await page.clock.install();
-    await page.addInitScript(
-      (cap) => localStorage.setItem('velka.parallel_limit', String(cap)),
-      online,
-    );
-    await storeLook(page, {});
-    await enterGame(page, server);
-    const strip = page.getByLabel('角色列表', { exact: true });
-    await strip.getByRole('button', { name: '⚡ 全部登录', exact: true }).click();
-    await page.getByRole('button', { name: '○ 仅登录，不开挂机', exact: true }).click();
-    const notice = page.getByText(/^已登录 \d+ 个角色/);
-    await expect(notice).toBeVisible({ timeout: 120_000 });
-    const loggedIn = await notice.innerText();
-    const start = await heapMegabytes(page);
+    const loggedIn = await loginAllAutoFighting(page, server, background);
+    const start = await heapMegabytes(page, true);
     let requests = 0;
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/api/')) requests += 1;
     });
     // The page's clock moves one second per step, the app's one-second tick; between steps the
-    // real network answers the polls that tick started.
+    // real network answers the polls that tick started. The heap is read as it is, without a
+    // collection, every half minute: its highest reading is the peak the phone must hold.
+    let peak = start;
     for (let second = 0; second < SIMULATED_MINUTES * 60; second += 1) {
       await page.clock.runFor(1000);
       await page.waitForTimeout(8);
+      if (second % 30 === 29) peak = Math.max(peak, await heapMegabytes(page, false));
     }
-    const end = await heapMegabytes(page);
+    const end = await heapMegabytes(page, true);
+    const how =
+      `auto-fight on; ${start.toFixed(1)} MB after a forced GC right after "${loggedIn}"; ` +
+      `${requests} API requests in the simulated time (1,800 fake-clock steps of 1 s)`;
     record({
       name: `JS heap after ${SIMULATED_MINUTES} simulated min, ${background} background characters`,
       value: end,
       unit: 'MB',
       budget: 60,
-      note:
-        `after a forced GC; ${start.toFixed(1)} MB right after "${loggedIn}"; ` +
-        `${requests} API requests in the simulated time (1,800 fake-clock steps of 1 s)`,
+      note: `after a forced GC; ${how}`,
+    });
+    record({
+      name: `JS heap peak over ${SIMULATED_MINUTES} simulated min, ${background} background characters`,
+      value: peak,
+      unit: 'MB',
+      budget: 60,
+      note: `highest of 60 readings without a collection; ${how}`,
     });
   });
 }
+
+test('main thread while 50 background characters auto-fight', async ({ page, server }) => {
+  test.setTimeout(300_000);
+  await installProbes(page);
+  await loginAllAutoFighting(page, server, 50);
+  // The game screen as a player leaves it: nothing pressed, the strip and the view refreshing.
+  await page.waitForTimeout(3_000);
+  const since = await startWatch(page);
+  await page.waitForTimeout(15_000);
+  const watched = await stopWatch(page, since);
+  record({
+    name: 'main thread busy, idle game screen, 50 characters auto-fighting',
+    value: watched.busy * 100,
+    unit: '%',
+    budget: 10,
+    note: `15 s of real time, nothing pressed; ${describeTasks(watched)}`,
+  });
+  record({
+    name: 'longest main-thread task, idle game screen, 50 characters auto-fighting',
+    value: watched.longestTask,
+    unit: 'ms',
+    budget: 50,
+    note: describeTasks(watched),
+  });
+});

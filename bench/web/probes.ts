@@ -1,19 +1,34 @@
-// Page-side probes of the browser figures: every long main-thread task the browser reports, and
-// the longest gap between two drawn frames, both read for a window of time that a figure opens.
-import type { Page } from '@playwright/test';
+// Page-side probes of the browser figures, read for a window of time that a figure opens: every
+// long main-thread task the browser reports (50 ms or more), every gap between two drawn frames,
+// and the share of the window the renderer's main thread was busy. Tests that fake the page's
+// clock fake `performance.now` and `requestAnimationFrame` too, while long-task entries and frames
+// keep real time: the probes keep the real ones from before the app (or the fake clock) starts, so
+// that every figure is read on the one real clock.
+import type { CDPSession, Page } from '@playwright/test';
 
 interface Probe {
   tasks: { start: number; duration: number }[];
-  frameGap: number;
+  gaps: number[];
   watching: boolean;
+  now: () => number;
+  frame: (run: (at: number) => void) => number;
 }
 
 type ProbeWindow = Window & { __probe?: Probe };
 
+/** A gap this long means at least one frame of a 60 Hz screen was not drawn in time. */
+export const MISSED_FRAME_MS = 25;
+
 /** Starts the long-task record before any script of the app runs. */
 export async function installProbes(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const probe: Probe = { tasks: [], frameGap: 0, watching: false };
+    const probe: Probe = {
+      tasks: [],
+      gaps: [],
+      watching: false,
+      now: performance.now.bind(performance),
+      frame: requestAnimationFrame.bind(window),
+    };
     (window as ProbeWindow).__probe = probe;
     try {
       new PerformanceObserver((list) => {
@@ -22,55 +37,101 @@ export async function installProbes(page: Page): Promise<void> {
         }
       }).observe({ type: 'longtask', buffered: true });
     } catch {
-      // A browser without long-task entries leaves the list empty; the frame gap still counts.
+      // A browser without long-task entries leaves the list empty; the frame gaps still count.
     }
   });
 }
 
-/** Opens a window: long tasks from now on count, and frame gaps are measured. */
-export async function startWatch(page: Page, frames = true): Promise<number> {
-  return page.evaluate((withFrames) => {
+export interface Watch {
+  since: number;
+  cdp: CDPSession;
+  busyAt: number;
+  wallAt: number;
+}
+
+async function busySeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** Opens a window: long tasks, frame gaps and busy time from now on count. */
+export async function startWatch(page: Page): Promise<Watch> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busyAt = await busySeconds(cdp);
+  const wallAt = Date.now();
+  const since = await page.evaluate(() => {
     const probe = (window as ProbeWindow).__probe as Probe;
-    probe.frameGap = 0;
-    probe.watching = withFrames;
-    if (withFrames) {
-      let last = performance.now();
-      const step = () => {
-        if (!probe.watching) return;
-        const now = performance.now();
-        probe.frameGap = Math.max(probe.frameGap, now - last);
-        last = now;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    }
-    return performance.now();
-  }, frames);
+    probe.gaps = [];
+    probe.watching = true;
+    let last = probe.now();
+    const step = () => {
+      if (!probe.watching) return;
+      const now = probe.now();
+      probe.gaps.push(now - last);
+      last = now;
+      probe.frame(step);
+    };
+    probe.frame(step);
+    return probe.now();
+  });
+  return { since, cdp, busyAt, wallAt };
 }
 
 export interface Watched {
   /** The longest long task (0 when the browser reported none, that is none of 50 ms or more). */
   longestTask: number;
   tasks: number;
-  frameGap: number;
+  frames: number;
+  longestGap: number;
+  /** Gaps between frames of MISSED_FRAME_MS or more. */
+  missedFrames: number;
+  /** The share of the window's wall time the main thread spent on tasks, 0 to 1. */
+  busy: number;
 }
 
-export async function stopWatch(page: Page, since: number): Promise<Watched> {
-  return page.evaluate((from) => {
-    const probe = (window as ProbeWindow).__probe as Probe;
-    probe.watching = false;
-    const tasks = probe.tasks.filter((task) => task.start >= from);
-    return {
-      longestTask: tasks.reduce((max, task) => Math.max(max, task.duration), 0),
-      tasks: tasks.length,
-      frameGap: probe.frameGap,
-    };
-  }, since);
+export async function stopWatch(page: Page, watch: Watch): Promise<Watched> {
+  const busy = (await busySeconds(watch.cdp)) - watch.busyAt;
+  const wall = (Date.now() - watch.wallAt) / 1000;
+  await watch.cdp.detach();
+  const seen = await page.evaluate(
+    ({ from, missed }) => {
+      const probe = (window as ProbeWindow).__probe as Probe;
+      probe.watching = false;
+      const tasks = probe.tasks.filter((task) => task.start >= from);
+      return {
+        longestTask: tasks.reduce((max, task) => Math.max(max, task.duration), 0),
+        tasks: tasks.length,
+        frames: probe.gaps.length,
+        longestGap: probe.gaps.reduce((max, gap) => Math.max(max, gap), 0),
+        missedFrames: probe.gaps.filter((gap) => gap >= missed).length,
+      };
+    },
+    { from: watch.since, missed: MISSED_FRAME_MS },
+  );
+  return { ...seen, busy: wall > 0 ? Math.min(1, busy / wall) : 0 };
 }
 
 export function describeTasks(watched: Watched): string {
   const tasks = watched.tasks === 0 ? 'no task ≥ 50 ms' : `${watched.tasks} tasks ≥ 50 ms`;
-  const frames =
-    watched.frameGap > 0 ? `, longest frame gap ${watched.frameGap.toFixed(0)} ms` : '';
-  return tasks + frames;
+  return (
+    `${tasks}; ${watched.frames} frames, ${watched.missedFrames} gaps ≥ ${MISSED_FRAME_MS} ms, ` +
+    `longest gap ${watched.longestGap.toFixed(0)} ms; main thread ${(watched.busy * 100).toFixed(0)} % busy`
+  );
+}
+
+/** The CPU slow-down of this run (VELKA_CPU_RATE, 1 when unset): 4 stands for a mid-range phone. */
+export function cpuRate(): number {
+  const rate = Number(process.env.VELKA_CPU_RATE ?? '1');
+  return Number.isFinite(rate) && rate >= 1 ? rate : 1;
+}
+
+/** Slows the page's CPU down by the run's rate, through the DevTools protocol. */
+export async function throttle(page: Page): Promise<void> {
+  const rate = cpuRate();
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

@@ -17,7 +17,7 @@ import { switchAutofight } from './play';
 import type { Character } from './types';
 import { buildWorldMap } from './worldMap';
 
-export { generateNarration } from './narration';
+export { generateNarration, narrationLines } from './narration';
 
 export function createWorld(options: WorldOptions): GameWorld {
   const gen = generateWorld(options.seed);

@@ -5,7 +5,7 @@ import { regionForLevel } from './activities';
 import { ROUND_MS, playRound, startBattle, type BattleWorld } from './battle';
 import { createCharacter, totals } from './characters';
 import { readBook } from './consume';
-import { lineRaw } from './lines';
+import { lineRaw, type Line } from './lines';
 import { difficulty, makeMonster } from './monsters';
 import { REGION_DEFS } from './regions';
 import { Rng } from './rng';
@@ -14,10 +14,18 @@ import { CLASS_SKILLS } from './skills';
 const FIGHTS_PER_CHARACTER = 6;
 const ROUND_CAP = 200;
 
-/** `count` lines of realistic battle narration, the same for the same seed. */
+/** `count` lines of realistic battle narration as plain text, the same for the same seed. */
 export function generateNarration(seed: number, count: number): string[] {
+  return narrationLines(seed, count).map(lineRaw);
+}
+
+/**
+ * The same narration as the lines the server sends, with their colour parts: what the client
+ * parses during a fight.
+ */
+export function narrationLines(seed: number, count: number): Line[] {
   const wanted = Math.max(0, Math.floor(count));
-  const out: string[] = [];
+  const out: Line[] = [];
   const rng = new Rng(seed);
   let uid = 1;
   const w: BattleWorld = { uid: () => uid++, refuge: { id: 1, name: '中央广场' } };
@@ -64,7 +72,7 @@ export function generateNarration(seed: number, count: number): string[] {
     }
     for (const entry of ch.journal) {
       if (out.length >= wanted) break;
-      out.push(lineRaw(entry.line));
+      out.push(entry.line);
     }
   }
   return out;

@@ -92,10 +92,11 @@ describe('start-up and routing', () => {
   test('the screen follows the tokens and the restore runs once', async () => {
     await renderApp();
     expect(screen.getByText('screen:login')).toBeTruthy();
+    // The dashboard and the game screen are loaded when first wanted, behind the splash.
     act(() => h.store.setState({ accountToken: 'acct' }));
-    expect(screen.getByText('screen:dashboard')).toBeTruthy();
+    expect(await screen.findByText('screen:dashboard')).toBeTruthy();
     act(() => h.store.setState({ txd: 'tok' }));
-    expect(screen.getByText('screen:game')).toBeTruthy();
+    expect(await screen.findByText('screen:game')).toBeTruthy();
     // Single-character mode: a game token without an account.
     act(() => h.store.setState({ accountToken: '' }));
     expect(screen.getByText('screen:game')).toBeTruthy();

@@ -1,9 +1,8 @@
 // What the platform starts: restores the saved login behind a splash, then shows exactly one top
 // screen as the store's tokens decide. Screens never navigate; the root follows the store.
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   SafeAreaProvider,
   SafeAreaView,
@@ -11,12 +10,12 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { CharacterScreen } from '../screens/CharacterScreen';
-import { GameScreen } from '../screens/GameScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { gameStore, useGameStore } from '../state/gameStore';
 import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
+import { lazyPart } from './lazyPart';
 import { ThemeProvider } from './ThemeProvider';
 import { ToastHost } from './Toast';
 import { TopLayer } from './TopLayer';
@@ -43,12 +42,17 @@ function Splash() {
   );
 }
 
+// Loaded once the store asks for them: a first visit needs the login screen only.
+const GameScreen = lazyPart(async () => (await import('../screens/GameScreen')).GameScreen);
+const CharacterScreen = lazyPart(
+  async () => (await import('../screens/CharacterScreen')).CharacterScreen,
+);
+
 function TopScreen() {
   const txd = useGameStore((s) => s.txd);
   const accountToken = useGameStore((s) => s.accountToken);
-  if (txd) return <GameScreen />;
-  if (accountToken) return <CharacterScreen />;
-  return <LoginScreen />;
+  if (!txd && !accountToken) return <LoginScreen />;
+  return <Suspense fallback={<Splash />}>{txd ? <GameScreen /> : <CharacterScreen />}</Suspense>;
 }
 
 export function App() {
@@ -70,8 +74,7 @@ export function App() {
   }, []);
 
   return (
-    // Gestures (the world map's pinch and pan) need one root view above every screen.
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider style={styles.fill} initialMetrics={metrics}>
         <ThemeProvider>
           <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
@@ -84,7 +87,7 @@ export function App() {
         </TopLayer>
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

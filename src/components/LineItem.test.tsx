@@ -10,7 +10,13 @@ import {
   roomTitleLine,
 } from '../test/lineFixtures';
 import { COLOR_HEX, COLOR_HEX_DAY, type Line } from '../utils/lines';
-import { LineItem, lineInputKey, type LineItemContext } from './LineItem';
+import {
+  LineItem,
+  lineInputKey,
+  lineItemPropsEqual,
+  rowInputValues,
+  type LineItemContext,
+} from './LineItem';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -108,27 +114,32 @@ describe('LineItem inputs', () => {
     expect(lineInputKey(noName, noName.segments?.[0], 0)).toMatch(/^\d+:in:0$/);
   });
 
-  test('shows the default until typed; typing replaces the whole map; emptied stays empty', () => {
-    const ctx = lineItemContext({ inputValues: { other: 'x' } });
+  test('shows the default until typed; typing sets this input only; emptied stays empty', () => {
+    const ctx = lineItemContext();
     const view = render(<LineItem line={inlineInputLine} ctx={ctx} />);
     const field = screen.getByLabelText('数量');
     expect(field.props.value).toBe('1');
     expect(field.props.placeholder).toBe('数量');
     fireEvent.changeText(field, '5');
-    expect(ctx.setInputValues).toHaveBeenCalledWith({ other: 'x', [key]: '5' });
-    view.rerender(
-      <LineItem line={inlineInputLine} ctx={lineItemContext({ inputValues: { [key]: '' } })} />,
-    );
+    expect(ctx.setInputValue).toHaveBeenCalledWith(key, '5');
+    view.rerender(<LineItem line={inlineInputLine} values={{ [key]: '' }} ctx={ctx} />);
     expect(screen.getByLabelText('数量').props.value).toBe('');
+  });
+
+  test("a row is handed only its own inputs' texts, and none when nothing was typed", () => {
+    const all = { other: 'x', [key]: '7' };
+    expect(rowInputValues(inlineInputLine, all)).toEqual({ [key]: '7' });
+    expect(rowInputValues(roomTitleLine, all)).toEqual({});
+    expect(rowInputValues(inlineInputLine, { other: 'x' })).toBe(rowInputValues(roomTitleLine, {}));
   });
 
   test.each([
     ['typed text', { [key]: ' 12 ' }, 'buy 灵石 12'],
     ['the default', {}, 'buy 灵石 1'],
     ['an emptied field', { [key]: '' }, 'buy 灵石'],
-  ])('submitting %s', (_name, inputValues, command) => {
-    const ctx = lineItemContext({ inputValues });
-    render(<LineItem line={inlineInputLine} ctx={ctx} />);
+  ])('submitting %s', (_name, values, command) => {
+    const ctx = lineItemContext();
+    render(<LineItem line={inlineInputLine} values={values} ctx={ctx} />);
     fireEvent(screen.getByLabelText('数量'), 'submitEditing');
     expect(ctx.send).toHaveBeenCalledWith(command);
   });
@@ -170,6 +181,18 @@ describe('LineItem images', () => {
 });
 
 describe('LineItem redraw rule', () => {
+  test.each([
+    ['a new record with the same entries (another row was typed into)', { k: '3' }, true],
+    ['its own input typed into', { k: '4' }, false],
+    ['its own input typed into for the first time', { k: '3', j: '' }, false],
+  ])("the row's own texts: %s", (_name, next, same) => {
+    const ctx = lineItemContext();
+    const line = inlineInputLine;
+    expect(lineItemPropsEqual({ line, ctx, values: { k: '3' } }, { line, ctx, values: next })).toBe(
+      same,
+    );
+  });
+
   const changed: Line = {
     segments: [{ type: 'text', parts: [{ type: 'text', content: '新内容' }] }],
   };
@@ -185,7 +208,6 @@ describe('LineItem redraw rule', () => {
   test.each<[string, Partial<LineItemContext>]>([
     ['busy', { busy: true }],
     ['image base', { imageBase: 'http://other.test' }],
-    ['input values', { inputValues: {} }],
     ['font scale', { fontScale: 1.18 }],
     ['text colour', { textColor: '#000' }],
     ['palette', { colorPalette: { ...COLOR_HEX } }],

@@ -21,9 +21,8 @@ export type InputValues = Readonly<Record<string, string>>;
 /** What the game screen hands every line. */
 export interface LineItemContext {
   send: (command: string) => void;
-  inputValues: InputValues;
-  /** Replaces the screen's whole map of input texts. */
-  setInputValues: (next: InputValues) => void;
+  /** Keeps what was typed into one inline input, by its `lineInputKey`. */
+  setInputValue: (key: string, text: string) => void;
   imageBase: string;
   busy: boolean;
   fontScale: number;
@@ -34,8 +33,12 @@ export interface LineItemContext {
 
 export interface LineItemProps {
   line: Line | null | undefined;
+  /** What was typed into this line's own inputs (`rowInputValues`), so typing redraws one row. */
+  values?: InputValues;
   ctx: LineItemContext;
 }
+
+const NO_VALUES: InputValues = Object.freeze({});
 
 type WireSegment = Record<string, unknown>;
 
@@ -60,14 +63,37 @@ export function lineInputKey(line: unknown, segment: unknown, position: number):
   return `${hash}:${name !== '' ? name : 'in'}:${position}`;
 }
 
+/** The entries of the screen's typed texts that belong to this line's inputs. */
+export function rowInputValues(line: Line | null | undefined, all: InputValues): InputValues {
+  const segments = line && Array.isArray(line.segments) ? line.segments : [];
+  let own: Record<string, string> | null = null;
+  for (let position = 0; position < segments.length; position += 1) {
+    const type = asSegment(segments[position])?.type;
+    if (type !== 'input' && type !== 'cmd-input') continue;
+    const key = lineInputKey(line, segments[position], position);
+    const value = all[key];
+    if (value === undefined) continue;
+    own ??= {};
+    own[key] = value;
+  }
+  return own ?? NO_VALUES;
+}
+
+function sameValues(a: InputValues, b: InputValues): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => a[key] === b[key]);
+}
+
 /** The redraw rule: the line and `send` are left out on purpose (the list keys by content). */
 export function lineItemPropsEqual(prev: LineItemProps, next: LineItemProps): boolean {
   const a = prev.ctx;
   const b = next.ctx;
   return (
+    sameValues(prev.values ?? NO_VALUES, next.values ?? NO_VALUES) &&
     a.busy === b.busy &&
     a.imageBase === b.imageBase &&
-    a.inputValues === b.inputValues &&
     a.fontScale === b.fontScale &&
     a.textColor === b.textColor &&
     a.colorPalette === b.colorPalette &&
@@ -133,15 +159,17 @@ function InputSegment({
   line,
   segment,
   position,
+  values,
   ctx,
 }: {
   line: Line;
   segment: WireSegment;
   position: number;
+  values: InputValues;
   ctx: LineItemContext;
 }) {
   const key = lineInputKey(line, segment, position);
-  const stored = ctx.inputValues[key];
+  const stored = values[key];
   // A field the player emptied stays empty; only a field never touched shows the default.
   const value = stored !== undefined ? stored : text(segment.default);
   const name = text(segment.name);
@@ -153,7 +181,7 @@ function InputSegment({
       value={value}
       placeholder={placeholder}
       placeholderTextColor={day ? '#a09080' : '#6a5a6a'}
-      onChangeText={(next) => ctx.setInputValues({ ...ctx.inputValues, [key]: next })}
+      onChangeText={(next) => ctx.setInputValue(key, next)}
       onSubmitEditing={() => {
         const command = buildInputCommand(segment, value);
         if (command !== '') ctx.send(command);
@@ -181,7 +209,7 @@ function ImageSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemCon
   );
 }
 
-function LineItemView({ line, ctx }: LineItemProps) {
+function LineItemView({ line, values = NO_VALUES, ctx }: LineItemProps) {
   const segments = line && Array.isArray(line.segments) ? line.segments : [];
   return (
     <View style={styles.row}>
@@ -201,6 +229,7 @@ function LineItemView({ line, ctx }: LineItemProps) {
                 line={line}
                 segment={segment}
                 position={position}
+                values={values}
                 ctx={ctx}
               />
             );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { fetchEquipmentPanel } from '../api/equipmentPanel';
@@ -69,7 +69,8 @@ describe('GameScreen', () => {
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: '装备' }));
     expect(s.calls.filter((c) => c.startsWith('command'))).toEqual([]);
-    expect(fetchEquipmentPanel).toHaveBeenCalledTimes(1);
+    // The panel is loaded when first opened, and then asks for its record.
+    await waitFor(() => expect(fetchEquipmentPanel).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByRole('button', { name: '状态' }));
     expect(s.calls).toContain('command myhp');
     expect(screen.getByRole('button', { name: '状态' }).props.accessibilityState).toMatchObject({

@@ -9,7 +9,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { pictureBase, type PlayerStatus } from '../api/gameClient';
 import { CharacterStrip } from '../components/CharacterStrip';
 import { GameHeader } from '../components/GameHeader';
-import type { InputValues, LineItemContext } from '../components/LineItem';
+import type { LineItemContext } from '../components/LineItem';
 import { useTheme } from '../components/ThemeProvider';
 import { toast } from '../components/Toast';
 import { vibrate } from '../platform/haptics';
@@ -88,7 +88,7 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
   );
   const status = s.status ?? EMPTY_STATUS;
 
-  const [state, patch] = useScreenState(s.parallelLimit);
+  const [state, patch, setInputValue] = useScreenState(s.parallelLimit);
   const loop = useRefreshLoop(store, {
     inBattle: s.inBattle,
     autofighting: s.autofighting,
@@ -112,15 +112,13 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
     }),
   );
 
-  const setInputValues = useCallback((next: InputValues) => patch({ inputValues: next }), [patch]);
   const imageBase = useMemo(() => pictureBase(s.apiBase), [s.apiBase]);
   const lineScale = lineFontScale(fontScale, uiSettings.fixedLayout, wide);
   const linePalette = linePaletteFor(themeId);
   const ctx = useMemo<LineItemContext>(
     () => ({
       send,
-      inputValues: state.inputValues,
-      setInputValues,
+      setInputValue,
       imageBase,
       busy: s.busy,
       fontScale: lineScale,
@@ -128,16 +126,7 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
       colorPalette: linePalette.palette,
       themeMode: linePalette.mode,
     }),
-    [
-      send,
-      state.inputValues,
-      setInputValues,
-      imageBase,
-      s.busy,
-      lineScale,
-      colors.text,
-      linePalette,
-    ],
+    [send, setInputValue, imageBase, s.busy, lineScale, colors.text, linePalette],
   );
   const rows = useMemo(
     () => lineRows(s.lines, state.filterOpen, state.filterText),
@@ -225,6 +214,7 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
           <LineList
             rows={rows}
             ctx={ctx}
+            inputValues={state.inputValues}
             lineCount={s.lines.length}
             busy={s.busy}
             colors={colors}

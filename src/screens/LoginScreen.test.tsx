@@ -324,7 +324,7 @@ describe('terms', () => {
   test('the link opens the terms without ticking the box; closing hides them', async () => {
     await renderLogin();
     fireEvent.press(screen.getByRole('link', { name: '《用户服务协议》' }));
-    expect(screen.getByText('📜 用户服务条款')).toBeTruthy();
+    expect(await screen.findByText('📜 用户服务条款')).toBeTruthy();
     expect(screen.getByRole('checkbox')).not.toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByText('📜 用户服务条款')).toBeNull();

@@ -1,6 +1,6 @@
 // The login screen: server and partition, account and password, the saved accounts, and the
 // register mode. It only calls store actions; the app root leaves it once the store holds a token.
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { lazyPart } from '../components/lazyPart';
 import { LAN_API_BASE, WAN_API_BASE } from '../api/gameClient';
 import { gameStore, useGameStore } from '../state/gameStore';
 import { loadSavedAccounts, removeSavedAccount, type SavedAccount } from '../utils/savedAccounts';
@@ -37,7 +38,11 @@ import { SavedAccountsCard } from './login/SavedAccountsCard';
 import { TermsRow } from './login/TermsRow';
 import { useRegistration } from './login/useRegistration';
 import { useTimers } from './login/useTimers';
-import { TermsOfServiceScreen } from './TermsOfServiceScreen';
+
+// The terms are long and read by few: loaded when first opened.
+const TermsOfServiceScreen = lazyPart(
+  async () => (await import('./TermsOfServiceScreen')).TermsOfServiceScreen,
+);
 
 type Mode = 'login' | 'register';
 
@@ -305,7 +310,9 @@ export function LoginScreen() {
         presentationStyle="fullScreen"
         onRequestClose={() => setTermsOpen(false)}
       >
-        <TermsOfServiceScreen onClose={() => setTermsOpen(false)} />
+        <Suspense fallback={null}>
+          <TermsOfServiceScreen onClose={() => setTermsOpen(false)} />
+        </Suspense>
       </Modal>
     </KeyboardAvoidingView>
   );

@@ -72,8 +72,7 @@ export const roomViewLines: readonly Line[] = [
 export function lineItemContext(over: Partial<LineItemContext> = {}): LineItemContext {
   return {
     send: jest.fn(),
-    inputValues: {},
-    setInputValues: jest.fn(),
+    setInputValue: jest.fn(),
     imageBase: 'http://img.test:8080',
     busy: false,
     fontScale: 1,

@@ -1,26 +1,21 @@
 // The header's avatar: a golden glow that swells now and then, inviting a tap (it opens the
-// equipment panel).
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+// equipment panel). The swell runs on the native driver; the web twin runs it as CSS.
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable } from 'react-native';
 
+import { loopStyles, type AvatarPressableView } from './loopParts';
 import { AVATAR_GLOW } from './widgetMotion';
 
-const useNativeDriver = Platform.OS !== 'web';
+export type { AvatarPressableProps } from './loopParts';
 
-export interface AvatarPressableProps {
-  onPress: () => void;
-  children?: ReactNode;
-  accessibilityLabel?: string;
-}
-
-export function AvatarPressable({ onPress, children, accessibilityLabel }: AvatarPressableProps) {
+export const AvatarPressable = (({ onPress, children, accessibilityLabel }) => {
   const [scale] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     const ease = Easing.inOut(Easing.cubic);
     // An endless loop must not count as an interaction: while one runs, everything queued to run
     // after interactions (the line list's next batches among them) would wait forever.
-    const step = { easing: ease, useNativeDriver, isInteraction: false };
+    const step = { easing: ease, useNativeDriver: true, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(scale, {
@@ -44,20 +39,9 @@ export function AvatarPressable({ onPress, children, accessibilityLabel }: Avata
       accessibilityLabel={accessibilityLabel ?? '头像：查看装备'}
       hitSlop={6}
     >
-      <Animated.View style={[styles.glow, { transform: [{ scale }] }]}>{children}</Animated.View>
+      <Animated.View style={[loopStyles.avatarGlow, { transform: [{ scale }] }]}>
+        {children}
+      </Animated.View>
     </Pressable>
   );
-}
-
-const styles = StyleSheet.create({
-  glow: {
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: 'rgba(212,175,55,0.75)',
-    shadowColor: '#d4af37',
-    shadowOpacity: 0.6,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 4,
-  },
-});
+}) satisfies AvatarPressableView;

@@ -9,8 +9,7 @@ import { lineRows } from './view';
 
 const ctx: LineItemContext = {
   send: () => undefined,
-  inputValues: {},
-  setInputValues: () => undefined,
+  setInputValue: () => undefined,
   imageBase: '',
   busy: false,
   fontScale: 1,
@@ -25,6 +24,7 @@ function view(count: number) {
     <LineList
       rows={lineRows(lines, false, '')}
       ctx={ctx}
+      inputValues={{}}
       lineCount={count}
       busy={false}
       colors={APP_THEMES.night.colors}
@@ -114,6 +114,7 @@ describe('LineList following its end', () => {
       <LineList
         rows={[]}
         ctx={ctx}
+        inputValues={{}}
         lineCount={0}
         busy={false}
         colors={APP_THEMES.night.colors}

@@ -20,7 +20,12 @@ import {
 } from 'react-native';
 
 import { COMMUNITY_DOCK_CLEARANCE } from '../../components/CommunityDock';
-import { LineItem, type LineItemContext } from '../../components/LineItem';
+import {
+  LineItem,
+  rowInputValues,
+  type InputValues,
+  type LineItemContext,
+} from '../../components/LineItem';
 import type { ThemeColors } from '../../utils/themes';
 import type { LineRow } from './view';
 
@@ -34,6 +39,8 @@ export const FIRST_DRAWN = 20;
 export interface LineListProps {
   rows: readonly LineRow[];
   ctx: LineItemContext;
+  /** Everything typed into the lines' inputs; each row is handed its own entries only. */
+  inputValues: InputValues;
   /** Number of lines the store holds (the list may show fewer through the filter). */
   lineCount: number;
   busy: boolean;
@@ -54,7 +61,15 @@ export function distanceFromEnd(event: NativeScrollEvent): number {
  */
 const PULL_TO_REFRESH = Platform.OS !== 'web';
 
-export function LineList({ rows, ctx, lineCount, busy, colors, onRefresh }: LineListProps) {
+export function LineList({
+  rows,
+  ctx,
+  inputValues,
+  lineCount,
+  busy,
+  colors,
+  onRefresh,
+}: LineListProps) {
   const list = useRef<FlatList<LineRow>>(null);
   const followEnd = useRef(true);
   const shownCount = useRef(lineCount);
@@ -78,9 +93,13 @@ export function LineList({ rows, ctx, lineCount, busy, colors, onRefresh }: Line
   }, [lineCount]);
 
   const renderItem = useCallback<ListRenderItem<LineRow>>(
-    ({ item }) => <LineItem line={item.line} ctx={ctx} />,
-    [ctx],
+    ({ item }) => (
+      <LineItem line={item.line} values={rowInputValues(item.line, inputValues)} ctx={ctx} />
+    ),
+    [ctx, inputValues],
   );
+  // The cells are asked again when either changes; each row then draws only if its own part did.
+  const extraData = useMemo(() => ({ ctx, inputValues }), [ctx, inputValues]);
 
   const empty =
     lineCount === 0 && !busy ? (
@@ -114,7 +133,7 @@ export function LineList({ rows, ctx, lineCount, busy, colors, onRefresh }: Line
       inverted
       keyExtractor={keyOf}
       renderItem={renderItem}
-      extraData={ctx}
+      extraData={extraData}
       initialNumToRender={FIRST_DRAWN}
       maxToRenderPerBatch={12}
       updateCellsBatchingPeriod={50}

@@ -67,5 +67,8 @@ export function useScreenState(parallelLimit: number) {
   const patch = useCallback((change: Partial<ScreenState>) => {
     setState((current) => ({ ...current, ...change }));
   }, []);
-  return [state, patch] as const;
+  const setInputValue = useCallback((key: string, text: string) => {
+    setState((current) => ({ ...current, inputValues: { ...current.inputValues, [key]: text } }));
+  }, []);
+  return [state, patch, setInputValue] as const;
 }

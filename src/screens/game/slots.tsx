@@ -8,10 +8,10 @@ import type { Line } from '../../utils/lines';
 import type { SkillEffectEntry } from '../../utils/skillRecipes';
 import type { ThemeId } from '../../utils/themes';
 import type { UiSettings } from '../../utils/uiSettingsStorage';
+import { Suspense } from 'react';
+
 import type { ScreenControls } from './screenState';
-import { EquipmentPanel } from '../../components/EquipmentPanel';
-import { ChatRoomModal } from '../../components/ChatRoomModal';
-import { WorldMapScreen } from '../WorldMapScreen';
+import { lazyPart, useOpenedOnce } from '../../components/lazyPart';
 import { CommunityDock } from '../../components/CommunityDock';
 import { DeleteAccountModal } from '../../components/DeleteAccountModal';
 import { GameMenu } from '../../components/GameMenu';
@@ -19,12 +19,23 @@ import { MoreScreen } from '../../components/MoreScreen';
 import { finishOnboarding, OnboardingOverlay } from '../../components/OnboardingOverlay';
 import { SuivLogModal } from '../../components/SuivLogModal';
 import { UpdateOffer } from '../../components/UpdateOffer';
-import { BattleScene } from '../../components/BattleScene';
 import {
   CombatFeedbackOverlays,
   CombatStatsBar,
   useCombatFeedback as useFeedbackOfLines,
 } from '../../components/CombatFeedback';
+
+// Loaded when first opened (the battle view: when the first battle shows), not with the screen.
+const EquipmentPanel = lazyPart(
+  async () => (await import('../../components/EquipmentPanel')).EquipmentPanel,
+);
+const ChatRoomModal = lazyPart(
+  async () => (await import('../../components/ChatRoomModal')).ChatRoomModal,
+);
+const WorldMapScreen = lazyPart(async () => (await import('../WorldMapScreen')).WorldMapScreen);
+const BattleScene = lazyPart(
+  async () => (await import('../../components/BattleScene')).BattleScene,
+);
 
 // ---------------------------------------------------------------------------------------------
 // Battle view (between the header and the lines, while a battle with an enemy runs)
@@ -38,7 +49,11 @@ export interface BattleViewSlotProps {
 }
 
 export function BattleViewSlot(props: BattleViewSlotProps) {
-  return <BattleScene {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <BattleScene {...props} />
+    </Suspense>
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -124,39 +139,50 @@ export function GameMenuSlot({ controls }: DialogSlotProps) {
 /** The equipment panel (`state.equipmentOpen`). */
 export function EquipmentPanelSlot({ controls }: DialogSlotProps) {
   const { state, patch, store } = controls;
-  // Always mounted, so a reopened panel shows its last model at once while it loads again.
+  // Mounted from the first opening on, so a reopened panel shows its last model at once while it
+  // loads again.
+  if (!useOpenedOnce(state.equipmentOpen)) return null;
   return (
-    <EquipmentPanel
-      visible={state.equipmentOpen}
-      onClose={() => patch({ equipmentOpen: false })}
-      store={store}
-    />
+    <Suspense fallback={null}>
+      <EquipmentPanel
+        visible={state.equipmentOpen}
+        onClose={() => patch({ equipmentOpen: false })}
+        store={store}
+      />
+    </Suspense>
   );
 }
 
 /** The world map (`state.mapOpen`). */
 export function WorldMapSlot({ controls }: DialogSlotProps) {
   const { state, patch, send, store } = controls;
-  // Always mounted: the loaded world and the selections outlive closing the map.
+  // Always mounted, from its own part of the bundle fetched once the screen shows: the loaded
+  // world and the selections outlive closing the map, and the map settles its first view on the
+  // change from hidden to shown, so it must exist before it is first opened.
   return (
-    <WorldMapScreen
-      visible={state.mapOpen}
-      onClose={() => patch({ mapOpen: false })}
-      store={store}
-      send={send}
-    />
+    <Suspense fallback={null}>
+      <WorldMapScreen
+        visible={state.mapOpen}
+        onClose={() => patch({ mapOpen: false })}
+        store={store}
+        send={send}
+      />
+    </Suspense>
   );
 }
 
 /** The chat room (`state.chatOpen`). */
 export function ChatRoomSlot({ controls }: DialogSlotProps) {
   const { state, patch, store } = controls;
+  if (!useOpenedOnce(state.chatOpen)) return null;
   return (
-    <ChatRoomModal
-      visible={state.chatOpen}
-      onClose={() => patch({ chatOpen: false })}
-      store={store}
-    />
+    <Suspense fallback={null}>
+      <ChatRoomModal
+        visible={state.chatOpen}
+        onClose={() => patch({ chatOpen: false })}
+        store={store}
+      />
+    </Suspense>
   );
 }
 

@@ -1,8 +1,8 @@
 // The top of the login page: the logo tile (which also takes the hidden developer gesture), the
 // title lines and a soft golden glow behind them.
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 
+import { LoginGlow } from './LoginGlow';
 import { LOGIN_COLORS as C } from './palette';
 
 export const APP_NAME = 'Vizozirarod';
@@ -21,27 +21,10 @@ export interface LoginHeaderProps {
   logoLocked: boolean;
 }
 
-function Glow() {
-  return (
-    <View style={styles.glow} pointerEvents="none">
-      <Svg width="100%" height="100%" viewBox="0 0 400 260" preserveAspectRatio="none">
-        <Defs>
-          <RadialGradient id="loginGlow" cx="50%" cy="45%" rx="50%" ry="50%">
-            <Stop offset="0" stopColor={C.gold} stopOpacity={0.22} />
-            <Stop offset="0.55" stopColor={C.gold} stopOpacity={0.06} />
-            <Stop offset="1" stopColor={C.gold} stopOpacity={0} />
-          </RadialGradient>
-        </Defs>
-        <Ellipse cx="200" cy="118" rx="200" ry="130" fill="url(#loginGlow)" />
-      </Svg>
-    </View>
-  );
-}
-
 export function LoginHeader({ onLogoPress, logoLocked }: LoginHeaderProps) {
   return (
     <View style={styles.header}>
-      <Glow />
+      <LoginGlow />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${APP_NAME} 标志`}
@@ -68,7 +51,6 @@ export function LoginHeader({ onLogoPress, logoLocked }: LoginHeaderProps) {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingTop: 28, paddingBottom: 6 },
-  glow: { position: 'absolute', top: -30, left: -40, right: -40, height: 280 },
   logo: {
     width: 78,
     height: 78,

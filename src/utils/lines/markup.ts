@@ -76,9 +76,27 @@ const match: TagMatch = {
 let nextGt = -1;
 let nextLt = -1;
 
+// Likewise the next "s", "S", "c" and "C", where the attribute names "style" and "color" can
+// start: the browser's own search finds them faster than a look at every character.
+const nextLetter = [-1, -1, -1, -1];
+const LETTERS = ['s', 'S', 'c', 'C'];
+
 function beginScan(): void {
   nextGt = -1;
   nextLt = -1;
+  nextLetter[0] = -1;
+  nextLetter[1] = -1;
+  nextLetter[2] = -1;
+  nextLetter[3] = -1;
+}
+
+/** The next "s" or "S" (`pair` 0), or "c" or "C" (`pair` 2), at or after `from`. */
+function nextInitial(s: string, pair: number, from: number): number {
+  if (nextLetter[pair] < from) nextLetter[pair] = indexOrEnd(s, LETTERS[pair], from);
+  if (nextLetter[pair + 1] < from) nextLetter[pair + 1] = indexOrEnd(s, LETTERS[pair + 1], from);
+  const lower = nextLetter[pair];
+  const upper = nextLetter[pair + 1];
+  return lower < upper ? lower : upper;
 }
 
 function indexOrEnd(s: string, char: string, from: number): number {
@@ -92,7 +110,8 @@ function indexOrEnd(s: string, char: string, from: number): number {
  */
 function findTag(s: string, from: number): boolean {
   const n = s.length;
-  let i = s.indexOf('<', from);
+  // The "<" remembered while reading the last tag's attributes is the next one, when it lies ahead.
+  let i = nextLt >= from ? (nextLt < n ? nextLt : -1) : s.indexOf('<', from);
   while (i !== -1) {
     let j = i + 1;
     let closing = false;
@@ -245,8 +264,8 @@ function colorValue(s: string, from: number, end: number): string | undefined {
   const missing = quoteMissing;
   missing[0] = 0;
   missing[1] = 0;
-  for (let k = from; k + 5 <= end; k += 1) {
-    if ((s.charCodeAt(k) | 0x20) !== 0x73 || !wordAt(s, k, 'style', end)) continue;
+  for (let k = nextInitial(s, 0, from); k + 5 <= end; k = nextInitial(s, 0, k + 1)) {
+    if (!wordAt(s, k, 'style', end)) continue;
     if (k > from && isAttributeNameChar(s.charCodeAt(k - 1))) continue;
     if (!quotedValueAfter(s, k + 5, end, missing, value)) continue;
     const declared = declaredColor(s, value.valueStart, value.valueEnd);
@@ -256,8 +275,8 @@ function colorValue(s: string, from: number, end: number): string | undefined {
   // Otherwise any color="…" with a non-empty value, also the tail of a name such as bgcolor.
   missing[0] = 0;
   missing[1] = 0;
-  for (let k = from; k + 5 <= end; k += 1) {
-    if ((s.charCodeAt(k) | 0x20) !== 0x63 || !wordAt(s, k, 'color', end)) continue;
+  for (let k = nextInitial(s, 2, from); k + 5 <= end; k = nextInitial(s, 2, k + 1)) {
+    if (!wordAt(s, k, 'color', end)) continue;
     if (!quotedValueAfter(s, k + 5, end, missing, value)) continue;
     if (value.valueEnd > value.valueStart) {
       return s.slice(value.valueStart, value.valueEnd).trim();
@@ -281,19 +300,43 @@ function readColorOfAttributes(s: string, from: number, end: number): string | u
 }
 
 // The same few tags come back in every answer ("<font color=\"red\">"), so their colours are
-// remembered by attribute text; the cache is emptied when full, so odd texts cannot grow it.
-const ATTRIBUTE_CACHE_SIZE = 512;
-const ATTRIBUTE_CACHE_MAX_TEXT = 96;
-const attributeColors = new Map<string, string | null>();
+// remembered by attribute text in a table of fixed size, one entry a slot, found by a hash of the
+// text where it stands: a known tag costs a hash and a comparison and allocates nothing, and a
+// new one takes its slot's place, so texts whose attributes never repeat cannot grow the table or
+// make it start over.
+const CACHE_SLOTS = 1024;
+const CACHE_MASK = CACHE_SLOTS - 1;
+const CACHE_MAX_TEXT = 96;
+const HASHED_TAIL = 8;
+const cachedTexts: (string | undefined)[] = new Array<string | undefined>(CACHE_SLOTS).fill(
+  undefined,
+);
+const cachedColors: (string | undefined)[] = new Array<string | undefined>(CACHE_SLOTS).fill(
+  undefined,
+);
+
+function sameText(s: string, from: number, end: number, known: string): boolean {
+  if (known.length !== end - from) return false;
+  for (let k = known.length - 1; k >= 0; k -= 1) {
+    if (known.charCodeAt(k) !== s.charCodeAt(from + k)) return false;
+  }
+  return true;
+}
 
 function colorOfAttributes(s: string, from: number, end: number): string | undefined {
-  if (end - from > ATTRIBUTE_CACHE_MAX_TEXT) return readColorOfAttributes(s, from, end);
-  const key = s.slice(from, end);
-  const known = attributeColors.get(key);
-  if (known !== undefined) return known ?? undefined;
+  if (end - from > CACHE_MAX_TEXT) return readColorOfAttributes(s, from, end);
+  // The length and the last few characters, where colours and sizes differ, find the slot; the
+  // comparison then decides, so a text that shares its slot is only read anew.
+  let hash = Math.imul(0x811c9dc5 ^ (end - from), 0x01000193);
+  for (let k = end - 1, stop = Math.max(from, end - HASHED_TAIL); k >= stop; k -= 1) {
+    hash = Math.imul(hash ^ s.charCodeAt(k), 0x01000193);
+  }
+  const slot = (hash ^ (hash >>> 15)) & CACHE_MASK;
+  const known = cachedTexts[slot];
+  if (known !== undefined && sameText(s, from, end, known)) return cachedColors[slot];
   const found = readColorOfAttributes(s, from, end);
-  if (attributeColors.size >= ATTRIBUTE_CACHE_SIZE) attributeColors.clear();
-  attributeColors.set(key, found ?? null);
+  cachedTexts[slot] = s.slice(from, end);
+  cachedColors[slot] = found;
   return found;
 }
 
@@ -362,8 +405,10 @@ function startColorOf(color: unknown): string | undefined {
 /** Splits a text with inline markup into coloured spans; tags never reach the shown text. */
 export function parseHtmlishSpans(content: unknown, startColor?: string | null): Span[] {
   const s = textOf(content);
-  beginScan();
   let color = startColorOf(startColor);
+  // Most texts hold no tag at all.
+  if (s.indexOf('<') === -1) return s === '' ? [] : [{ text: s, color }];
+  beginScan();
   const spans: Span[] = [];
   let open: OpenTags | null = null;
   let pos = 0;
