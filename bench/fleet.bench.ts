@@ -3,10 +3,10 @@
 // over two hours of polls. JSON.parse of one 80-line answer is the in-run yardstick.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { Bench } from 'tinybench';
 
 import { FleetProgress } from '../src/state/fleet/progress';
 import type { Line } from '../src/utils/lines';
+import { measure } from './measure';
 import { report } from './report';
 
 const ONLINE = 50;
@@ -82,35 +82,44 @@ async function main(): Promise<void> {
   let k = 0;
   let t = 1_700_000_000_000;
   let sink = 0;
-  const bench = new Bench({ time: 1500, warmupTime: 300 });
-  bench
-    .add('JSON.parse of the 80-line answer (baseline)', () => {
-      sink += (JSON.parse(answerJson) as { lines: unknown[] }).lines.length;
-    })
-    .add(`merged poll: status + view with ${NEW_PER_POLL} new lines, ${ONLINE} online`, () => {
-      const id = String(k % ONLINE);
-      const poll = Math.floor(k / ONLINE) % 400;
-      t += 500;
-      progress.noteStatus(id, statuses[poll], true, t);
-      progress.noteLines(id, views[poll], t);
-      k += 1;
-    })
-    .add('merged poll: status only, view unchanged', () => {
-      t += 500;
-      progress.noteStatus('0', statuses[k % 400], true, t);
-      progress.noteLines('0', views[0], t);
-      k += 1;
-    });
-  await bench.run();
+  const base = 'JSON.parse of the 80-line answer (baseline)';
+  const grown = `merged poll: status + view with ${NEW_PER_POLL} new lines, ${ONLINE} online`;
+  const still = 'merged poll: status only, view unchanged';
+  const measured = await measure([
+    [
+      {
+        name: base,
+        run: () => {
+          sink += (JSON.parse(answerJson) as { lines: unknown[] }).lines.length;
+        },
+      },
+      {
+        name: grown,
+        run: () => {
+          const id = String(k % ONLINE);
+          const poll = Math.floor(k / ONLINE) % 400;
+          t += 500;
+          progress.noteStatus(id, statuses[poll], true, t);
+          progress.noteLines(id, views[poll], t);
+          k += 1;
+        },
+      },
+      {
+        name: still,
+        run: () => {
+          t += 500;
+          progress.noteStatus('0', statuses[k % 400], true, t);
+          progress.noteLines('0', views[0], t);
+          k += 1;
+        },
+      },
+    ],
+  ]);
   sink += kept.ids().length;
 
-  const base = 'JSON.parse of the 80-line answer (baseline)';
-  report(bench, {
-    [`merged poll: status + view with ${NEW_PER_POLL} new lines, ${ONLINE} online`]: {
-      baseline: base,
-      maxMs: POLL_TARGET_MS,
-    },
-    'merged poll: status only, view unchanged': { baseline: base, maxMs: POLL_TARGET_MS },
+  report(measured, {
+    [grown]: { baseline: base, maxMs: POLL_TARGET_MS },
+    [still]: { baseline: base, maxMs: POLL_TARGET_MS },
   });
   if (sink < 0) console.log(sink);
 }

@@ -68,7 +68,7 @@ test('fleet screen with 50 characters: opening and updating within a frame', asy
   const bareFigures = await stopWatch(page, bare);
   record({
     name: 'game screen, 50 online, fleet closed: longest frame gap (yardstick)',
-    value: bareFigures.frameGap,
+    value: bareFigures.longestGap,
     unit: 'ms',
     budget: 2 * FRAME_MS,
     note: `${UPDATE_WINDOW_MS / 1000} s of background polls; ${describeTasks(bareFigures)}`,
@@ -99,10 +99,10 @@ test('fleet screen with 50 characters: opening and updating within a frame', asy
   });
   record({
     name: 'fleet screen, 50 online: longest frame gap while opening',
-    value: opening.frameGap,
+    value: opening.longestGap,
     unit: 'ms',
     budget: 2 * FRAME_MS,
-    note: `a gap of one frame (${FRAME_MS} ms) is no task at all; ${describeTasks(opening)}`,
+    note: `one frame is ${FRAME_MS} ms; ${describeTasks(opening)}`,
   });
 
   const updating = await startWatch(page);
@@ -110,7 +110,7 @@ test('fleet screen with 50 characters: opening and updating within a frame', asy
   const updated = await stopWatch(page, updating);
   record({
     name: 'fleet screen, 50 online: longest frame gap while polls update it',
-    value: updated.frameGap,
+    value: updated.longestGap,
     unit: 'ms',
     budget: 2 * FRAME_MS,
     note: `${UPDATE_WINDOW_MS / 1000} s of background polls; ${describeTasks(updated)}`,
