@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type RunningServer } from '../../e2e/fixtures';
 import { enterGame } from '../../e2e/gameHelpers';
 import { record } from './figures';
-import { describeTasks, installProbes, startWatch, stopWatch } from './probes';
+import { describeTasks, installProbes, startWatch, stopWatch, throttle } from './probes';
 
 const ONLINE = 50;
 const UPDATE_WINDOW_MS = 30_000;
@@ -62,6 +62,7 @@ test('fleet screen with 50 characters: opening and updating within a frame', asy
   // Let every character report a few times, so that the rows carry rates and sparklines.
   await page.waitForTimeout(40_000);
 
+  await throttle(page);
   // The game screen under it, with the same polls and no fleet screen: the yardstick.
   const bare = await startWatch(page);
   await page.waitForTimeout(UPDATE_WINDOW_MS);

@@ -87,7 +87,9 @@ function FleetContent({ store, onClose }: { store: GameStoreApi; onClose(): void
         data={rows}
         keyExtractor={keyOf}
         contentContainerStyle={styles.list}
-        initialNumToRender={12}
+        // What fills a phone's screen first; the rest follow a few at a time as the list scrolls.
+        initialNumToRender={8}
+        maxToRenderPerBatch={4}
         windowSize={5}
         ListEmptyComponent={
           <Text style={[styles.empty, { color: colors.textSubtle }]}>

@@ -28,7 +28,7 @@ const CLOCK_MS = 5000;
  * Polls of many characters land in bursts, each a few changes of the progress: the rows redraw
  * once for a burst, not once per change.
  */
-const COALESCE_MS = 250;
+const COALESCE_MS = 1000;
 
 export interface FleetRowModel extends FleetRow {
   ago: string;
