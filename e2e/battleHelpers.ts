@@ -96,7 +96,7 @@ export async function startFight(page: Page): Promise<void> {
  */
 export async function refreshAfterFight(page: Page): Promise<void> {
   await expect(battleBand(page)).toHaveCount(0, { timeout: 40_000 });
-  await page.getByRole('button', { name: '☰', exact: true }).click();
+  await page.getByRole('button', { name: '菜单', exact: true }).click();
   await page.getByRole('button', { name: '刷新画面' }).click();
   await expect(page.getByRole('button', { name: '刷新画面' })).toHaveCount(0);
 }

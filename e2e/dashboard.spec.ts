@@ -127,22 +127,19 @@ test('an empty account shows the torii, and a new 中立 character with its clas
   await expect(page.getByText('创建新角色')).toBeVisible();
   const create = page.getByRole('button', { name: '创建并进入' });
   await expect(create).toBeDisabled();
-  await page.getByRole('button', { name: '中立' }).click();
+  await page.getByRole('radio', { name: '中立' }).click();
   // The browser's back action (Escape) closes the dialog and keeps the choice for next time.
-  await expect(page.getByRole('button', { name: '方士' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: '方士' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByText('创建新角色')).toHaveCount(0);
   await page.getByRole('button', { name: '＋ 新建角色' }).click();
-  await page.getByRole('button', { name: '镇越' }).click();
-  await expect(page.getByRole('button', { name: '中立' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: '镇越' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: '方士' })).toHaveAttribute(
-    'aria-selected',
-    'false',
-  );
-  await page.getByRole('button', { name: '女' }).click();
+  await page.getByRole('radio', { name: '镇越' }).click();
+  await expect(page.getByRole('radio', { name: '中立' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '镇越' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '方士' })).not.toBeChecked();
+  await page.getByRole('radio', { name: '女' }).click();
   await page.getByLabel('名字').fill('铁壁');
-  const classAvatar = page.getByRole('button', { name: '头像1', exact: true });
+  const classAvatar = page.getByRole('radio', { name: '头像1', exact: true });
   await expect(classAvatar.locator('img')).toHaveAttribute('src', /\/images\/zhenyue_female\.gif$/);
   await classAvatar.click();
   await expect(create).toBeEnabled();

@@ -6,12 +6,13 @@ test('five taps on the logo reveal the test server chip and the address field', 
   server,
 }) => {
   await openLogin(page, server);
-  const logo = page.getByRole('button', { name: 'Vizozirarod 标志' });
+  const logo = page.getByRole('img', { name: 'Vizozirarod 标志' });
   for (let i = 0; i < 4; i += 1) await logo.click();
   await expect(page.getByRole('radio', { name: '🧪 测试' })).toHaveCount(0);
   await logo.click();
   await expect(page.getByRole('radio', { name: '🧪 测试' })).toBeVisible();
-  await expect(logo).toBeDisabled();
+  // The gesture is spent: the logo takes no more taps.
+  await expect(logo).toHaveAttribute('aria-disabled', 'true');
 
   // The address field shows the base in force: the page's own server.
   const address = page.getByLabel('服务器地址', { exact: true });

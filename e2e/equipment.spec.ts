@@ -30,8 +30,8 @@ test('wearing a better candidate: only its card is busy, the panel reloads and t
   await enterGameAsHero(page, server);
   const dialog = await openPanelFromAvatar(page);
   await expect(dialog.getByTestId('slot-grid').getByRole('button')).toHaveCount(9);
-  await expect(slotTile(dialog, '武器')).toHaveAttribute('aria-selected', 'true');
-  await expect(slotTile(dialog, '头盔')).toHaveAttribute('aria-selected', 'false');
+  await expect(slotTile(dialog, '武器')).toHaveAttribute('aria-current', 'true');
+  await expect(slotTile(dialog, '头盔')).not.toHaveAttribute('aria-current', 'true');
 
   const worn = wornCard(dialog);
   await expect(worn.getByText('已穿戴')).toBeVisible();
@@ -170,7 +170,7 @@ test('Escape closes the dialog; reopening keeps the chosen slot while it loads a
   });
   await heroAvatar(page).click();
   // The previous model shows at once, before the slow load answers.
-  await expect(slotTile(panel(page), '戒指')).toHaveAttribute('aria-selected', 'true', {
+  await expect(slotTile(panel(page), '戒指')).toHaveAttribute('aria-current', 'true', {
     timeout: 1500,
   });
   await expect(panel(page).getByText('正在整理装备栏...')).toHaveCount(0);

@@ -77,6 +77,6 @@ export async function itemNameOf(card: Locator): Promise<string> {
 export async function pickSlot(dialog: Locator, label: string): Promise<void> {
   const tile = slotTile(dialog, label);
   await tile.click();
-  await expect(tile).toHaveAttribute('aria-selected', 'true');
+  await expect(tile).toHaveAttribute('aria-current', 'true');
   await expect(choice(dialog).getByRole('heading', { name: label })).toBeVisible();
 }

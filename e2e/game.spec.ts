@@ -86,17 +86,17 @@ test('lines draw colours, buttons and an inline input; exits, inputs and the qui
   await expect(list.getByRole('button', { name: /^飞行（/ }).first()).toBeVisible();
 
   const state = quickEntry(page, '状态');
-  await expect(state).toHaveAttribute('aria-selected', 'false');
+  await expect(state).not.toHaveAttribute('aria-current', 'true');
   await state.click();
-  await expect(state).toHaveAttribute('aria-selected', 'true');
-  await expect(quickEntry(page, '物品')).toHaveAttribute('aria-selected', 'false');
+  await expect(state).toHaveAttribute('aria-current', 'true');
+  await expect(quickEntry(page, '物品')).not.toHaveAttribute('aria-current', 'true');
   expect(await colorOf(state.getByText('状态', { exact: true }))).toBe(rgb(NIGHT_GOLD));
   expect(await colorOf(quickEntry(page, '物品').getByText('物品', { exact: true }))).not.toBe(
     rgb(NIGHT_GOLD),
   );
   // Another command leaves the highlight where it is.
   await list.getByRole('button').first().click();
-  await expect(state).toHaveAttribute('aria-selected', 'true');
+  await expect(state).toHaveAttribute('aria-current', 'true');
 });
 
 test('the filter narrows the list regardless of case and is cleared when closed', async ({
@@ -142,7 +142,7 @@ test('auto-fight on shows "◎ 挂机中" and polls the view every 3 s', async (
     expect(gap).toBeGreaterThan(2_500);
     expect(gap).toBeLessThan(4_500);
   }
-  await expect(autofightButton(page, true)).toHaveAttribute('aria-selected', 'true');
+  await expect(autofightButton(page, true)).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'game-autofight');
 });
 
@@ -203,16 +203,16 @@ test('with two characters online the strip switches between them, each keeping i
   await enterGame(page, server);
   const strip = page.getByLabel('角色列表', { exact: true });
   const first = strip.getByRole('button', { name: /^青云子，/ });
-  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await expect(first).toHaveAttribute('aria-current', 'true');
   const heroRoom = await roomName(page);
 
   // A character that is not online yet shows "＋" and "多开"; a tap puts it online and shows it.
   const second = strip.getByRole('button', { name: /^＋幽影，多开/ });
-  await expect(second).toHaveAttribute('aria-selected', 'false');
+  await expect(second).not.toHaveAttribute('aria-current', 'true');
   await second.click();
   const secondOnline = strip.getByRole('button', { name: /^幽影，Lv\./ });
-  await expect(secondOnline).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
-  await expect(first).toHaveAttribute('aria-selected', 'false');
+  await expect(secondOnline).toHaveAttribute('aria-current', 'true', { timeout: 15_000 });
+  await expect(first).not.toHaveAttribute('aria-current', 'true');
   await expect(first).toHaveAccessibleName(/^青云子，Lv\.\d+/);
   // The header follows at once, not at the next ten-second status refresh.
   await expect(page.getByRole('button', { name: '幽影的头像：查看装备' })).toBeVisible({
@@ -228,7 +228,7 @@ test('with two characters online the strip switches between them, each keeping i
   await shot(page, 'game-two-characters');
 
   await first.click();
-  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await expect(first).toHaveAttribute('aria-current', 'true');
   await expect(page.getByRole('button', { name: '青云子的头像：查看装备' })).toBeVisible({
     timeout: 3_000,
   });
@@ -240,7 +240,7 @@ test('with two characters online the strip switches between them, each keeping i
   ).toBeVisible();
 
   await secondOnline.click();
-  await expect(secondOnline).toHaveAttribute('aria-selected', 'true');
+  await expect(secondOnline).toHaveAttribute('aria-current', 'true');
   await expect.poll(() => roomName(page)).toBe(otherRoom);
   expect(await lineList(page).innerText()).toBe(secondText);
 
@@ -249,7 +249,7 @@ test('with two characters online the strip switches between them, each keeping i
   const all = page.getByLabel('全部角色', { exact: true });
   await all.getByRole('button', { name: /^青云子，/ }).click();
   await expect(all).toHaveCount(0);
-  await expect(first).toHaveAttribute('aria-selected', 'true');
+  await expect(first).toHaveAttribute('aria-current', 'true');
 });
 
 test('"⚡ 全部登录" logs the remaining characters in and reports the counts', async ({
@@ -277,7 +277,7 @@ test('"⚡ 全部登录" logs the remaining characters in and reports the counts
     await expect(strip.getByRole('button', { name: new RegExp(`^${name}，Lv\\.`) })).toBeVisible();
   }
   await expect(strip.getByRole('button', { name: /^青云子，/ })).toHaveAttribute(
-    'aria-selected',
+    'aria-current',
     'true',
   );
 });
@@ -289,22 +289,25 @@ test.describe('day theme', () => {
     await enterGame(page, server);
     const list = lineList(page);
     const here = await roomName(page);
-    expect(await colorsOf(list.getByText(here, { exact: true }))).toContain(rgb('#8a6d00'));
+    expect(await colorsOf(list.getByText(here, { exact: true }))).toContain(rgb('#846900'));
     expect(await colorOf(list.getByText(/^〔/).first())).not.toBe(rgb(DAY_TEXT));
     const hp = page.getByRole('progressbar', { name: /^生命 / });
     expect(await colorOf(hp.getByText('生命', { exact: true }))).toBe(rgb('#4a3a2a'));
     const autofight = autofightButton(page, false);
-    expect(await autofight.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-      rgb('#f0e8d8'),
-    );
+    // The button's look is its pill, inside the frame that takes the taps.
+    expect(
+      await autofight.evaluate(
+        (el) => getComputedStyle(el.firstElementChild ?? el).backgroundColor,
+      ),
+    ).toBe(rgb('#f0e8d8'));
     await shot(page, 'game-day');
     // Running, the button keeps its paper background and is marked by its heavier border.
     await autofight.click();
     const running = autofightButton(page, true);
     await expect(running).toBeVisible();
-    expect(await running.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-      rgb('#f0e8d8'),
-    );
+    expect(
+      await running.evaluate((el) => getComputedStyle(el.firstElementChild ?? el).backgroundColor),
+    ).toBe(rgb('#f0e8d8'));
     await shot(page, 'game-day-autofight');
   });
 });

@@ -15,7 +15,11 @@ export function lineList(page: Page): Locator {
 
 /** Waits until the game screen's list shows at least one line with a command button. */
 export async function expectLines(page: Page): Promise<void> {
-  await expect(lineList(page).getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+  // By attribute rather than by role: with the first-visit guide open over the screen, the
+  // screen is hidden from the accessibility tree but its lines are drawn all the same.
+  await expect(page.locator('[aria-label="当前画面"] [role="button"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 export interface EnterOptions {
@@ -44,8 +48,9 @@ export async function enterGame(
   await expectDashboard(page, server.demo.userid);
   await page.getByRole('button', { name: new RegExp(`^${character}，`) }).click();
   await expectLines(page);
-  // The header fills in with the first status refresh of the refresh loop.
-  await expect(page.getByRole('button', { name: `${character}的头像：查看装备` })).toBeVisible({
+  // The header fills in with the first status refresh of the refresh loop. It is looked up by its
+  // name alone: with the guide open, the screen behind it is hidden from the accessibility tree.
+  await expect(page.locator(`[aria-label="${character}的头像：查看装备"]`)).toBeVisible({
     timeout: 15_000,
   });
   // Until then the header shows its loading look under the character's name.
@@ -95,4 +100,22 @@ export function recordViewPolls(page: Page): { at: number; txd: string }[] {
     }
   });
   return polls;
+}
+
+/** Answers the next command (not a view refresh) with `body` instead of the server, once. */
+export async function answerNextCommand(page: Page, body: Record<string, unknown>): Promise<void> {
+  let answered = false;
+  await page.route(
+    (url) => url.pathname === '/api/json' && url.searchParams.get('cmd') !== 'flushview',
+    async (route) => {
+      if (answered) return route.continue();
+      answered = true;
+      const txd = new URL(route.request().url()).searchParams.get('txd') ?? '';
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ txd, ...body }),
+      });
+    },
+  );
 }

@@ -69,6 +69,6 @@ export async function logoutFromDashboard(page: Page): Promise<void> {
  * character strip's "☰ 主页" does the same, but the strip is hidden without an account.
  */
 export async function leaveGame(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '☰', exact: true }).click();
+  await page.getByRole('button', { name: '菜单', exact: true }).click();
   await page.getByRole('button', { name: '多开角色 / 切换职业', exact: true }).click();
 }

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { largeView } from '../src/test/largeAnswers';
 import { expect, shot, test, type RunningServer } from './fixtures';
-import { enterGame, expectLines, lineList } from './gameHelpers';
+import { answerNextCommand, enterGame, expectLines, lineList } from './gameHelpers';
 import { longTasks, recordLongTasks } from './hardeningHelpers';
 
 /** Enters the game, then answers the next command (a tap on the first line button) hugely. */
@@ -14,20 +14,7 @@ async function tapIntoLargeAnswer(page: Page, server: RunningServer) {
   await enterGame(page, server);
   await expectLines(page);
   const body = { lines: largeView(10_000, 5 * 1024 * 1024) };
-  let answered = false;
-  await page.route(
-    (url) => url.pathname === '/api/json' && url.searchParams.get('cmd') !== 'flushview',
-    async (route) => {
-      if (answered) return route.continue();
-      answered = true;
-      const txd = new URL(route.request().url()).searchParams.get('txd') ?? '';
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify({ txd, ...body }),
-      });
-    },
-  );
+  await answerNextCommand(page, body);
   const before = await longTasks(page);
   const started = Date.now();
   await lineList(page).getByRole('button').first().click();

@@ -24,7 +24,7 @@ export function menuPanel(page: Page): Locator {
 }
 
 export async function openMenu(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: '☰', exact: true }).click();
+  await page.getByRole('button', { name: '菜单', exact: true }).click();
   const panel = menuPanel(page);
   await expect(panel).toBeVisible();
   return panel;

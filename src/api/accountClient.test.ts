@@ -16,8 +16,14 @@ import { ServiceError } from './gameClient';
 import { BodyReadError, type Transport } from './http';
 import { httpFailureText } from './errorText';
 
+// A fixed sequence keeps every run the same; Math.random here would make results vary by chance.
+function steadyDraws(): () => number {
+  let i = 0;
+  return () => ((i += 1) * 0.618034) % 1;
+}
+
 jest.mock('../platform/random', () => ({
-  ordinaryRandom: jest.fn(() => Math.random()),
+  ordinaryRandom: jest.fn(() => 0.5),
   randomBytes: jest.fn((n: number) => new Uint8Array(n)),
 }));
 
@@ -25,7 +31,7 @@ const BASE = 'http://acct.test:8888';
 
 beforeEach(() => {
   setAccountApiBase(BASE);
-  jest.mocked(ordinaryRandom).mockImplementation(() => Math.random());
+  jest.mocked(ordinaryRandom).mockImplementation(steadyDraws());
 });
 
 test("starts on the game server's default base", () => {

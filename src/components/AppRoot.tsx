@@ -10,7 +10,9 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { onAppHidden } from '../platform/appLifecycle';
 import { LoginScreen } from '../screens/LoginScreen';
+import { shadeBehindModals } from '../platform/modalShade';
 import { gameStore, useGameStore } from '../state/gameStore';
 import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -59,6 +61,8 @@ export function App() {
   const [ready, setReady] = useState(false);
   const [metrics] = useState(startMetrics);
 
+  useEffect(() => shadeBehindModals(), []);
+
   useEffect(() => {
     let alive = true;
     // Whatever the restore gives, the splash ends; the store's tokens then pick the screen.
@@ -73,11 +77,19 @@ export function App() {
     };
   }, []);
 
+  // The newest tokens go to the phone before the system may end the app in the background.
+  useEffect(() => onAppHidden(() => gameStore.getState().persistTokensNow()), []);
+
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider style={styles.fill} initialMetrics={metrics}>
         <ThemeProvider>
-          <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+          {/* Whichever screen shows is the page's main landmark. */}
+          <SafeAreaView
+            style={styles.screen}
+            edges={['top', 'bottom', 'left', 'right']}
+            role="main"
+          >
             <StatusBar style="light" />
             {ready ? <TopScreen /> : <Splash />}
           </SafeAreaView>

@@ -8,6 +8,8 @@ import { CharacterCreateModal } from './CharacterCreateModal';
 
 const NO_UNLOCKS = initialGameState('').accountUnlocks;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+// Race, class, sex and avatar are each a choice of one.
+const choice = (name: string | RegExp) => screen.getByRole('radio', { name });
 const createButton = () => button(/^创建(并进入|中…)$/);
 
 /** The dashboard's way of hosting the dialog: always mounted, shown by a flag. */
@@ -30,10 +32,10 @@ function Host({ onClose = () => undefined }: { onClose?: () => void }) {
 }
 
 function fillIn(race: string, cls: string, name: string, avatar = '头像1') {
-  fireEvent.press(button(race));
-  fireEvent.press(button(cls));
+  fireEvent.press(choice(race));
+  fireEvent.press(choice(cls));
   fireEvent.changeText(screen.getByLabelText('名字'), name);
-  fireEvent.press(button(avatar));
+  fireEvent.press(choice(avatar));
 }
 
 describe('CharacterCreateModal classes', () => {
@@ -56,9 +58,9 @@ describe('CharacterCreateModal classes', () => {
     resetStore({ accountUnlocks: { ...NO_UNLOCKS, ...flags } });
     render(<Host />);
     expect(screen.queryByText('职业')).toBeNull();
-    fireEvent.press(button('中立'));
+    fireEvent.press(choice('中立'));
     const shown = ['方士', '镇越', '天象', '灵医', '无相', '太极', '照命', '无极', '无心'].filter(
-      (name) => screen.queryByRole('button', { name }) !== null,
+      (name) => screen.queryByRole('radio', { name }) !== null,
     );
     expect(shown).toEqual(expected);
   });
@@ -66,14 +68,14 @@ describe('CharacterCreateModal classes', () => {
   test('a class card shows icon, name and description; the chosen one is selected', () => {
     resetStore();
     render(<Host />);
-    fireEvent.press(button('人类'));
+    fireEvent.press(choice('人类'));
     expect(screen.getByText('⚔\uFE0F 剑仙')).toBeTruthy();
     expect(screen.getByText('重甲长剑，正面强攻')).toBeTruthy();
-    fireEvent.press(button('剑仙'));
-    expect(button('剑仙')).toBeSelected();
-    expect(button('羽士')).not.toBeSelected();
-    expect(button('人类')).toBeSelected();
-    expect(button('男')).toBeSelected();
+    fireEvent.press(choice('剑仙'));
+    expect(choice('剑仙')).toBeChecked();
+    expect(choice('羽士')).not.toBeChecked();
+    expect(choice('人类')).toBeChecked();
+    expect(choice('男')).toBeChecked();
   });
 });
 
@@ -81,9 +83,9 @@ describe('CharacterCreateModal avatars', () => {
   test('13 tiles for 中立 镇越 女, the class avatar first, from the image base', () => {
     resetStore({ apiBase: 'http://10.0.0.2:8888' });
     render(<Host />);
-    fireEvent.press(button('中立'));
-    fireEvent.press(button('镇越'));
-    fireEvent.press(button('女'));
+    fireEvent.press(choice('中立'));
+    fireEvent.press(choice('镇越'));
+    fireEvent.press(choice('女'));
     const images = screen.getAllByTestId('smart-image');
     expect(images).toHaveLength(13);
     expect(images[0].props.source).toEqual({
@@ -97,12 +99,12 @@ describe('CharacterCreateModal avatars', () => {
   test('a picture that fails to load still can be chosen', () => {
     resetStore();
     render(<Host />);
-    fireEvent.press(button('妖魔'));
-    fireEvent.press(button('巫妖'));
+    fireEvent.press(choice('妖魔'));
+    fireEvent.press(choice('巫妖'));
     fireEvent(screen.getAllByTestId('smart-image')[1], 'error');
     expect(screen.getAllByTestId('smart-image-placeholder')).toHaveLength(1);
-    fireEvent.press(button('头像2'));
-    expect(button('头像2')).toBeSelected();
+    fireEvent.press(choice('头像2'));
+    expect(choice('头像2')).toBeChecked();
   });
 });
 
@@ -111,11 +113,11 @@ describe('CharacterCreateModal create button', () => {
     const actions = resetStore();
     const onClose = jest.fn();
     render(<Host onClose={onClose} />);
-    fireEvent.press(button('中立'));
-    fireEvent.press(button('镇越'));
-    fireEvent.press(button('女'));
+    fireEvent.press(choice('中立'));
+    fireEvent.press(choice('镇越'));
+    fireEvent.press(choice('女'));
     fireEvent.changeText(screen.getByLabelText('名字'), '  铁壁 ');
-    fireEvent.press(button('头像1'));
+    fireEvent.press(choice('头像1'));
     expect(createButton()).toBeEnabled();
     await act(async () => fireEvent.press(createButton()));
     expect(actions.createCharacter.mock.calls).toEqual([
@@ -133,7 +135,7 @@ describe('CharacterCreateModal create button', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent.press(button('打开'));
     expect(screen.queryByText('职业')).toBeNull();
-    expect(button('男')).toBeSelected();
+    expect(choice('男')).toBeChecked();
     expect(screen.getByLabelText('名字').props.value).toBe('');
   });
 
@@ -149,16 +151,16 @@ describe('CharacterCreateModal create button', () => {
     await act(async () => fireEvent.press(createButton()));
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('create-error')).toHaveTextContent('角色名已被使用');
-    expect(button('羽士')).toBeSelected();
-    expect(button('头像1')).toBeSelected();
+    expect(choice('羽士')).toBeChecked();
+    expect(choice('头像1')).toBeChecked();
     expect(createButton()).toBeEnabled();
   });
 
   test.each([
     ['a blank name', () => fireEvent.changeText(screen.getByLabelText('名字'), '   ')],
-    ['no avatar after changing the sex', () => fireEvent.press(button('女'))],
-    ['no avatar after changing the class', () => fireEvent.press(button('诛仙'))],
-    ['no class after changing the race', () => fireEvent.press(button('妖魔'))],
+    ['no avatar after changing the sex', () => fireEvent.press(choice('女'))],
+    ['no avatar after changing the class', () => fireEvent.press(choice('诛仙'))],
+    ['no class after changing the race', () => fireEvent.press(choice('妖魔'))],
   ])('stays disabled with %s', async (_, change) => {
     const actions = resetStore();
     render(<Host />);
@@ -194,8 +196,8 @@ describe('CharacterCreateModal create button', () => {
     fireEvent.press(button('返回'));
     expect(screen.queryByText('创建新角色')).toBeNull();
     fireEvent.press(button('打开'));
-    expect(button('影鬼')).toBeSelected();
-    expect(button('头像1')).toBeSelected();
+    expect(choice('影鬼')).toBeChecked();
+    expect(choice('头像1')).toBeChecked();
     expect(screen.getByLabelText('名字').props.value).toBe('夜行');
     expect(screen.getByLabelText('名字').props.maxLength).toBe(12);
     expect(screen.getByPlaceholderText('2-12个字符')).toBeTruthy();

@@ -27,7 +27,7 @@ import {
   type ProfessionOption,
 } from '../utils/professions';
 import { SmartImage } from './SmartImage';
-import { a11yState } from './a11y';
+import { TAP_TARGET, a11yState } from './a11y';
 
 export interface CharacterCreateModalProps {
   open: boolean;
@@ -46,9 +46,9 @@ export const NAME_MAX_LENGTH = 12;
 function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress(): void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      {...a11yState({ selected })}
+      {...a11yState({ checked: selected })}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, selected && styles.chipOn, pressed && styles.pressed]}
     >
@@ -68,10 +68,10 @@ function ClassCard({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={option.name}
       accessibilityHint={option.desc}
-      {...a11yState({ selected })}
+      {...a11yState({ checked: selected })}
       onPress={onPress}
       style={({ pressed }) => [
         styles.classCard,
@@ -170,6 +170,7 @@ export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProp
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={onClose}
+      accessibilityLabel="创建新角色"
     >
       <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.headBar}>
@@ -200,7 +201,7 @@ export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProp
           ) : null}
 
           <Section label="种族">
-            <View style={styles.chips}>
+            <View style={styles.chips} role="radiogroup" accessibilityLabel="种族">
               {RACES.map((race) => (
                 <Chip
                   key={race.id}
@@ -214,7 +215,7 @@ export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProp
 
           {raceId !== '' ? (
             <Section label="职业">
-              <View style={styles.classGrid}>
+              <View style={styles.classGrid} role="radiogroup" accessibilityLabel="职业">
                 {classes.map((option) => (
                   <ClassCard
                     key={option.profession_id}
@@ -228,7 +229,7 @@ export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProp
           ) : null}
 
           <Section label="性别">
-            <View style={styles.chips}>
+            <View style={styles.chips} role="radiogroup" accessibilityLabel="性别">
               {SEXES.map((entry) => (
                 <Chip
                   key={entry.id}
@@ -261,6 +262,8 @@ export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProp
                 horizontal
                 showsHorizontalScrollIndicator={false}
                 contentContainerStyle={styles.avatarRow}
+                role="radiogroup"
+                accessibilityLabel="头像"
                 testID="avatar-row"
               >
                 {avatars.map((id, index) => {
@@ -268,9 +271,9 @@ export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProp
                   return (
                     <Pressable
                       key={id}
-                      accessibilityRole="button"
+                      accessibilityRole="radio"
                       accessibilityLabel={`头像${index + 1}`}
-                      {...a11yState({ selected })}
+                      {...a11yState({ checked: selected })}
                       onPress={() => setAvatarId(id)}
                       style={({ pressed }) => [
                         styles.avatarTile,
@@ -326,7 +329,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, color: C.goldBright, fontSize: 20, fontWeight: '700', letterSpacing: 1 },
   back: {
-    height: 34,
+    height: TAP_TARGET,
     paddingHorizontal: 14,
     borderRadius: 10,
     borderWidth: 1,
@@ -360,9 +363,9 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     minWidth: 72,
-    height: 38,
+    height: TAP_TARGET,
     paddingHorizontal: 16,
-    borderRadius: 19,
+    borderRadius: TAP_TARGET / 2,
     borderWidth: 1,
     borderColor: C.fieldBorder,
     backgroundColor: C.field,

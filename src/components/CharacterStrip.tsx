@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { gameStore, type GameStoreApi } from '../state/gameStore';
-import { a11yState } from './a11y';
+import { TAP_TARGET, a11yState } from './a11y';
 import { FLEET_ENTRY_LABEL, useFleetEntry } from './fleet/useFleetEntry';
 import { AfkPulseDot } from './header/AfkPulseDot';
 import { LoginAllSheet } from './strip/LoginAllSheet';
@@ -56,7 +56,13 @@ function StripChip({ title, meta, label, active, dimmed, pulse, onPress }: Strip
     ? { backgroundColor: colors.surfaceStrong, borderColor: colors.gold }
     : { backgroundColor: colors.surface, borderColor: colors.menuBorder };
   const name = (
-    <Text style={[styles.name, { color: active ? colors.gold : colors.text }]} numberOfLines={1}>
+    <Text
+      style={[
+        styles.name,
+        { color: active ? colors.gold : dimmed ? colors.textMuted : colors.text },
+      ]}
+      numberOfLines={1}
+    >
       {title}
     </Text>
   );
@@ -65,7 +71,7 @@ function StripChip({ title, meta, label, active, dimmed, pulse, onPress }: Strip
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...a11yState({ selected: active })}
+      {...a11yState({ current: active })}
       style={({ pressed }) => [
         styles.chip,
         look,
@@ -270,13 +276,14 @@ const styles = StyleSheet.create({
   wrap: { borderBottomWidth: 1 },
   stripRow: { flexDirection: 'row', alignItems: 'center' },
   chipScroll: { flexGrow: 1, flexShrink: 1 },
+  // Chips and tools are a full tap target high; the rows' padding is what the strip gives back.
   tools: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     paddingLeft: 8,
     paddingRight: 10,
-    paddingVertical: 6,
+    paddingVertical: 2,
     borderLeftWidth: StyleSheet.hairlineWidth,
   },
   row: {
@@ -284,10 +291,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingVertical: 2,
   },
   secondRow: { borderTopWidth: 1 },
   chip: {
+    minHeight: TAP_TARGET,
+    justifyContent: 'center',
     minWidth: 64,
     maxWidth: 132,
     paddingHorizontal: 10,
@@ -296,13 +305,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     gap: 1,
   },
-  dimmed: { opacity: 0.55 },
+  // Not logged in: a dashed edge says so; the text keeps full strength so it stays readable.
+  dimmed: { borderStyle: 'dashed' },
   pressed: { opacity: 0.7 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   name: { fontSize: 12, fontWeight: '700', flexShrink: 1 },
   meta: { fontSize: 10, fontVariant: ['tabular-nums'] },
   tool: {
-    height: 36,
+    height: TAP_TARGET,
     paddingHorizontal: 9,
     borderRadius: 10,
     borderWidth: 1,
@@ -310,8 +320,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   toggle: {
-    width: 32,
-    height: 36,
+    width: TAP_TARGET,
+    height: TAP_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     alignItems: 'center',

@@ -165,16 +165,29 @@ test('a new token from the opening command is held, handed to the store and used
   expect(h.listRequests().at(-1)?.query[0]).toEqual(['txd', 'fresh']);
 });
 
-test('a token from the opening is not adopted once the game moved to another token', async () => {
+test.each([
+  ['another character became active', true, 'other-character'],
+  ['only a rotation of the same character happened', false, 'rotated-by-opening'],
+])('a token from the opening when %s', async (_name, switched, expected) => {
   const gate = deferred<TransportResponse>();
   const h = setup({ opening: () => gate.promise });
   await flush();
-  act(() => h.store.setState({ txd: 'other-character' }));
+  act(() =>
+    h.store.setState(
+      switched
+        ? {
+            txd: 'other-character',
+            currentCharacterId: '8',
+            sessionGeneration: h.store.getState().sessionGeneration + 1,
+          }
+        : { txd: 'rotated-by-status' },
+    ),
+  );
   await act(async () => {
-    gate.resolve(jsonReply({ txd: 'rotated-old' }));
+    gate.resolve(jsonReply({ txd: 'rotated-by-opening' }));
     await settle();
   });
-  expect(h.store.getState().txd).toBe('other-character');
+  expect(h.store.getState().txd).toBe(expected);
 });
 
 describe('sending', () => {

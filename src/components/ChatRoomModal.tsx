@@ -53,7 +53,12 @@ export function ChatRoomModal({
   const sendDisabled = room.sending;
 
   return (
-    <FullScreenPanel visible={visible} onClose={onClose} background={CHAT_COLORS.background}>
+    <FullScreenPanel
+      visible={visible}
+      onClose={onClose}
+      background={CHAT_COLORS.background}
+      label="聊天室"
+    >
       <View style={styles.head}>
         <Text style={styles.title} accessibilityRole="header">
           💬 聊天室

@@ -64,7 +64,11 @@ test('the chips open the group and the channel', async () => {
 
 test('in the day theme the chips take the warm paper colours', () => {
   render(<CommunityDock themeId="day" />);
-  const chip = screen.getByRole('link', { name: '官方QQ群' });
+  const link = screen.getByRole('link', { name: '官方QQ群' });
+  // The visible chip inside the link's tap frame.
+  const [chip] = link.findAll(
+    (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderColor,
+  );
   expect(StyleSheet.flatten(chip.props.style)).toMatchObject({
     backgroundColor: 'rgba(240,232,216,0.88)',
     borderColor: '#8a6d2f',

@@ -6,6 +6,7 @@ import { COMMUNITY_CHANNEL_LINK, COMMUNITY_GROUP_LINK, COMMUNITY_GROUP_NUMBER } 
 import { showAlert } from '../platform/dialogs';
 import { openLink, type OpenLinkResult } from '../platform/links';
 import { getTheme, type ThemeId } from '../utils/themes';
+import { TAP_TARGET } from './a11y';
 
 export interface CommunityDeps {
   openLink(url: string): Promise<OpenLinkResult>;
@@ -49,15 +50,17 @@ const CHIPS = [
 ] as const;
 
 const DOCK_BOTTOM = 10;
-const DOCK_GAP = 6;
 const CHIP_HEIGHT = 26;
+// Each chip sits in the middle of a frame a full tap target high; the frames touch, so the chips
+// stand (TAP_TARGET - CHIP_HEIGHT) apart and no tap lands between two of them.
+const FRAME_SPARE = (TAP_TARGET - CHIP_HEIGHT) / 2;
 
 /**
  * Room the dock takes above the bottom of the list, plus a little air. The list leaves this much
  * empty space after its last line, so that line can always be scrolled clear of the chips.
  */
 export const COMMUNITY_DOCK_CLEARANCE =
-  DOCK_BOTTOM + CHIPS.length * CHIP_HEIGHT + (CHIPS.length - 1) * DOCK_GAP + 8;
+  DOCK_BOTTOM + CHIPS.length * TAP_TARGET - 2 * FRAME_SPARE + 8;
 
 export interface DockLook {
   background: string;
@@ -88,14 +91,20 @@ export function CommunityDock({ themeId }: { themeId: ThemeId }) {
           onPress={() => void chip.open()}
           accessibilityRole="link"
           accessibilityLabel={chip.a11y}
-          style={({ pressed }) => [
-            styles.chip,
-            { backgroundColor: look.background, borderColor: look.border },
-            pressed && styles.pressed,
-          ]}
+          style={styles.frame}
         >
-          <Text style={styles.icon}>{chip.icon}</Text>
-          <Text style={[styles.label, { color: look.text }]}>{chip.label}</Text>
+          {({ pressed }) => (
+            <View
+              style={[
+                styles.chip,
+                { backgroundColor: look.background, borderColor: look.border },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.icon}>{chip.icon}</Text>
+              <Text style={[styles.label, { color: look.text }]}>{chip.label}</Text>
+            </View>
+          )}
         </Pressable>
       ))}
     </View>
@@ -106,10 +115,10 @@ const styles = StyleSheet.create({
   dock: {
     position: 'absolute',
     right: 8,
-    bottom: DOCK_BOTTOM,
-    gap: DOCK_GAP,
+    bottom: DOCK_BOTTOM - FRAME_SPARE,
     alignItems: 'flex-end',
   },
+  frame: { minHeight: TAP_TARGET, minWidth: TAP_TARGET, justifyContent: 'center' },
   chip: {
     height: CHIP_HEIGHT,
     flexDirection: 'row',

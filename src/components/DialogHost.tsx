@@ -37,6 +37,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
       onRequestClose={() => {
         if (cancel) press(cancel);
       }}
+      accessibilityLabel={request.title || request.message || '提示'}
     >
       <View style={styles.overlay}>
         <View style={styles.box} accessibilityRole="alert" testID="dialog-host-box">

@@ -10,6 +10,7 @@ import { deferred, makeHarness, settle, type Deferred } from '../test/gameStoreF
 import { createMemoryStorage } from '../test/memoryStorage';
 import { UI_SETTINGS_KEY, setSettingsBackend } from '../utils/uiSettingsStorage';
 import { EquipmentPanel } from './EquipmentPanel';
+import { rarityColor } from './equipment/panelText';
 
 jest.mock('../api/equipmentPanel', () => ({
   ...jest.requireActual<object>('../api/equipmentPanel'),
@@ -97,6 +98,24 @@ describe('loading', () => {
     expect(within(screen.getByTestId('choice-panel')).getByText('武器')).toBeTruthy();
     expect(button('武器').props.accessibilityState).toMatchObject({ selected: true });
     expect(button('头盔').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  test("a load answered after a switch of character does not show that character's equipment", async () => {
+    const load = deferred<EquipmentPanelResponse>();
+    fetchPanel.mockReturnValueOnce(load.promise);
+    render(<Host />);
+    act(() =>
+      gameStore.setState({
+        txd: 'tok-other',
+        currentCharacterId: '8',
+        sessionGeneration: gameStore.getState().sessionGeneration + 1,
+      }),
+    );
+    await act(async () => {
+      load.resolve(panelResponse());
+      await settle();
+    });
+    expect(screen.queryByTestId('choice-panel')).toBeNull();
   });
 
   test('without a token nothing is loaded', async () => {
@@ -297,7 +316,7 @@ describe('choice panel', () => {
     expect(wornCard.getByText('需求 Lv.1')).toBeTruthy();
     const colour = (text: string) =>
       (StyleSheet.flatten(screen.getByText(text).props.style) as { color: string }).color;
-    expect(colour('魔剑')).toBe('#8a7a8a');
+    expect(colour('魔剑')).toBe(rarityColor(0));
     expect(colour('神剑')).toBe('#FFD700');
   });
 });

@@ -42,7 +42,7 @@ export function EquipmentPanel({ visible, onClose, store = gameStore }: Equipmen
   const selected = model?.slots.find((slot) => slot.slot === panel.selectedSlot);
 
   return (
-    <FullScreenPanel visible={visible} onClose={onClose} background={PANEL.background}>
+    <FullScreenPanel visible={visible} onClose={onClose} background={PANEL.background} label="装备">
       <PanelHeader
         player={model?.player}
         avatarUri={imageAddress(imageBase, avatar)}

@@ -8,11 +8,14 @@ export function FullScreenPanel({
   visible,
   onClose,
   background,
+  label,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
   background: string;
+  /** What screen readers call the panel. */
+  label: string;
   children: ReactNode;
 }) {
   return (
@@ -21,6 +24,7 @@ export function FullScreenPanel({
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={onClose}
+      accessibilityLabel={label}
     >
       <SafeAreaView
         style={[styles.root, { backgroundColor: background }]}

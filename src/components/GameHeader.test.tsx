@@ -50,7 +50,7 @@ describe('GameHeader', () => {
     fireEvent.press(screen.getByRole('button', { name: '青云子的头像：查看装备' }));
     fireEvent.press(screen.getByRole('button', { name: '挑战难度 困难' }));
     fireEvent.press(screen.getByRole('button', { name: '▶ 挂机' }));
-    fireEvent.press(screen.getByRole('button', { name: '☰' }));
+    fireEvent.press(screen.getByRole('button', { name: '菜单' }));
     expect(p.onAvatarPress).toHaveBeenCalledTimes(1);
     expect(p.onDifficultyPress).toHaveBeenCalledTimes(1);
     expect(p.onToggleAutofight).toHaveBeenCalledTimes(1);

@@ -7,7 +7,7 @@ import type { PlayerStatus } from '../api/gameClient';
 import { fmt, percent } from '../utils/numbers';
 import { professionName } from '../utils/professions';
 import { scaleFontSize } from '../utils/themes';
-import { a11yState } from './a11y';
+import { a11yState, tapFrame } from './a11y';
 import { AvatarPressable } from './header/AvatarPressable';
 import { headerLookFor, type HeaderLook } from './header/headerLook';
 import { StatBar } from './header/StatBar';
@@ -35,6 +35,9 @@ const APP_NAME = 'Vizozirarod';
 const ENERGY_FILL = '#3f8a53';
 /** Keeps the experience row at its height while its texts wait for the record. */
 const BLANK = '\u00A0';
+const BUTTON_HEIGHT = 32;
+/** The spoken name of the "☰" button, which opens the dialog of the same name. */
+export const MENU_BUTTON_LABEL = '菜单';
 
 export interface GameHeaderProps {
   /** The player record; an empty record while the store has none. */
@@ -79,6 +82,7 @@ function Chip({ text, look, strong }: { text: string; look: HeaderLook; strong?:
 
 function HeaderButton({
   label,
+  spokenLabel,
   onPress,
   look,
   on = false,
@@ -86,6 +90,8 @@ function HeaderButton({
   wide = false,
 }: {
   label: string;
+  /** What a screen reader says when the visible label is a sign ("☰"). */
+  spokenLabel?: string;
   onPress: () => void;
   look: HeaderLook;
   on?: boolean;
@@ -98,23 +104,28 @@ function HeaderButton({
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      {...a11yState({ disabled: busy, busy, selected: on })}
-      hitSlop={4}
-      style={({ pressed }) => [
-        styles.button,
-        wide && styles.buttonWide,
-        { backgroundColor: colors.background, borderColor: colors.border },
-        on && styles.buttonOn,
-        pressed && styles.pressed,
-      ]}
+      accessibilityLabel={spokenLabel ?? label}
+      {...a11yState({ disabled: busy, busy, pressed: on })}
+      style={wide ? styles.buttonFrameWide : styles.buttonFrame}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.text} />
-      ) : (
-        <Text style={[styles.buttonText, { color: colors.text }, on && styles.buttonTextOn]}>
-          {label}
-        </Text>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.button,
+            wide && styles.buttonWide,
+            { backgroundColor: colors.background, borderColor: colors.border },
+            on && styles.buttonOn,
+            pressed && styles.pressed,
+          ]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.text} />
+          ) : (
+            <Text style={[styles.buttonText, { color: colors.text }, on && styles.buttonTextOn]}>
+              {label}
+            </Text>
+          )}
+        </View>
       )}
     </Pressable>
   );
@@ -176,6 +187,9 @@ function HeaderView(props: GameHeaderProps) {
           ) : null}
           <Text
             style={[styles.name, { color: colors.text }]}
+            // The character's name heads the game screen.
+            role="heading"
+            aria-level={1}
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.7}
@@ -193,9 +207,13 @@ function HeaderView(props: GameHeaderProps) {
               onPress={props.onDifficultyPress}
               accessibilityRole="button"
               accessibilityLabel={`挑战难度 ${difficulty}`}
-              style={({ pressed }) => pressed && styles.pressed}
+              style={styles.chipFrame}
             >
-              <Chip text={`⚔${difficulty}`} look={look} strong={colors.danger} />
+              {({ pressed }) => (
+                <View style={pressed && styles.pressed}>
+                  <Chip text={`⚔${difficulty}`} look={look} strong={colors.danger} />
+                </View>
+              )}
             </Pressable>
           ) : null}
           {heart !== null && heart > 0 ? <Chip text={`✨心法+${fmt(heart)}`} look={look} /> : null}
@@ -223,7 +241,12 @@ function HeaderView(props: GameHeaderProps) {
             busy={props.afkBusy}
             wide
           />
-          <HeaderButton label="☰" onPress={props.onMenuPress} look={look} />
+          <HeaderButton
+            label="☰"
+            spokenLabel={MENU_BUTTON_LABEL}
+            onPress={props.onMenuPress}
+            look={look}
+          />
         </View>
       </View>
 
@@ -370,9 +393,13 @@ const styles = StyleSheet.create({
     elevation: 30,
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // The buttons and the difficulty chip keep their size; their frames take the taps.
+  buttonFrame: tapFrame(BUTTON_HEIGHT, 36),
+  buttonFrameWide: tapFrame(BUTTON_HEIGHT),
+  chipFrame: tapFrame(20),
   button: {
     minWidth: 36,
-    height: 32,
+    height: BUTTON_HEIGHT,
     paddingHorizontal: 10,
     borderRadius: 10,
     borderWidth: 1,

@@ -91,7 +91,11 @@ describe('LineItem buttons', () => {
     fireEvent.press(north);
     expect(ctx.send).not.toHaveBeenCalled();
     expect(north.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(flat(north).opacity).toBe(0.5);
+    // The pill inside the button's tap frame is what looks dimmed.
+    const dimmed = north.findAll(
+      (node) => typeof node.type === 'string' && flat(node).opacity === 0.5,
+    );
+    expect(dimmed).not.toHaveLength(0);
   });
 
   test('button colours follow the theme mode', () => {

@@ -7,14 +7,18 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import {
   buildInputCommand,
   buttonStyleFor,
+  clipSpans,
   flattenTextParts,
   lineKey,
   resolveImageUrl,
   type Line,
 } from '../utils/lines';
 import { readableVariant } from '../utils/contrast';
+import { spokenButtonName } from '../utils/lines/spokenName';
 import { getTheme, scaleFontSize } from '../utils/themes';
-import { a11yState } from './a11y';
+import { a11yState, tapFrame } from './a11y';
+
+const BUTTON_HEIGHT = 32;
 
 export type InputValues = Readonly<Record<string, string>>;
 
@@ -108,11 +112,13 @@ const dayMarkupColor = (color: string) => readableVariant(color, DAY_LINE_BACKGR
 
 function TextSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemContext }) {
   const scale = ctx.fontScale || 1;
-  const spans = flattenTextParts(segment.parts, {
-    palette: ctx.colorPalette,
-    defaultColor: ctx.textColor,
-    markupColor: ctx.themeMode === 'day' ? dayMarkupColor : null,
-  });
+  const { spans, omitted } = clipSpans(
+    flattenTextParts(segment.parts, {
+      palette: ctx.colorPalette,
+      defaultColor: ctx.textColor,
+      markupColor: ctx.themeMode === 'day' ? dayMarkupColor : null,
+    }),
+  );
   const look = {
     fontSize: scaleFontSize(15, scale),
     lineHeight: scaleFontSize(22, scale),
@@ -128,29 +134,44 @@ function TextSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemCont
           {span.text}
         </Text>
       ))}
+      {omitted > 0 ? <Text style={styles.omitted}>{`…（余下 ${omitted} 字未显示）`}</Text> : null}
     </Text>
   );
 }
 
-function ButtonSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemContext }) {
+function ButtonSegment({
+  segment,
+  spokenName,
+  ctx,
+}: {
+  segment: WireSegment;
+  spokenName: string;
+  ctx: LineItemContext;
+}) {
   const look = buttonStyleFor(segment, ctx.themeMode);
   const label = text(segment.label);
   const command = text(segment.cmd);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenName}
       {...a11yState({ disabled: ctx.busy })}
       disabled={ctx.busy}
       onPress={() => ctx.send(command)}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: look.bg, borderColor: look.border },
-        ctx.busy && styles.disabled,
-        pressed && styles.pressed,
-      ]}
+      style={styles.buttonFrame}
     >
-      <Text style={[styles.buttonText, { color: look.color }]}>{label}</Text>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.button,
+            { backgroundColor: look.bg, borderColor: look.border },
+            ctx.busy && styles.disabled,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={[styles.buttonText, { color: look.color }]}>{label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -220,7 +241,14 @@ function LineItemView({ line, values = NO_VALUES, ctx }: LineItemProps) {
           case 'text':
             return <TextSegment key={position} segment={segment} ctx={ctx} />;
           case 'button':
-            return <ButtonSegment key={position} segment={segment} ctx={ctx} />;
+            return (
+              <ButtonSegment
+                key={position}
+                segment={segment}
+                spokenName={spokenButtonName(segments, position)}
+                ctx={ctx}
+              />
+            );
           case 'input':
           case 'cmd-input':
             return (
@@ -246,6 +274,7 @@ function LineItemView({ line, values = NO_VALUES, ctx }: LineItemProps) {
 export const LineItem = memo(LineItemView, lineItemPropsEqual);
 
 const styles = StyleSheet.create({
+  omitted: { opacity: 0.6 },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -254,8 +283,10 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   text: { flexShrink: 1, maxWidth: '100%' },
+  // The pill keeps its 32 px look; the frame around it takes the tap.
+  buttonFrame: { ...tapFrame(BUTTON_HEIGHT), alignItems: 'stretch' },
   button: {
-    minHeight: 32,
+    minHeight: BUTTON_HEIGHT,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 12,
@@ -267,7 +298,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7, transform: [{ scale: 0.97 }] },
   input: {
     minWidth: 130,
-    minHeight: 34,
+    minHeight: 44,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 10,

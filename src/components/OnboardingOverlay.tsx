@@ -37,13 +37,16 @@ export function OnboardingOverlay({ visible, step, onStep, onFinish }: Onboardin
   const onNext = () => (at >= LAST_ONBOARDING_STEP ? onFinish() : onStep(at + 1));
   return (
     // The back action is no way out of the guide; only its own buttons end it.
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel="快速上手指南"
+    >
       <View style={styles.veil}>
         <View
-          role="dialog"
-          aria-modal
           accessibilityViewIsModal
-          accessibilityLabel="快速上手指南"
           style={[
             styles.card,
             { backgroundColor: colors.modalBackground, borderColor: colors.accentDim },

@@ -55,8 +55,9 @@ async function drawnColours(): Promise<Record<string, unknown>> {
     </ThemeProvider>,
   );
   await act(settle);
-  const more = screen.getByLabelText('探索与成长');
-  const menu = screen.getByLabelText('游戏菜单');
+  // The dialogs' names are on their modals; their looks on the panels inside.
+  const more = screen.getByTestId('sheet-screen');
+  const menu = screen.getByTestId('dialog-panel');
   const tile = screen.getByRole('button', { name: '公告' });
   const menuRow = screen.getByRole('button', { name: /刷新画面/ });
   const drawn = {

@@ -7,8 +7,11 @@ jest.mock('expo-crypto', () => jest.requireActual('../test/storageCryptoFakes').
 
 const KEY = 'velka.session';
 const SEALED = PROTECTED_PREFIX + KEY;
-// Larger than SecureStore would take, with text that is not ASCII.
-const BIG_VALUE = JSON.stringify({ token: 'tok', characters: { a: '令牌🗡'.repeat(600) } });
+// Larger than SecureStore would take, with text that is not ASCII. The clear texts are long and
+// unique, so finding one inside the sealed value cannot happen by chance.
+const CLEAR_TOKEN = 'token-6f1d2c9a-clear-text-must-not-appear';
+const CLEAR_NAME = '令牌🗡'.repeat(600);
+const BIG_VALUE = JSON.stringify({ token: CLEAR_TOKEN, characters: { a: CLEAR_NAME } });
 
 let plain: MemoryStorage;
 let slot: FakeKeySlot;
@@ -36,8 +39,8 @@ describe('native protected store', () => {
 
     expect(await store.get(KEY)).toBe(BIG_VALUE);
     expect([...plain.data.keys()]).toEqual([SEALED]);
-    expect(plain.data.get(SEALED)).not.toContain('令牌');
-    expect(plain.data.get(SEALED)).not.toContain('tok');
+    expect(plain.data.get(SEALED)).not.toContain(CLEAR_NAME);
+    expect(plain.data.get(SEALED)).not.toContain(CLEAR_TOKEN);
     // The key is the only thing in the key store, and well under its size limit.
     expect(slot.value).not.toBeNull();
     expect((slot.value ?? '').length).toBeLessThan(2048);
@@ -111,12 +114,17 @@ describe('native protected store', () => {
     expect(await store.get(KEY)).toBe('new');
   });
 
-  test('an unusable stored key is replaced', async () => {
-    slot.value = 'not a key';
+  test('a stored key that cannot be used fails the operation and is kept; values survive', async () => {
+    await build().set(KEY, 'v');
+    const key = slot.value as string;
+    slot.value = 'not a key'; // as the Keystore hands it out during a passing fault
     const store = build();
-    await store.set(KEY, 'v');
-    expect(slot.value).not.toBe('not a key');
-    expect(await build().get(KEY)).toBe('v');
+    await expect(store.get(KEY)).rejects.toThrow();
+    await expect(store.set(KEY, 'w')).rejects.toThrow();
+    expect(slot.value).toBe('not a key');
+    expect(slot.writes).toBe(1);
+    slot.value = key; // the fault passed
+    expect(await store.get(KEY)).toBe('v');
   });
 
   test('a failing key store fails the operation and never replaces the key', async () => {

@@ -66,13 +66,11 @@ async function cipherFor(keyText: string): Promise<EnvelopeCipher> {
 }
 
 async function loadOrCreateCipher(slot: KeySlot): Promise<EnvelopeCipher> {
-  // A failing key store fails the operation; only a key that is truly absent (or unusable,
-  // which leaves every sealed value unreadable anyway) is replaced by a new one.
+  // A key is made only when none is stored. A stored key that cannot be used now (a passing
+  // Keystore fault, a locked device) fails the operation: writing a new key over it would make
+  // every sealed value unreadable for good. The next operation tries the stored key again.
   const stored = await slot.read();
-  if (stored) {
-    const existing = await cipherFor(stored).catch(() => null);
-    if (existing) return existing;
-  }
+  if (stored) return cipherFor(stored);
   const fresh = await AESEncryptionKey.generate(AESKeySize.AES256);
   const keyText = await fresh.encoded('base64');
   await slot.write(keyText);
@@ -88,6 +86,11 @@ export function createProtectedStore(deps: ProtectedStoreDeps = {}): StorageBack
     // Only the cryptographic source: a guessable or repeated nonce would undo GCM.
     nonce: deps.nonce ?? ((count) => getRandomBytes(count)),
   });
+}
+
+/** Phones always have the Keychain/Keystore; only the web build can lack a protected store. */
+export function protectedStorageAvailable(): boolean {
+  return true;
 }
 
 /** The app's protected store, opened on first use. */

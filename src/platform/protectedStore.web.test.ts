@@ -3,13 +3,20 @@ import { webcrypto } from 'node:crypto';
 import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
 import { createFakeKeyVault, type FakeKeyVault } from '../test/storageCryptoFakes';
 import { base64Decode, base64Encode, NONCE_BYTES, PROTECTED_PREFIX } from './envelope';
-import { createProtectedStore, isEnvelopeKey } from './protectedStore.web';
+import {
+  createProtectedStore,
+  isEnvelopeKey,
+  protectedStorageAvailable,
+} from './protectedStore.web';
 
 // Node's own WebCrypto, the same API the browser offers.
 const subtle = (globalThis.crypto?.subtle ?? webcrypto.subtle) as SubtleCrypto;
 const KEY = 'velka.saved_accounts';
 const SEALED = PROTECTED_PREFIX + KEY;
-const ACCOUNTS = JSON.stringify([{ userid: 's1hero', password: 'pa55-密码', t: 1 }]);
+// Long and unique clear texts: a short one could turn up inside random base64 by chance.
+const CLEAR_USERID = 's1hero-clear-userid-4b7e';
+const CLEAR_PASSWORD = 'pa55-clear-password-密码-91c3';
+const ACCOUNTS = JSON.stringify([{ userid: CLEAR_USERID, password: CLEAR_PASSWORD, t: 1 }]);
 
 let plain: MemoryStorage;
 let vault: FakeKeyVault;
@@ -32,8 +39,8 @@ describe('web protected store on WebCrypto', () => {
     expect((vault.stored as CryptoKey).extractable).toBe(false);
     await expect(subtle.exportKey('raw', vault.stored as CryptoKey)).rejects.toThrow();
     const stored = [...plain.data.values()].join('\n');
-    expect(stored).not.toContain('pa55');
-    expect(stored).not.toContain('s1hero');
+    expect(stored).not.toContain(CLEAR_PASSWORD);
+    expect(stored).not.toContain(CLEAR_USERID);
   });
 
   test('an altered ciphertext reads as missing', async () => {
@@ -79,5 +86,37 @@ describe('web protected store on WebCrypto', () => {
     expect(await build().get(KEY)).toBe(ACCOUNTS);
     expect(plain.data.has(KEY)).toBe(false);
     expect(await build().get(KEY)).toBe(ACCOUNTS);
+  });
+});
+
+describe('whether the page can keep secrets', () => {
+  const page = globalThis as { isSecureContext?: boolean; indexedDB?: unknown; crypto?: unknown };
+  const saved = { ...page };
+  afterEach(() => {
+    for (const key of ['isSecureContext', 'indexedDB', 'crypto'] as const) {
+      Object.defineProperty(page, key, { value: saved[key], configurable: true, writable: true });
+    }
+  });
+  const setPage = (over: Partial<typeof page>) => {
+    for (const [key, value] of Object.entries(over)) {
+      Object.defineProperty(page, key, { value, configurable: true, writable: true });
+    }
+  };
+
+  test.each<[string, Partial<typeof page>, boolean]>([
+    [
+      'a secure page with WebCrypto and IndexedDB',
+      { isSecureContext: true, crypto: webcrypto, indexedDB: {} },
+      true,
+    ],
+    [
+      'plain HTTP from another address (no WebCrypto)',
+      { isSecureContext: false, crypto: { getRandomValues: () => undefined }, indexedDB: {} },
+      false,
+    ],
+    ['no IndexedDB', { isSecureContext: true, crypto: webcrypto, indexedDB: undefined }, false],
+  ])('%s', (_name, over, expected) => {
+    setPage(over);
+    expect(protectedStorageAvailable()).toBe(expected);
   });
 });

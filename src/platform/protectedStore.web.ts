@@ -143,5 +143,15 @@ export function createProtectedStore(deps: ProtectedStoreDeps = {}): StorageBack
   });
 }
 
+/**
+ * Whether this page can keep secrets at all. A page served over plain HTTP from another machine
+ * (a phone on the LAN opening the dev server) has no WebCrypto; the store then refuses every
+ * write instead of keeping credentials in the clear, and the login screen says so.
+ */
+export function protectedStorageAvailable(): boolean {
+  const page = globalThis as { isSecureContext?: boolean; indexedDB?: unknown };
+  return page.isSecureContext !== false && Boolean(pageCrypto()?.subtle) && Boolean(page.indexedDB);
+}
+
 /** The app's protected store, opened on first use. */
 export const protectedStore = openedOnFirstUse(() => createProtectedStore());

@@ -152,6 +152,17 @@ describe('CharacterScreen cards', () => {
   });
 });
 
+test('an offline character being brought online has its auto-fight button disabled', () => {
+  resetStore({
+    accountCharacters: [card({ id: '1' }), card({ id: '2', name: '幽影' })],
+    busyCharacterIds: ['2'],
+  });
+  render(<CharacterScreen />);
+  expect(cardOf('2').getByRole('button', { name: '后台挂机（幽影）' })).toBeDisabled();
+  expect(cardOf('2').getByTestId('afk-spinner')).toBeTruthy();
+  expect(cardOf('1').getByRole('button', { name: '后台挂机（青云子）' })).toBeEnabled();
+});
+
 describe('CharacterScreen lifecycle', () => {
   test.each([
     ['not busy', false, true],

@@ -29,18 +29,27 @@ const logout = () => gameStore.getState().logout();
 const keyOf = (card: CharacterCard) => card.id;
 
 export function CharacterScreen() {
-  const { accountId, characters, characterLimit, busy, error, sessions, parallelLimit } =
-    useGameStore(
-      useShallow((s) => ({
-        accountId: s.accountId,
-        characters: s.accountCharacters,
-        characterLimit: s.characterLimit,
-        busy: s.busy,
-        error: s.error,
-        sessions: s.sessions,
-        parallelLimit: s.parallelLimit,
-      })),
-    );
+  const {
+    accountId,
+    characters,
+    characterLimit,
+    busy,
+    error,
+    sessions,
+    parallelLimit,
+    busyCharacterIds,
+  } = useGameStore(
+    useShallow((s) => ({
+      accountId: s.accountId,
+      characters: s.accountCharacters,
+      characterLimit: s.characterLimit,
+      busy: s.busy,
+      error: s.error,
+      sessions: s.sessions,
+      parallelLimit: s.parallelLimit,
+      busyCharacterIds: s.busyCharacterIds,
+    })),
+  );
   const [creating, setCreating] = useState(false);
   const refreshed = useRef(false);
   const fleet = useFleetEntry(gameStore);
@@ -65,12 +74,13 @@ export function CharacterScreen() {
         card={item}
         record={sessions[item.id]}
         busy={busy}
+        switching={busyCharacterIds.includes(item.id)}
         onPick={pick}
         onToggleAfk={toggleAfk}
         onClose={closeSession}
       />
     ),
-    [sessions, busy],
+    [sessions, busy, busyCharacterIds],
   );
 
   const line = accountLine(

@@ -7,6 +7,7 @@ import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
 import { setTestStore } from '../test/shellStoreSwap';
 import { SAVED_ACCOUNTS_KEY, setStorageBackend } from '../utils/savedAccounts';
 import { LoginScreen } from './LoginScreen';
+import { protectedStorageAvailable } from '../platform/protectedStore';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -21,6 +22,10 @@ jest.mock('../api/gameClient', () => ({
   registerAccount: jest.fn(),
 }));
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
+jest.mock('../platform/protectedStore', () => ({
+  ...jest.requireActual<object>('../platform/protectedStore'),
+  protectedStorageAvailable: jest.fn(() => true),
+}));
 
 const mockChallenge = fetchChallenge as jest.MockedFunction<typeof fetchChallenge>;
 const mockRegister = registerAccount as jest.MockedFunction<typeof registerAccount>;
@@ -246,7 +251,7 @@ describe('saved accounts', () => {
 });
 
 describe('developer options', () => {
-  const logo = () => screen.getByRole('button', { name: 'Vizozirarod 标志' });
+  const logo = () => screen.getByRole('image', { name: 'Vizozirarod 标志' });
   const tap = (ms: number) => {
     act(() => jest.advanceTimersByTime(ms));
     fireEvent.press(logo());
@@ -503,3 +508,18 @@ describe('manual registration', () => {
     expect(screen.getByLabelText('确认密码').props.value).toBe('');
   });
 });
+
+test.each([
+  [false, 1],
+  [true, 0],
+])(
+  'a device that can keep secrets: %s — the insecure-connection notice shows %d time(s)',
+  async (available, count) => {
+    jest.mocked(protectedStorageAvailable).mockReturnValue(available);
+    await renderLogin();
+    expect(
+      screen.queryAllByText('⚠ 当前连接不安全（非 HTTPS），本机不会保存登录信息'),
+    ).toHaveLength(count);
+    jest.mocked(protectedStorageAvailable).mockReturnValue(true);
+  },
+);

@@ -14,13 +14,16 @@ import {
 } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { TAP_TARGET } from '../components/a11y';
 import { lazyPart } from '../components/lazyPart';
 import { LAN_API_BASE, WAN_API_BASE } from '../api/gameClient';
+import { protectedStorageAvailable } from '../platform/protectedStore';
 import { gameStore, useGameStore } from '../state/gameStore';
 import { loadSavedAccounts, removeSavedAccount, type SavedAccount } from '../utils/savedAccounts';
 import { ActionButton } from './login/ActionButton';
 import { ChoiceChips } from './login/ChoiceChips';
 import { DevAddressField } from './login/DevAddressField';
+import { InsecureNotice } from './login/InsecureNotice';
 import { LoginField, FieldLabel } from './login/LoginField';
 import { APP_NAME, LoginHeader } from './login/LoginHeader';
 import {
@@ -53,6 +56,8 @@ function setError(text: string): void {
 }
 
 export function LoginScreen() {
+  // Read once: whether the page can keep secrets does not change while it is open.
+  const [keepsSecrets] = useState(protectedStorageAvailable);
   const { partitions, busy, error, apiBase } = useGameStore(
     useShallow((s) => ({
       partitions: s.partitions,
@@ -177,6 +182,7 @@ export function LoginScreen() {
         <View style={styles.column}>
           <LoginHeader onLogoPress={pressLogo} logoLocked={devOpen} />
 
+          <InsecureNotice shown={!keepsSecrets} />
           <View style={styles.card}>
             <FieldLabel>服务器</FieldLabel>
             <ChoiceChips
@@ -288,7 +294,6 @@ export function LoginScreen() {
               accessibilityLabel={registering ? '← 已有账号，直接登录' : '没有账号？注册新账号 →'}
               onPress={switchMode}
               style={styles.modeLink}
-              hitSlop={6}
             >
               <Text style={styles.modeText}>
                 {registering ? '← 已有账号，直接登录' : '没有账号？注册新账号 →'}
@@ -309,6 +314,7 @@ export function LoginScreen() {
         animationType="slide"
         presentationStyle="fullScreen"
         onRequestClose={() => setTermsOpen(false)}
+        accessibilityLabel="用户服务条款"
       >
         <Suspense fallback={null}>
           <TermsOfServiceScreen onClose={() => setTermsOpen(false)} />
@@ -340,7 +346,13 @@ const styles = StyleSheet.create({
     boxShadow: '0 12px 32px rgba(0,0,0,0.45)',
   },
   empty: { color: C.subtle, fontSize: 13 },
-  modeLink: { alignSelf: 'center', marginTop: 14, paddingVertical: 4 },
+  modeLink: {
+    alignSelf: 'center',
+    marginTop: 14 - (TAP_TARGET - 27) / 2,
+    minHeight: TAP_TARGET,
+    justifyContent: 'center',
+    paddingVertical: 4,
+  },
   modeText: { color: C.blue, fontSize: 13 },
   footer: {
     marginTop: 22,

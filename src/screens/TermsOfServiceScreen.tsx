@@ -109,7 +109,14 @@ export function TermsOfServiceScreen({ onClose }: TermsOfServiceScreenProps) {
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Text alone, nothing to tab to: the reader can still reach it with Tab and scroll it with
+          the keyboard. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        tabIndex={0}
+        accessibilityLabel="条款全文"
+      >
         <Text style={styles.updated}>{TERMS_UPDATED}</Text>
         <View style={styles.notice}>
           <Text style={styles.noticeTitle}>{TERMS_NOTICE.title}</Text>
@@ -156,7 +163,7 @@ const styles = StyleSheet.create({
   closeText: { color: '#a89aa8', fontSize: 16 },
   scroll: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
-  updated: { color: '#6a5a6a', fontSize: 12, textAlign: 'center', marginBottom: 12 },
+  updated: { color: '#908490', fontSize: 12, textAlign: 'center', marginBottom: 12 },
   notice: {
     backgroundColor: '#231b10',
     borderColor: '#8a6d2f',
@@ -203,5 +210,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#3a2f46',
   },
-  footerText: { color: '#6a5a6a', fontSize: 13, textAlign: 'center' },
+  footerText: { color: '#908490', fontSize: 13, textAlign: 'center' },
 });

@@ -197,6 +197,7 @@ export function WorldMapScreen({
       presentationStyle="fullScreen"
       // The map closes only through "✕" or a flight, never by the system back action.
       onRequestClose={() => undefined}
+      accessibilityLabel="世界地图"
     >
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>

@@ -8,7 +8,7 @@ export const ACCOUNT_COLORS = {
   text: '#f0e6d2',
   textStrong: '#ffffff',
   muted: '#a89aa8',
-  subtle: '#6a5a6a',
+  subtle: '#908490',
   placeholder: '#5a4d5c',
   gold: '#d4af37',
   goldBright: '#ffd700',

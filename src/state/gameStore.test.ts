@@ -27,6 +27,16 @@ function enterGame(over: Record<string, unknown> = {}) {
   enterGameState(h, over);
 }
 
+/** Another character becomes active the way a switch does it: new id, new token, new generation. */
+function activateOther(txd: string, over: Record<string, unknown> = {}) {
+  h.store.setState({
+    txd,
+    currentCharacterId: '8',
+    sessionGeneration: state().sessionGeneration + 1,
+    ...over,
+  });
+}
+
 function linesText(lines: unknown[]): string[] {
   return lines.map((l) => {
     const seg = (l as { segments: { parts: { content: string }[] }[] }).segments[0];
@@ -385,7 +395,7 @@ describe('command', () => {
     const answer = deferred<Record<string, unknown>>();
     h.game.sendCommand.mockReturnValue(answer.promise);
     const pending = state().command('look');
-    h.store.setState({ txd: 'OTHER', lines: [textLine('别的角色')] });
+    activateOther('OTHER', { lines: [textLine('别的角色')] });
     answer.resolve({ txd: 'T9', lines: [textLine('迟到的')] });
     await pending;
     expect(state()).toMatchObject({ txd: 'OTHER', busy: false });
@@ -417,7 +427,7 @@ describe('refreshStatus and refreshBattle', () => {
     const answer = deferred<Record<string, unknown>>();
     h.game.fetchStatus.mockReturnValue(answer.promise);
     const pending = state().refreshStatus();
-    h.store.setState({ txd: 'T-other' });
+    activateOther('T-other');
     answer.resolve({ level: 99, autofight: true });
     await pending;
     expect(state()).toMatchObject({ status: null, autofighting: false, txd: 'T-other' });
@@ -576,7 +586,7 @@ describe('pollGameView', () => {
     const answer = deferred<Record<string, unknown>>();
     h.game.sendCommand.mockReturnValue(answer.promise);
     const pending = state().pollGameView('ios');
-    h.store.setState({ txd: 'T-b' });
+    activateOther('T-b');
     answer.resolve({ txd: 'T-late', lines: [textLine('迟到')] });
     await pending;
     expect(state().txd).toBe('T-b');
@@ -633,6 +643,19 @@ describe('recoverSession', () => {
     expect(state()).toMatchObject({ accountToken: '', txd: '', sessions: {}, recovering: false });
   });
 
+  test('a game server refusing the first command after the selection does not log out', async () => {
+    enterGame({ sessions: { '7': sessionEntry() } });
+    h.account.selectCharacter.mockResolvedValue({ txd: 'T-sel' });
+    h.game.sendCommand.mockRejectedValue(serviceError('登录已过期', 401));
+    await expect(state().recoverSession('flushview')).resolves.toBe(false);
+    expect(state()).toMatchObject({
+      accountToken: 'acct',
+      txd: 'T1',
+      recovering: false,
+      error: '会话恢复失败(flushview): 登录已过期',
+    });
+  });
+
   test('any other failure reports with the reason', async () => {
     enterGame();
     h.account.selectCharacter.mockRejectedValue(serviceError('HTTP 502', 502));
@@ -649,7 +672,7 @@ describe('recoverSession', () => {
     const sel = deferred<Record<string, unknown>>();
     h.account.selectCharacter.mockReturnValue(sel.promise);
     const pending = state().recoverSession('flushview');
-    h.store.setState({ txd: 'T-other' });
+    activateOther('T-other');
     sel.resolve({ txd: 'T-sel' });
     await expect(pending).resolves.toBe(false);
     expect(state()).toMatchObject({ txd: 'T-other', recovering: false });
@@ -793,4 +816,144 @@ test('useGameStore follows the app store', () => {
   act(() => gameStore.setState({ error: '出错了' }));
   expect(result.current).toBe('出错了');
   act(() => gameStore.setState({ error: '' }));
+});
+
+describe('answers of the active character while tokens rotate', () => {
+  type Pending = { resolve(value: unknown): void; reject(error: unknown): void };
+  /** Holds the next call of one client function until the test answers it. */
+  function hold(fn: jest.Mock): Pending {
+    const answer = deferred<Record<string, unknown>>();
+    fn.mockReturnValueOnce(answer.promise);
+    return { resolve: (v) => answer.resolve(v as Record<string, unknown>), reject: answer.reject };
+  }
+
+  test.each<[string, () => Promise<unknown>, () => jest.Mock, unknown, Record<string, unknown>]>([
+    [
+      'command',
+      () => state().command('look'),
+      () => h.game.sendCommand,
+      { lines: [textLine('看到了')] },
+      { busy: false },
+    ],
+    [
+      'refreshStatus',
+      () => state().refreshStatus(),
+      () => h.game.fetchStatus,
+      { level: 9, autofight: 1 },
+      { status: { level: 9, autofight: 1 }, autofighting: true },
+    ],
+    [
+      'refreshBattle',
+      () => state().refreshBattle(),
+      () => h.game.fetchBattleStatus,
+      { in_battle: 1 },
+      { battle: { in_battle: 1 }, inBattle: true },
+    ],
+    [
+      'pollGameView',
+      () => state().pollGameView('ios'),
+      () => h.game.sendCommand,
+      { lines: [textLine('刷新了')] },
+      {},
+    ],
+  ])(
+    '%s keeps its answer when another answer rotated the token meanwhile',
+    async (name, run, client, answer, expected) => {
+      enterGame();
+      const held = hold(client());
+      const pending = run();
+      // A status refresh of the same character came back with a new token.
+      h.store.setState({ txd: 'T-rot' });
+      held.resolve(answer);
+      await pending;
+      // The rotated token stays: the answer carried none, so it is not the one to go back to.
+      expect(state()).toMatchObject({ ...expected, txd: 'T-rot' });
+      if (name === 'command') expect(linesText(state().lines)).toEqual(['看到了']);
+      if (name === 'pollGameView') expect(linesText(state().lines)).toEqual(['刷新了']);
+    },
+  );
+
+  test('a token the answer hands out is adopted; the one sent never replaces a newer one', async () => {
+    enterGame();
+    const first = hold(h.game.sendCommand);
+    const pending = state().command('look');
+    h.store.setState({ txd: 'T-rot' });
+    first.resolve({ txd: 'T1', lines: [textLine('a')] });
+    await pending;
+    expect(state().txd).toBe('T-rot');
+    h.game.fetchStatus.mockResolvedValueOnce({ txd: 'T-new' });
+    await state().refreshStatus();
+    expect(state().txd).toBe('T-new');
+  });
+
+  test('toggleAutofight reports its failure although the token rotated meanwhile', async () => {
+    enterGame({ autofighting: false });
+    const held = hold(h.game.setAutofight);
+    const pending = state().toggleAutofight();
+    h.store.setState({ txd: 'T-rot' });
+    held.reject(serviceError('挂机切换失败'));
+    await pending;
+    expect(state()).toMatchObject({ autofighting: false, afkBusy: false, error: '挂机切换失败' });
+  });
+
+  test('recoverSession keeps its result when the old token rotated meanwhile', async () => {
+    enterGame();
+    const sel = hold(h.account.selectCharacter);
+    const pending = state().recoverSession('flushview');
+    h.store.setState({ txd: 'T-rot' });
+    sel.resolve({ txd: 'T-sel' });
+    await expect(pending).resolves.toBe(true);
+    expect(state().txd).toBe('T-sel');
+  });
+
+  test('an answer from before a logout is dropped, also when the same character comes back', async () => {
+    enterGame();
+    const held = hold(h.game.sendCommand);
+    const pending = state().command('look');
+    state().logout();
+    enterGame({ lines: [textLine('重新登录后')] });
+    held.resolve({ txd: 'T-late', lines: [textLine('登出前的')] });
+    await pending;
+    expect(state().txd).toBe('T1');
+    expect(linesText(state().lines)).toEqual(['重新登录后']);
+  });
+});
+
+describe('commands answered out of order', () => {
+  function holdCommand() {
+    const answer = deferred<Record<string, unknown>>();
+    h.game.sendCommand.mockReturnValueOnce(answer.promise);
+    return answer;
+  }
+
+  test('a late answer to an earlier command only hands on its token', async () => {
+    enterGame();
+    const look = holdCommand();
+    const items = holdCommand();
+    const first = state().command('look');
+    const second = state().command('物品');
+    items.resolve({ lines: [textLine('背包')] });
+    await second;
+    expect(state()).toMatchObject({ busy: false });
+    look.resolve({ txd: 'T-look', lines: [textLine('四周')] });
+    await first;
+    expect(linesText(state().lines)).toEqual(['背包']);
+    expect(state()).toMatchObject({ busy: false, txd: 'T-look' });
+  });
+
+  test('the busy bar stays while the newest command is out', async () => {
+    enterGame();
+    const look = holdCommand();
+    const items = holdCommand();
+    const first = state().command('look');
+    const second = state().command('物品');
+    look.resolve({ lines: [textLine('四周')] });
+    await first;
+    expect(state()).toMatchObject({ busy: true, lines: [] });
+    items.reject(serviceError('网络断了'));
+    await second;
+    // The newest failed: the view from before both commands comes back.
+    expect(state()).toMatchObject({ busy: false, error: '网络断了' });
+    expect(linesText(state().lines)).toEqual(['旧画面']);
+  });
 });

@@ -1,5 +1,7 @@
 import {
+  backoffDelayMs,
   canOpenMoreSessions,
+  reconnectText,
   mergeSessionSnapshot,
   newSessionRecord,
   pickDueBackgroundSessions,
@@ -174,6 +176,38 @@ test('replacing an entry keeps its place; removing builds a new map', () => {
   expect(Object.keys(replaced)).toEqual(['a', 'b', 'c']);
 });
 
+describe('back-off of failing polls', () => {
+  test.each([
+    [1, 0, 25000],
+    [1, 1, 30000],
+    [2, 0, 50000],
+    [3, 0.5, 110000],
+    [4, 0, 200000],
+    [5, 0, 300000],
+    [40, 1, 360000],
+    [0, 0, 25000],
+    [2, Number.NaN, 50000],
+  ])('failure %d with draw %d waits %d ms', (failures, draw, expected) => {
+    expect(backoffDelayMs(failures, draw)).toBe(expected);
+  });
+
+  test('a character backing off is due at its next try only, whatever its last success', () => {
+    const sessions = mapOf([
+      ['1', { lastPollAt: 0, failCount: 1, retryAt: 90000 }],
+      ['2', { lastPollAt: 0 }],
+    ]);
+    expect(pickDueBackgroundSessions(sessions, '', 89999)).toEqual(['2']);
+    expect(pickDueBackgroundSessions(sessions, '', 90000)).toEqual(['1', '2']);
+  });
+
+  test('the summary and its text tell a character backing off from a healthy one', () => {
+    expect(sessionSummary(rec({ failCount: 2, retryAt: 5000 })).retryAt).toBe(5000);
+    expect(sessionSummary(rec({ txd: '', retryAt: 5000 })).retryAt).toBeNull();
+    expect(reconnectText(5000, 1200)).toBe('重连中 · 4秒后重试');
+    expect(reconnectText(5000, 5000)).toBe('重连中');
+  });
+});
+
 describe('mergeSessionSnapshot', () => {
   const base = rec({ inBattle: true, failCount: 3, lastPollAt: 5, autofighting: true });
 
@@ -239,6 +273,7 @@ describe('sessionSummary', () => {
     expect(sessionSummary(rec({ status: {} }), { level: 9 }).level).toBe(0);
     expect(sessionSummary(rec(), { level: 9 })).toEqual({
       online: true,
+      retryAt: null,
       autofighting: false,
       inBattle: false,
       hpPercent: null,
@@ -249,6 +284,7 @@ describe('sessionSummary', () => {
   test('no record means offline, flags false', () => {
     expect(sessionSummary(undefined, { level: 4 })).toEqual({
       online: false,
+      retryAt: null,
       autofighting: false,
       inBattle: false,
       hpPercent: null,
@@ -264,6 +300,7 @@ describe('sessionSummary', () => {
     );
     expect(summary).toEqual({
       online: true,
+      retryAt: null,
       autofighting: true,
       inBattle: true,
       hpPercent: 25,

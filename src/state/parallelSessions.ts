@@ -16,6 +16,10 @@ export const BACKGROUND_POLL_CONCURRENCY = 2;
 export const SESSION_RECOVERY_THRESHOLD = 2;
 /** Lines kept per background character, so that twenty or more characters stay small. */
 export const BACKGROUND_VIEW_LINE_CAP = 80;
+/** Longest wait between two tries of a character whose polls keep failing, before its jitter. */
+export const BACKGROUND_BACKOFF_CAP_MS = 5 * 60 * 1000;
+/** Share of the wait added at random, so characters that failed together do not retry together. */
+export const BACKGROUND_BACKOFF_JITTER = 0.2;
 
 /** One character kept online. */
 export interface SessionRecord {
@@ -30,6 +34,8 @@ export interface SessionRecord {
   pollInflight: boolean;
   failCount: number;
   afkBusy: boolean;
+  /** While polls fail: the earliest time of the next try, Unix ms; 0 (or absent) = not backing off. */
+  retryAt?: number;
 }
 
 /** Characters kept online, keyed by character id; walked in JavaScript's own key order. */
@@ -37,6 +43,8 @@ export type SessionMap = Record<string, SessionRecord>;
 
 export interface SessionSummary {
   online: boolean;
+  /** The next try of a character whose polls fail; null while it is healthy. */
+  retryAt: number | null;
   autofighting: boolean;
   inBattle: boolean;
   hpPercent: number | null;
@@ -68,6 +76,7 @@ export function newSessionRecord(txd: string, lastPollAt = 0): SessionRecord {
     pollInflight: false,
     failCount: 0,
     afkBusy: false,
+    retryAt: 0,
   };
 }
 
@@ -109,7 +118,11 @@ export function pickDueBackgroundSessions(
     ordinal += 1;
     const record = sessions[id];
     if (!record.txd || record.pollInflight) continue;
-    if (now >= (record.lastPollAt || 0) + interval + sessionJitterMs(ordinal)) {
+    // A character whose polls fail waits out its back-off; a failed try counts as a try.
+    const dueAt = record.retryAt
+      ? record.retryAt
+      : (record.lastPollAt || 0) + interval + sessionJitterMs(ordinal);
+    if (now >= dueAt) {
       due.push(id);
       if (due.length + inflight >= cap) break;
     }
@@ -135,7 +148,7 @@ export function mergeSessionSnapshot(
   refresh: unknown,
   now: number = Date.now(),
 ): SessionRecord {
-  const merged: SessionRecord = { ...record, lastPollAt: now, failCount: 0 };
+  const merged: SessionRecord = { ...record, lastPollAt: now, failCount: 0, retryAt: 0 };
   const status = statusFromRefresh(refresh);
   if (status) {
     merged.status = status;
@@ -145,6 +158,28 @@ export function mergeSessionSnapshot(
     merged.inBattle = Boolean(refresh.in_battle);
   }
   return merged;
+}
+
+/**
+ * How long a character waits after its `failures`-th failed poll in a row: the poll interval,
+ * doubled with each further failure, at most five minutes, plus up to a fifth more at random.
+ * A server in trouble thus sees less of the client, never more.
+ */
+export function backoffDelayMs(
+  failures: number,
+  random: number,
+  interval: number = BACKGROUND_POLL_INTERVAL_MS,
+): number {
+  const steps = Math.min(Math.max(failures, 1) - 1, 16);
+  const base = Math.min(BACKGROUND_BACKOFF_CAP_MS, interval * 2 ** steps);
+  const share = Number.isFinite(random) ? Math.min(Math.max(random, 0), 1) : 0;
+  return Math.round(base * (1 + BACKGROUND_BACKOFF_JITTER * share));
+}
+
+/** The card and chip text of a character backing off: "重连中" with the seconds to the next try. */
+export function reconnectText(retryAt: number, now: number): string {
+  const seconds = Math.ceil((retryAt - now) / 1000);
+  return seconds > 0 ? `重连中 · ${seconds}秒后重试` : '重连中';
 }
 
 export function shouldRecoverSession(
@@ -175,6 +210,7 @@ export function sessionSummary(
   }
   return {
     online: Boolean(record?.txd),
+    retryAt: record?.txd && record.retryAt ? record.retryAt : null,
     autofighting: Boolean(record?.autofighting),
     inBattle: Boolean(record?.inBattle),
     hpPercent,

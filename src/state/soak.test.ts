@@ -24,6 +24,7 @@ import * as savedAccounts from '../utils/savedAccounts';
 import * as sessionStorage from '../utils/sessionStorage';
 import * as suiyuLogStorage from '../utils/suiyuLogStorage';
 import { createGameStore, defaultGameStoreDeps, type GameStoreApi } from './gameStore';
+import { BACKGROUND_BACKOFF_CAP_MS, BACKGROUND_BACKOFF_JITTER } from './parallelSessions';
 
 // Jest fails the test by itself on any unhandled rejection during the run.
 jest.setTimeout(120000);
@@ -79,7 +80,11 @@ const figures: Figures = {
   maxBackgroundLines: 0,
 };
 
+/** Requests of the back-off comparison, counted while it measures. */
+const tally = { on: false, requests: 0 };
+
 function countExchange(record: ExchangeRecord): void {
+  if (tally.on) tally.requests += 1;
   if (!soaking) return;
   figures.requests += 1;
   const fault = faultOf(record);
@@ -264,7 +269,11 @@ test('twenty characters survive thirty minutes of a failing server', async () =>
   await control('/__test/faults', { clear: true });
   soaking = false;
   const calm = clock.now();
-  await simulate(2 * 60 * 1000, () => screen.second());
+  // A character that was backing off tries again within its longest wait (five minutes plus a
+  // fifth of jitter), so the calm lasts longer than that.
+  await simulate(BACKGROUND_BACKOFF_CAP_MS * (1 + BACKGROUND_BACKOFF_JITTER) + 60 * 1000, () =>
+    screen.second(),
+  );
   await run(screen.watch(store.getState().pollGameView('android')));
   screen.loop.stop();
 
@@ -307,4 +316,34 @@ test('twenty characters survive thirty minutes of a failing server', async () =>
   });
   expect(stale).toEqual([]);
   expect(state).toMatchObject({ networkOnline: true, pollFailCount: 0, recovering: false });
+});
+
+test('twenty characters ask no more of a server whose game endpoint fails than of a healthy one', async () => {
+  const store = createGameStore({ ...defaultGameStoreDeps(net.transport), now: clock.now });
+  store.getState().setApiBase(server.url);
+  await control('/__test/faults', { clear: true });
+  await setUp(store);
+  const escaped: unknown[] = [];
+  const screen = screenLoop(store, escaped);
+  const MINUTES = 10;
+  const perCharacterMinute = async (): Promise<number> => {
+    tally.requests = 0;
+    tally.on = true;
+    await simulate(MINUTES * 60 * 1000, () => screen.second());
+    tally.on = false;
+    return tally.requests / CHARACTERS / MINUTES;
+  };
+  const healthy = await perCharacterMinute();
+  await control('/__test/faults', { prefix: '/api/json', html502: 1 });
+  const failing = await perCharacterMinute();
+  await control('/__test/faults', { clear: true });
+  screen.loop.stop();
+  console.log(
+    `requests per character per minute over ${MINUTES} simulated minutes, ${CHARACTERS} characters: ` +
+      `healthy ${healthy.toFixed(2)}, /api/json failing ${failing.toFixed(2)} ` +
+      `(ratio ${(failing / healthy).toFixed(2)})`,
+  );
+  expect(escaped).toEqual([]);
+  expect(healthy).toBeGreaterThan(0);
+  expect(failing).toBeLessThanOrEqual(healthy);
 });

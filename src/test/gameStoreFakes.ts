@@ -57,6 +57,7 @@ export function sessionEntry(over: Partial<SessionRecord> = {}): SessionRecord {
     pollInflight: false,
     failCount: 0,
     afkBusy: false,
+    retryAt: 0,
     ...over,
   };
 }

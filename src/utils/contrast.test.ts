@@ -1,6 +1,6 @@
 import { contrastRatio, MIN_TEXT_CONTRAST, parseHexColor, readableVariant } from './contrast';
-import { flattenTextParts } from './lines';
-import { getTheme } from './themes';
+import { COLOR_HEX_DAY, flattenTextParts } from './lines';
+import { APP_THEMES, getTheme, type ThemeColors } from './themes';
 
 function hueOf(color: string): number {
   const { r, g, b } = parseHexColor(color)!;
@@ -61,4 +61,56 @@ test('the markup mapping touches markup colours only, never class colours', () =
     ['类色', '#8A6D00'],
     ['标记', 'mapped:#FFD700'],
   ]);
+});
+
+// Every colour a theme sets text in, on every surface it draws text on.
+const TEXT_COLOURS: (keyof ThemeColors)[] = [
+  'text',
+  'textStrong',
+  'textMuted',
+  'textSubtle',
+  'inputText',
+  'accent',
+  'gold',
+  'danger',
+  'success',
+  'info',
+];
+const SURFACES: (keyof ThemeColors)[] = [
+  'appBackground',
+  'headerBackground',
+  'surface',
+  'surfaceSoft',
+  'surfaceStrong',
+  'modalBackground',
+  'menuBackground',
+];
+
+describe.each(Object.values(APP_THEMES).map((theme) => [theme.id, theme.colors] as const))(
+  'the %s theme',
+  (_, colors) => {
+    test('every text colour reads at 4.5:1 on every surface', () => {
+      const failing = TEXT_COLOURS.flatMap((fg) =>
+        SURFACES.filter(
+          (bg) => (contrastRatio(colors[fg], colors[bg]) ?? 0) < MIN_TEXT_CONTRAST,
+        ).map((bg) => `${fg} ${colors[fg]} on ${bg} ${colors[bg]}`),
+      );
+      expect(failing).toEqual([]);
+    });
+
+    test.each([
+      ['buttonPrimaryText', 'buttonPrimary'],
+      ['buttonSecondaryText', 'buttonSecondary'],
+      ['inputText', 'inputBackground'],
+    ] as const)('%s reads at 4.5:1 on %s', (fg, bg) => {
+      expect(contrastRatio(colors[fg], colors[bg])).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    });
+  },
+);
+
+test('every class colour of the day line palette reads at 4.5:1 on the day paper', () => {
+  const failing = Object.entries(COLOR_HEX_DAY).filter(
+    ([, colour]) => (contrastRatio(colour, DAY_PAPER) ?? 0) < MIN_TEXT_CONTRAST,
+  );
+  expect(failing).toEqual([]);
 });

@@ -305,9 +305,9 @@ describe('flattenTextParts', () => {
       { type: 'text', content: 'a<font color="red">b</font>c' },
     ];
     expect(flattenTextParts(parts, { palette: COLOR_HEX_DAY })).toEqual([
-      { text: 'a', color: '#8A6D00', bold: false },
+      { text: 'a', color: '#846900', bold: false },
       { text: 'b', color: '#FF0000', bold: false },
-      { text: 'c', color: '#8A6D00', bold: false },
+      { text: 'c', color: '#846900', bold: false },
     ]);
   });
 
@@ -370,7 +370,7 @@ const CLASS_COLOURS: [cls: string, night: string, day: string][] = [
   ['color-blue-bold', '#0066CC', '#0D47A1'],
   ['color-cyan-bold', '#FFD700', '#7A5C00'],
   ['color-purple-bold', '#8B00FF', '#6A1B9A'],
-  ['color-orange-bold', '#FF8C00', '#C75800'],
+  ['color-orange-bold', '#FF8C00', '#B14E00'],
   ['color-gray', '#FFFFFF', '#37474F'],
   ['color-dark-gray', '#888888', '#616161'],
   ['color-light-gray', '#003366', '#14405C'],
@@ -378,16 +378,16 @@ const CLASS_COLOURS: [cls: string, night: string, day: string][] = [
   ['color-green', '#ADD8E6', '#1565C0'],
   ['color-cyan', '#FF6B6B', '#C62828'],
   ['color-purple', '#DDA0DD', '#7B1FA2'],
-  ['color-yellow', '#FFFF00', '#8A6D00'],
+  ['color-yellow', '#FFFF00', '#846900'],
   ['color-white', '#333333', '#333333'],
-  ['color-gold', '#D4AF37', '#8A6D00'],
+  ['color-gold', '#D4AF37', '#846900'],
   ['color-bold', '#F0E6D2', '#2A2015'],
   ['color-bright-green-bold', '#00FF00', '#1B7A1B'],
   ['color-bright-blue-bold', '#0099FF', '#0D47A1'],
   ['color-hot-pink-bold', '#FF1493', '#C2185B'],
-  ['color-bright-gold-bold', '#FFD700', '#8A6D00'],
+  ['color-bright-gold-bold', '#FFD700', '#846900'],
   ['color-bright-white-bold', '#FFFFFF', '#1A1208'],
-  ['color-bright-yellow-bold', '#FFFF00', '#8A6D00'],
+  ['color-bright-yellow-bold', '#FFFF00', '#846900'],
 ];
 
 const NAMED: [name: string, colour: string][] = [

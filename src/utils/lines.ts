@@ -9,7 +9,13 @@ export {
   isBoldClass,
 } from './lines/palettes';
 export { parseHtmlishSpans } from './lines/markup';
-export { flattenTextParts, lineKey, linePlainText } from './lines/text';
+export {
+  clipSpans,
+  DRAWN_SEGMENT_CHARS,
+  flattenTextParts,
+  lineKey,
+  linePlainText,
+} from './lines/text';
 export {
   filterGarbageLines,
   isGarbageLine,

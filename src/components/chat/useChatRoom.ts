@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 import { fetchChatMessages, sendChatMessage, sendCommand } from '../../api/gameClient';
 import type { Transport } from '../../api/http';
 import type { GameStoreApi } from '../../state/gameStore';
+import { adoptedToken, answerOwner, ownsAnswer } from '../../state/store/answerOwner';
 import {
   CHAT_OPEN_COMMAND,
   CHAT_PLATFORM,
@@ -88,12 +89,15 @@ export function useChatRoom(
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setMessages([]);
     const sent = held.current;
+    const owner = answerOwner(store.getState());
     sendCommand(sent, CHAT_OPEN_COMMAND, transport, CHAT_PLATFORM).then(
       (response) => {
-        const next = typeof response.txd === 'string' ? response.txd : '';
-        // Adopted only while the game still plays on the token that was sent; after a switch of
-        // character it belongs to someone else's session.
-        if (next === '' || next === sent || store.getState().txd !== sent) return;
+        // Adopted only while the game still plays the same character's session; after a switch
+        // or a new login it belongs to someone else. A rotation by another answer meanwhile is no
+        // such change.
+        if (!ownsAnswer(store.getState(), owner)) return;
+        const next = adoptedToken(store.getState().txd, sent, response.txd);
+        if (next === store.getState().txd) return;
         held.current = next;
         store.setState({ txd: next });
       },

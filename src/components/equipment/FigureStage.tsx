@@ -37,7 +37,7 @@ function SlotTile({
       accessibilityRole="button"
       accessibilityLabel={slot.label}
       accessibilityHint={worn ? `已穿戴 ${worn.name}` : '未穿戴'}
-      {...a11yState({ selected })}
+      {...a11yState({ current: selected })}
       onPress={() => onSelect(slot.slot)}
       style={({ pressed }) => [
         styles.tile,

@@ -10,7 +10,7 @@ export const PANEL = {
   text: '#f0e6d2',
   textStrong: '#fff8e6',
   muted: '#a89aa8',
-  subtle: '#6a5a6a',
+  subtle: '#908490',
   gold: '#d4af37',
   goldBright: '#ffd700',
   goldDim: '#8a6d2f',

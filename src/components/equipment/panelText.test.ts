@@ -1,3 +1,5 @@
+import { MIN_TEXT_CONTRAST, contrastRatio } from '../../utils/contrast';
+import { PANEL } from './palette';
 import { attrNumberText, rarityColor } from './panelText';
 
 describe('attrNumberText', () => {
@@ -16,19 +18,28 @@ describe('attrNumberText', () => {
 });
 
 describe('rarityColor', () => {
-  test.each([
-    [0, '#8a7a8a'],
-    [1, '#a89aa8'],
-    [2, '#5a8a6a'],
-    [3, '#3a6ac2'],
-    [4, '#8a3ac2'],
-    [5, '#d4af37'],
-    [6, '#ff4d6d'],
-    [7, '#FFD700'],
-    [9, '#8a7a8a'],
-    [-1, '#8a7a8a'],
-    [2.5, '#8a7a8a'],
-  ])('grade %p is %p', (grade, colour) => {
-    expect(rarityColor(grade)).toBe(colour);
+  // Item names are drawn in their rarity colour on every surface of the panel.
+  test.each([0, 1, 2, 3, 4, 5, 6, 7])('grade %p reads at 4.5:1 on the panel surfaces', (grade) => {
+    {
+      for (const surface of [
+        PANEL.background,
+        PANEL.surface,
+        PANEL.surfaceSoft,
+        PANEL.surfaceLift,
+      ]) {
+        expect(contrastRatio(rarityColor(grade), surface)).toBeGreaterThanOrEqual(
+          MIN_TEXT_CONTRAST,
+        );
+      }
+    }
+  });
+
+  test.each([9, -1, 2.5, Number.NaN])('grade %p looks like grade 0', (grade) => {
+    expect(rarityColor(grade)).toBe(rarityColor(0));
+  });
+
+  test('the grades are told apart', () => {
+    const colours = [0, 1, 2, 3, 4, 5, 6, 7].map((g) => rarityColor(g).toLowerCase());
+    expect(new Set(colours).size).toBe(8);
   });
 });

@@ -7,14 +7,14 @@ const APP_NAME = 'Vizozirarod';
 
 export const PANEL_GREEN = '#5ad47a';
 export const PANEL_RED = '#ff5a6a';
-export const PANEL_GREY = '#8a7a8a';
+export const PANEL_GREY = '#928392';
 
 const RARITY_COLORS: readonly string[] = [
-  '#8a7a8a',
+  '#928392',
   '#a89aa8',
-  '#5a8a6a',
-  '#3a6ac2',
-  '#8a3ac2',
+  '#669274',
+  '#6188ce',
+  '#aa6fd2',
   '#d4af37',
   '#ff4d6d',
   '#FFD700',

@@ -9,6 +9,7 @@ import {
   type EquipmentPanelModel,
 } from '../../api/equipmentPanel';
 import type { GameStoreApi } from '../../state/gameStore';
+import { answerOwner, ownsAnswer } from '../../state/store/answerOwner';
 import { fontScaleFor } from '../../utils/themes';
 import { loadUiSettings } from '../../utils/uiSettingsStorage';
 
@@ -78,10 +79,13 @@ export function useEquipmentPanel(store: GameStoreApi, visible: boolean): Equipm
     // The token is read at call time: every command may have rotated it.
     const { txd, apiBase } = store.getState();
     if (!txd) return;
+    const owner = answerOwner(store.getState());
     setLoading(true);
     setError('');
     try {
       const next = panelModel(await fetchEquipmentPanel(apiBase, txd));
+      // Another character's equipment must not show under the one now played.
+      if (!ownsAnswer(store.getState(), owner)) return;
       setModel(next);
       setSelectedSlot((current) =>
         next.slotOrder.includes(current) ? current : (next.slotOrder[0] ?? ''),

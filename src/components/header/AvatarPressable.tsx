@@ -37,7 +37,7 @@ export const AvatarPressable = (({ onPress, children, accessibilityLabel }) => {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? '头像：查看装备'}
-      hitSlop={6}
+      style={loopStyles.avatarFrame}
     >
       <Animated.View style={[loopStyles.avatarGlow, { transform: [{ scale }] }]}>
         {children}

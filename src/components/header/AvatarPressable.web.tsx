@@ -11,7 +11,7 @@ export const AvatarPressable = (({ onPress, children, accessibilityLabel }) => (
     onPress={onPress}
     accessibilityRole="button"
     accessibilityLabel={accessibilityLabel ?? '头像：查看装备'}
-    hitSlop={6}
+    style={loopStyles.avatarFrame}
   >
     <View style={[loopStyles.avatarGlow, cssLoops.swell]}>{children}</View>
   </Pressable>

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readableVariant } from '../../utils/contrast';
-import { a11yState } from '../a11y';
+import { TAP_TARGET, a11yState } from '../a11y';
 import { useTheme } from '../ThemeProvider';
 
 export interface MenuRowProps {
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
+    minHeight: TAP_TARGET,
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 10,

@@ -48,7 +48,19 @@ export const StatBar = memo(function StatBar({
       accessibilityLabel={pending ? `${label} 读取中` : `${label} ${numbers}`}
       accessibilityValue={pending ? undefined : { min: 0, max: 100, now: Math.round(fill) }}
     >
-      <Text style={[styles.label, { color: textColor, fontSize: scaleFontSize(11, scale) }]}>
+      {/* The column grows with the text (the chosen size and the system's text size alike) and
+          the label never wraps: the track gives up the room. */}
+      <Text
+        style={[
+          styles.label,
+          {
+            color: textColor,
+            fontSize: scaleFontSize(11, scale),
+            minWidth: scaleFontSize(26, scale),
+          },
+        ]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
       <View style={[styles.track, { backgroundColor: trackColor }]}>
@@ -69,7 +81,7 @@ export const StatBar = memo(function StatBar({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { width: 26, fontWeight: '600' },
+  label: { fontWeight: '600', flexShrink: 0 },
   track: { flex: 1, height: 8, borderRadius: 4, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4 },
   value: { minWidth: 72, textAlign: 'right', fontVariant: ['tabular-nums'] },

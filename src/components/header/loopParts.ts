@@ -5,6 +5,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { tapFrame } from '../a11y';
 import { AFK_PULSE, AVATAR_GLOW } from './widgetMotion';
 
 export interface AfkPulseDotProps {
@@ -65,6 +66,8 @@ export const cssLoops = {
 };
 
 export const loopStyles = StyleSheet.create({
+  // The 36 px picture in its 1 px ring; the frame takes the taps around it.
+  avatarFrame: tapFrame(38, 38),
   dotBox: {
     width: AFK_PULSE.size,
     height: AFK_PULSE.size,

@@ -24,7 +24,15 @@ export function CenteredDialog({
 }) {
   const dismiss = () => onDismiss?.();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={dismiss}>
+    // The modal's own layer is the dialog on the web; it carries the name, so that screen readers
+    // meet one named dialog and not one inside another.
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={dismiss}
+      accessibilityLabel={label}
+    >
       <View style={styles.fill}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.modalOverlay }]}
@@ -35,10 +43,8 @@ export function CenteredDialog({
           testID="dialog-backdrop"
         />
         <View
-          role="dialog"
-          aria-modal
           accessibilityViewIsModal
-          accessibilityLabel={label}
+          testID="dialog-panel"
           style={[
             styles.panel,
             { backgroundColor: colors.modalBackground, borderColor: colors.menuBorder },

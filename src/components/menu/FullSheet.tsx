@@ -27,12 +27,15 @@ export function FullSheet({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
       <View
         style={[styles.screen, { backgroundColor: colors.appBackground }]}
-        role="dialog"
-        aria-modal
-        accessibilityLabel={label}
+        testID="sheet-screen"
       >
         <SheetHeader eyebrow={eyebrow} title={title} colors={colors}>
           {actions}

@@ -53,7 +53,13 @@ function Option({
 export function LoginAllSheet({ visible, onChoose, onClose }: LoginAllSheetProps) {
   const { colors } = useTheme().theme;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="全部登录"
+    >
       {/* Everything but the three choices closes the sheet, its own title and texts included.
           The veil is a touch target only: as a button it would hide the choices inside it from
           screen readers, which reach "取消" and the back action instead. */}

@@ -96,6 +96,10 @@ describe('stripEntries', () => {
     expect(stripMeta(noLevel)).toBe('Lv.0 · 0%');
     expect(expandedMeta(noLevel)).toBe('Lv.?');
     expect(stripMeta(withHp)).toBe('Lv.7 · 33%');
+    const [failing] = stripEntries(
+      source({ sessions: { 3: sessionEntry({ txd: 'c', failCount: 1, retryAt: 61000 }) } }),
+    );
+    expect(stripMeta(failing, 1000)).toBe('重连中 · 60秒后重试');
     const [noStatus] = stripEntries(
       source({
         sessions: { 1: sessionEntry({ txd: 'a' }) },

@@ -3,6 +3,7 @@
 import type { CharacterCard } from '../../api/accountClient';
 import type { GameState } from '../../state/gameStore';
 import {
+  reconnectText,
   sessionSummary,
   type LoginAllResult,
   type SessionSummary,
@@ -83,8 +84,9 @@ export function stripVisible(
 }
 
 /** The meta line of a strip chip. */
-export function stripMeta(entry: StripEntry): string {
+export function stripMeta(entry: StripEntry, now: number = Date.now()): string {
   if (!entry.online) return '多开';
+  if (entry.summary.retryAt !== null) return reconnectText(entry.summary.retryAt, now);
   const hp = entry.summary.hpPercent;
   return `Lv.${entry.summary.level}` + (hp !== null ? ` · ${hp}%` : '');
 }

@@ -17,12 +17,14 @@ import {
   type AfkLook,
 } from './dashboardText';
 import { DASH_COLORS as C } from './palette';
-import { a11yState } from '../../components/a11y';
+import { TAP_TARGET, a11yState } from '../../components/a11y';
 
 export interface CharacterCardViewProps {
   card: CharacterCard;
   record: SessionRecord | undefined;
   busy: boolean;
+  /** Its auto-fight switch (and the log-in before it) is running, with or without an entry. */
+  switching?: boolean;
   onPick(id: string): void;
   onToggleAfk(id: string): void;
   onClose(id: string): void;
@@ -42,6 +44,7 @@ function CharacterCardViewImpl({
   card,
   record,
   busy,
+  switching = false,
   onPick,
   onToggleAfk,
   onClose,
@@ -52,7 +55,7 @@ function CharacterCardViewImpl({
   const live = liveLine(summary);
   const level = levelOf(summary, card);
   const look = afkLook(summary);
-  const afkBusy = record?.afkBusy === true;
+  const afkBusy = record?.afkBusy === true || switching;
   const icon = findProfession(card.profession)?.icon ?? (card.name.charAt(0) || '?');
   const enterDisabled = busy || !card.available;
   const enter = enterLabel(summary);
@@ -275,8 +278,8 @@ const styles = StyleSheet.create({
   },
   spacer: { flex: 1 },
   closeButton: {
-    width: 36,
-    height: 36,
+    width: TAP_TARGET,
+    height: TAP_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: C.dangerBorder,
@@ -290,7 +293,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minWidth: 76,
-    height: 36,
+    height: TAP_TARGET,
     paddingHorizontal: 14,
     borderRadius: 10,
     borderWidth: 1,

@@ -2,6 +2,7 @@
 // account-wide actions.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TAP_TARGET } from '../../components/a11y';
 import { DASH_COLORS as C } from './palette';
 
 export interface DashboardHeaderProps {
@@ -27,7 +28,7 @@ export function DashboardHeader({
     <View style={styles.bar}>
       <View style={styles.inner}>
         <View style={styles.titleBlock}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading" aria-level={1}>
             选择角色
           </Text>
           <Text style={styles.line} numberOfLines={2} testID="dashboard-account-line">
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   title: { color: C.goldBright, fontSize: 22, fontWeight: '700', letterSpacing: 1 },
   line: { marginTop: 4, color: C.muted, fontSize: 12 },
   button: {
-    height: 34,
+    height: TAP_TARGET,
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,

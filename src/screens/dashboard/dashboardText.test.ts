@@ -3,6 +3,7 @@ import { accountLine, afkLook, classLine, liveLine, realmBadge } from './dashboa
 
 const summary = (over: Partial<SessionSummary> = {}): SessionSummary => ({
   online: true,
+  retryAt: null,
   autofighting: false,
   inBattle: false,
   hpPercent: null,
@@ -44,7 +45,13 @@ test.each([
     'fighting',
   ],
   ['online at zero hit points', summary({ hpPercent: 0 }), '◌ 在线 · 生命0%', 'online'],
+  [
+    'backing off after failed polls',
+    summary({ autofighting: true, retryAt: 43500 }),
+    '⟳ 重连中 · 43秒后重试',
+    'fighting',
+  ],
 ])('live line and button look when %s', (_, s, line, look) => {
-  expect(liveLine(s)).toBe(line);
+  expect(liveLine(s, 1000)).toBe(line);
   expect(afkLook(s)).toBe(look);
 });

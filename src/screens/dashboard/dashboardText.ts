@@ -1,7 +1,7 @@
 // What the dashboard writes on its header and cards, kept apart from the drawing so the wording
 // rules can be checked without rendering.
 import type { CharacterCard } from '../../api/accountClient';
-import type { SessionSummary } from '../../state/parallelSessions';
+import { reconnectText, type SessionSummary } from '../../state/parallelSessions';
 
 export function accountLine(
   accountId: string,
@@ -30,8 +30,10 @@ export function classLine(card: Pick<CharacterCard, 'profession' | 'race'>): str
 }
 
 /** The line under the class for a character that is online; none while it is offline. */
-export function liveLine(summary: SessionSummary): string | null {
+export function liveLine(summary: SessionSummary, now: number = Date.now()): string | null {
   if (!summary.online) return null;
+  // A character whose polls fail is not shown as healthy: its last state may be long gone.
+  if (summary.retryAt !== null) return `⟳ ${reconnectText(summary.retryAt, now)}`;
   let text = summary.autofighting ? '◎ 挂机中' : '◌ 在线';
   if (summary.inBattle) text += ' · 战斗中';
   if (summary.hpPercent !== null) text += ` · 生命${summary.hpPercent}%`;

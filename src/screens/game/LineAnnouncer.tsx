@@ -6,12 +6,24 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 import { linePlainText, type Line } from '../../utils/lines';
 
 export const ANNOUNCED_LINES = 3;
+/** Most characters read out per line: nobody listens to more, and a line of a megabyte from the
+ * server must not become a megabyte of hidden text for the browser to lay out. */
+export const ANNOUNCED_LINE_CHARS = 200;
+
+function capped(text: string): string {
+  if (text.length <= ANNOUNCED_LINE_CHARS) return text;
+  // Never cut a surrogate pair in two.
+  let end = ANNOUNCED_LINE_CHARS;
+  const code = text.charCodeAt(end - 1);
+  if (code >= 0xd800 && code <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
 
 /** The text read out for a view: its newest lines that say anything, oldest first. */
 export function announcementFor(lines: readonly Line[]): string {
   const texts: string[] = [];
   for (let k = lines.length - 1; k >= 0 && texts.length < ANNOUNCED_LINES; k -= 1) {
-    const text = linePlainText(lines[k]).trim();
+    const text = capped(linePlainText(lines[k]).trim());
     if (text !== '') texts.unshift(text);
   }
   return texts.join('\n');
@@ -41,7 +53,7 @@ export function LineAnnouncer({ lines }: { lines: readonly Line[] }) {
       pointerEvents="none"
       testID="line-announcer"
     >
-      <Text>{text}</Text>
+      <Text style={styles.unwrapped}>{text}</Text>
     </View>
   );
 }
@@ -57,4 +69,7 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
   },
+  // Laid out at a normal width inside the 1 px box: wrapped at 1 px, every character would be a
+  // line of its own, and the layout cost would grow with the square of the text's length.
+  unwrapped: { position: 'absolute', left: 0, top: 0, width: 800 },
 });

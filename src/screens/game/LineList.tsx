@@ -4,7 +4,8 @@
 // The list is drawn inverted, newest line first: lines not drawn yet take no room in a windowed
 // list, so one drawn from its top reaches the end of a long answer only batch by batch (400 lines
 // at 12 a batch every 50 ms is well over a second). Drawn from the newest line, the end of any
-// answer shows with the first batch, and the end is where the scroll offset is 0.
+// answer shows with the first batch, and the end is where the scroll offset is 0. Screen readers
+// and Tab still go through the lines top to bottom (platform/readingOrder).
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
@@ -26,6 +27,7 @@ import {
   type InputValues,
   type LineItemContext,
 } from '../../components/LineItem';
+import { readInViewOrder } from '../../platform/readingOrder';
 import type { ThemeColors } from '../../utils/themes';
 import type { LineRow } from './view';
 
@@ -74,6 +76,9 @@ export function LineList({
   const followEnd = useRef(true);
   const shownCount = useRef(lineCount);
   const newestFirst = useMemo(() => rows.slice().reverse(), [rows]);
+
+  // Drawn newest first, read top to bottom.
+  useEffect(() => readInViewOrder(list.current?.getScrollableNode()), []);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // A command empties the view until its answer arrives; the list then shrinks to nothing and

@@ -2,7 +2,7 @@
 // filter field while the filter is open.
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { a11yState } from '../../components/a11y';
+import { a11yState, tapFrame } from '../../components/a11y';
 import type { ThemeColors } from '../../utils/themes';
 
 export interface ListToolbarProps {
@@ -46,21 +46,29 @@ export function ListToolbar({
           accessibilityRole="button"
           accessibilityLabel={label}
           {...a11yState({ expanded: filterOpen })}
-          hitSlop={6}
-          style={({ pressed }) => [
-            styles.toggle,
-            {
-              borderColor: filterOpen ? colors.accentDim : colors.menuBorder,
-              backgroundColor: colors.surface,
-            },
-            pressed && styles.pressed,
-          ]}
+          style={styles.toggleFrame}
         >
-          <Text
-            style={[styles.toggleText, { color: filterOpen ? colors.accent : colors.textMuted }]}
-          >
-            {label}
-          </Text>
+          {({ pressed }) => (
+            <View
+              style={[
+                styles.toggle,
+                {
+                  borderColor: filterOpen ? colors.accentDim : colors.menuBorder,
+                  backgroundColor: colors.surface,
+                },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text
+                style={[
+                  styles.toggleText,
+                  { color: filterOpen ? colors.accent : colors.textMuted },
+                ]}
+              >
+                {label}
+              </Text>
+            </View>
+          )}
         </Pressable>
       </View>
       {filterOpen ? (
@@ -108,6 +116,8 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   badgeText: { fontSize: 11, fontWeight: '600' },
+  // The pill stays small; its frame takes the taps.
+  toggleFrame: tapFrame(27),
   toggle: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, borderWidth: 1 },
   toggleText: { fontSize: 12, fontWeight: '600' },
   pressed: { opacity: 0.7 },

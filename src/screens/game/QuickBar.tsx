@@ -43,7 +43,7 @@ function Entry({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...a11yState({ selected })}
+      {...a11yState({ current: selected })}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <Text style={[styles.icon, { color }]}>{icon}</Text>

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOGIN_COLORS as C } from './palette';
-import { a11yState } from '../../components/a11y';
+import { TAP_TARGET, a11yState } from '../../components/a11y';
 
 export interface Choice {
   key: string;
@@ -37,6 +37,8 @@ export function ChoiceChips({ label, choices }: { label: string; choices: readon
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
+    minHeight: TAP_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,

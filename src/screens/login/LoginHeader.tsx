@@ -25,9 +25,12 @@ export function LoginHeader({ onLogoPress, logoLocked }: LoginHeaderProps) {
   return (
     <View style={styles.header}>
       <LoginGlow />
+      {/* A picture to a screen reader: the taps it takes are a developers' gesture, not a
+          control a player is offered, so it is neither a button nor a stop of Tab. */}
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="image"
         accessibilityLabel={`${APP_NAME} 标志`}
+        focusable={false}
         disabled={logoLocked}
         onPress={onLogoPress}
         style={styles.logo}
@@ -36,7 +39,7 @@ export function LoginHeader({ onLogoPress, logoLocked }: LoginHeaderProps) {
           <Text style={styles.logoMark}>{APP_MARK}</Text>
         </View>
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading" aria-level={1}>
         {APP_NAME}
       </Text>
       <View style={styles.subtitleRow}>

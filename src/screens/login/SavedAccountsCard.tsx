@@ -1,6 +1,7 @@
 // The accounts saved on this device: a tap logs in, "✕" forgets the entry.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TAP_TARGET } from '../../components/a11y';
 import type { SavedAccount } from '../../utils/savedAccounts';
 import { savedServerLabel } from './loginRules';
 import { LOGIN_COLORS as C } from './palette';
@@ -103,10 +104,10 @@ const styles = StyleSheet.create({
   sub: { color: C.subtle, fontSize: 12, marginTop: 2 },
   arrow: { color: C.gold, fontSize: 18, marginLeft: 8 },
   remove: {
-    width: 36,
-    height: 36,
-    marginLeft: 8,
-    borderRadius: 18,
+    width: TAP_TARGET,
+    height: TAP_TARGET,
+    marginLeft: 4,
+    borderRadius: TAP_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

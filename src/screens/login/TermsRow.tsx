@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOGIN_COLORS as C } from './palette';
-import { a11yState } from '../../components/a11y';
+import { TAP_TARGET, a11yState } from '../../components/a11y';
 
 export interface TermsRowProps {
   agreed: boolean;
@@ -18,7 +18,6 @@ export function TermsRow({ agreed, onToggle, onOpenTerms }: TermsRowProps) {
         accessibilityLabel="我已阅读并同意《用户服务协议》"
         {...a11yState({ checked: agreed })}
         onPress={onToggle}
-        hitSlop={8}
         style={styles.toggle}
       >
         <View style={[styles.box, agreed && styles.boxOn]}>
@@ -30,6 +29,7 @@ export function TermsRow({ agreed, onToggle, onOpenTerms }: TermsRowProps) {
         accessibilityRole="link"
         accessibilityLabel="《用户服务协议》"
         onPress={onOpenTerms}
+        style={styles.linkFrame}
       >
         <Text style={styles.link}>《用户服务协议》</Text>
       </Pressable>
@@ -43,9 +43,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     flexWrap: 'wrap',
-    marginTop: 16,
+    // The box and the link are a full tap target high; the row sits as close as before.
+    marginTop: 16 - (TAP_TARGET - 19) / 2,
   },
-  toggle: { flexDirection: 'row', alignItems: 'center' },
+  toggle: { flexDirection: 'row', alignItems: 'center', minHeight: TAP_TARGET },
+  linkFrame: { minHeight: TAP_TARGET, justifyContent: 'center' },
   box: {
     width: 18,
     height: 18,

@@ -13,6 +13,7 @@ import {
   textOr,
   type StoreContext,
 } from './context';
+import { nextGeneration } from './answerOwner';
 import type { AccountActionName, AccountUnlocks, GameState, PlayActions } from './types';
 
 type AccountActions = Pick<PlayActions, AccountActionName>;
@@ -134,7 +135,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
         );
         const token = isRecord(loginResponse) ? textOr(loginResponse.token, '') : '';
         const characters: unknown = await deps.account.fetchCharacters(token, deps.transport);
-        set({ accountToken: token, userid, busy: false });
+        set({ ...nextGeneration(get()), accountToken: token, userid, busy: false });
         ctx.ledger.resetSuiyuTracking(userid);
         rememberLogin(userid, password, partition);
         get().applyAccountData(loginResponse);
@@ -152,6 +153,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
         const response: unknown = await deps.game.login(userid, password, deps.transport);
         const body = isRecord(response) ? response : {};
         set({
+          ...nextGeneration(get()),
           txd: textOr(body.txd, ''),
           userid,
           busy: false,
@@ -204,6 +206,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
       quietly(() => deps.sessionStorage.clearSession());
       ctx.ledger.resetSuiyuTracking('');
       set({
+        ...nextGeneration(get()),
         txd: '',
         userid: '',
         lines: [],

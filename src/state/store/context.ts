@@ -4,6 +4,7 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import type { Line } from '../../utils/lines';
 import { sessionTokens } from '../parallelSessions';
+import type { TokenSaver } from './tokenSaver';
 import type { GameStore, GameStoreDeps, SuiyuLedgerPort } from './types';
 
 export interface StoreContext {
@@ -11,6 +12,8 @@ export interface StoreContext {
   get: () => GameStore;
   deps: GameStoreDeps;
   ledger: SuiyuLedgerPort;
+  /** Saves the record when tokens change; set once the store exists. */
+  tokens?: TokenSaver;
 }
 
 /** The account centre selected a character but handed out no game token for it. */
@@ -145,12 +148,24 @@ export function quietly(write: () => Promise<unknown> | unknown): void {
 /** Saves the session record from the current state (account token may be empty). */
 export function saveSessionRecord(ctx: StoreContext): void {
   const state = ctx.get();
+  const characters = sessionTokens(state.sessions);
+  // The active character's live token is newer than the copy in its entry (taken at the last
+  // switch); a restart must resume with the one the server honours now.
+  if (
+    state.accountToken &&
+    state.txd &&
+    state.currentCharacterId &&
+    characters[state.currentCharacterId]
+  ) {
+    characters[state.currentCharacterId] = state.txd;
+  }
   const record = {
     token: state.accountToken,
     userid: state.userid,
     apiBase: ctx.deps.game.getApiBase(),
     currentCharacterId: state.currentCharacterId,
-    characters: sessionTokens(state.sessions),
+    characters,
   };
   quietly(() => ctx.deps.sessionStorage.saveSession(record));
+  ctx.tokens?.noteSaved();
 }

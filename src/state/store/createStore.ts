@@ -4,9 +4,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { PARALLEL_CHARACTER_LIMIT } from '../parallelSessions';
 import { accountActions, NO_UNLOCKS } from './accountActions';
-import type { StoreContext } from './context';
+import { saveSessionRecord, type StoreContext } from './context';
 import { playActions } from './playActions';
 import { sessionActions } from './sessionActions';
+import { watchTokens } from './tokenSaver';
 import type { GameState, GameStore, GameStoreDeps } from './types';
 
 export type GameStoreApi = StoreApi<GameStore>;
@@ -39,13 +40,17 @@ export function initialGameState(apiBase: string): GameState {
     sessions: {},
     parallelLimit: PARALLEL_CHARACTER_LIMIT,
     suiyuLog: [],
+    sessionGeneration: 0,
+    busyCharacterIds: [],
   };
 }
 
 export function buildGameStore(deps: GameStoreDeps): GameStoreApi {
-  return createStore<GameStore>()((set, get) => {
+  let context: StoreContext | undefined;
+  const api = createStore<GameStore>()((set, get) => {
     const ledger = deps.createLedger((list) => set({ suiyuLog: list }), deps.now);
     const ctx: StoreContext = { set, get, deps, ledger };
+    context = ctx;
     return {
       ...initialGameState(deps.game.getApiBase()),
       ...accountActions(ctx),
@@ -55,6 +60,12 @@ export function buildGameStore(deps: GameStoreDeps): GameStoreApi {
         ledger.clearLog(get().userid);
         set({ suiyuLog: [] });
       },
+      persistTokensNow() {
+        ctx.tokens?.flush();
+      },
     };
   });
+  const ctx = context as StoreContext;
+  ctx.tokens = watchTokens(api, () => saveSessionRecord(ctx));
+  return api;
 }

@@ -10,20 +10,31 @@ import {
 } from '../parallelSessions';
 import {
   ACTIVE_VIEW_LINE_CAP,
-  enterCharacter,
   isRecord,
   lastOf,
   lineList,
   messageOf,
+  NO_SESSION_TOKEN,
   runtimePlatform,
   saveSessionRecord,
+  selectCharacterSession,
   statusOf,
   textOr,
   type StoreContext,
 } from './context';
+import {
+  adoptedToken,
+  answerOwner,
+  nextGeneration,
+  ownsAnswer,
+  type AnswerOwner,
+} from './answerOwner';
 import type { AccountActionName, GameState, PlayActions } from './types';
 
-type ActivePlayActions = Omit<PlayActions, AccountActionName | 'clearSpendingLog'>;
+type ActivePlayActions = Omit<
+  PlayActions,
+  AccountActionName | 'clearSpendingLog' | 'persistTokensNow'
+>;
 
 export function noticeLine(text: string | undefined): Line {
   return {
@@ -42,6 +53,12 @@ export const RECONNECTED_NOTICE = '已重新连接，请重试';
 
 export function playActions(ctx: StoreContext): ActivePlayActions {
   const { set, get, deps } = ctx;
+  // Commands in flight, in the order they were sent: only the newest may set the view, so a slow
+  // answer to an earlier command never overwrites the answer to a later one.
+  let newestCommand = 0;
+  let commandsOut = 0;
+  // The view shown before the first of the commands now out, brought back when the newest fails.
+  let viewBeforeCommands: Line[] = [];
 
   /**
    * Any answer from the game server for the active character shows the view is being kept fresh
@@ -58,8 +75,15 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
    * recovery (a second one while it runs is refused by `recoverSession` itself). A failure that
    * belongs to a token no longer active says nothing about the active one.
    */
-  async function recoverIfExpired(error: unknown, sent: string, reason: string): Promise<boolean> {
-    if (statusOf(error) !== 401 || get().txd !== sent) return false;
+  async function recoverIfExpired(
+    error: unknown,
+    owner: AnswerOwner,
+    sent: string,
+    reason: string,
+  ): Promise<boolean> {
+    // Another character or session meanwhile, or a token already rotated past the refused one:
+    // nothing to recover.
+    if (statusOf(error) !== 401 || !ownsAnswer(get(), owner) || get().txd !== sent) return false;
     return get().recoverSession(reason);
   }
 
@@ -91,14 +115,26 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
 
     backToDashboard() {
       get().snapshotActiveSession();
-      set({ txd: '', lines: [], status: null, battle: null, inBattle: false, error: '' });
+      set({
+        ...nextGeneration(get()),
+        txd: '',
+        lines: [],
+        status: null,
+        battle: null,
+        inBattle: false,
+        error: '',
+      });
     },
 
     async command(text) {
       const start = get();
       if (!start.txd || !text) return;
       ctx.ledger.noteLastCommand(text, deps.now());
-      const saved = start.lines;
+      if (commandsOut === 0) viewBeforeCommands = start.lines;
+      commandsOut += 1;
+      newestCommand += 1;
+      const mine = newestCommand;
+      const owner = answerOwner(start);
       const sent = start.txd;
       set({ busy: true, error: '', lines: [] });
       try {
@@ -108,64 +144,78 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           deps.transport,
           runtimePlatform(),
         );
+        const newest = mine === newestCommand;
         // Another character became active, or the store logged out, while the command ran.
-        if (get().txd !== sent) {
-          set({ busy: false });
+        if (!ownsAnswer(get(), owner)) {
+          if (newest) set({ busy: false });
           return;
         }
         const body = isRecord(response) ? response : {};
+        const txd = adoptedToken(get().txd, sent, body.txd);
+        // A later command is out: its answer sets the view; this one only hands on the token.
+        if (!newest) {
+          set({ txd });
+          return;
+        }
         const raw = lineList(body.lines);
         set({
-          txd: textOr(body.txd, sent),
+          txd,
           busy: false,
           lines: lastOf(filterGarbageLines(raw ?? []), ACTIVE_VIEW_LINE_CAP),
           inBattle: responseHasBattleButton(raw ?? []) ? true : get().inBattle,
           ...reachedAgain(),
         });
       } catch (error) {
-        set({ busy: false, error: messageOf(error) });
-        if (get().txd === sent) set({ lines: saved.length > 0 ? saved : get().lines });
+        const newest = mine === newestCommand;
+        set({ ...(newest ? { busy: false } : {}), error: messageOf(error) });
+        if (newest && ownsAnswer(get(), owner)) {
+          set({ lines: viewBeforeCommands.length > 0 ? viewBeforeCommands : get().lines });
+        }
         // The command is not sent again by itself: it may have acted before the answer was lost.
-        if (await recoverIfExpired(error, sent, 'command')) {
+        if (await recoverIfExpired(error, owner, sent, 'command')) {
           get().appendNotice(RECONNECTED_NOTICE);
         }
+      } finally {
+        commandsOut -= 1;
       }
     },
 
     async refreshStatus() {
       const sent = get().txd;
       if (!sent) return;
+      const owner = answerOwner(get());
       try {
         const response: unknown = await deps.game.fetchStatus(sent, deps.transport);
-        if (get().txd !== sent || !isRecord(response)) return;
+        if (!ownsAnswer(get(), owner) || !isRecord(response)) return;
         ctx.ledger.noteSuiyuChange(response, get().lines, get().userid);
         set({
           status: response,
-          txd: textOr(response.txd, sent),
+          txd: adoptedToken(get().txd, sent, response.txd),
           autofighting: Boolean(response.autofight),
           ...reachedAgain(),
         });
       } catch (error) {
         // Status refreshes are silent; the next tick tries again, unless the token expired.
-        await recoverIfExpired(error, sent, 'status');
+        await recoverIfExpired(error, owner, sent, 'status');
       }
     },
 
     async refreshBattle() {
       const sent = get().txd;
       if (!sent) return;
+      const owner = answerOwner(get());
       try {
         const response: unknown = await deps.game.fetchBattleStatus(sent, deps.transport);
-        if (get().txd !== sent || !isRecord(response)) return;
+        if (!ownsAnswer(get(), owner) || !isRecord(response)) return;
         set({
           battle: response,
-          txd: textOr(response.txd, sent),
+          txd: adoptedToken(get().txd, sent, response.txd),
           inBattle: Boolean(response.in_battle),
           ...reachedAgain(),
         });
       } catch (error) {
         // Battle refreshes are silent; the next tick tries again, unless the token expired.
-        await recoverIfExpired(error, sent, 'battle_status');
+        await recoverIfExpired(error, owner, sent, 'battle_status');
       }
     },
 
@@ -173,19 +223,23 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const start = get();
       if (!start.txd || start.afkBusy) return;
       const sent = start.txd;
+      const owner = answerOwner(start);
       const old = start.autofighting;
       set({ autofighting: !old, afkBusy: true, error: '' });
       try {
         const response: unknown = await deps.game.setAutofight(sent, 'toggle', deps.transport);
         // The answer concerns a character that is no longer the active one.
-        if (get().txd !== sent) return;
+        if (!ownsAnswer(get(), owner)) return;
         const next =
           isRecord(response) && 'autofight' in response ? Boolean(response.autofight) : !old;
-        set({ autofighting: next });
+        set({
+          autofighting: next,
+          txd: adoptedToken(get().txd, sent, isRecord(response) ? response.txd : undefined),
+        });
         get().appendNotice(next ? '◎ 挂机已开启，战斗画面马上就来…' : '◎ 挂机已停止');
         await get().pollGameView('ios');
       } catch (error) {
-        if (get().txd === sent) set({ autofighting: old, error: messageOf(error) });
+        if (ownsAnswer(get(), owner)) set({ autofighting: old, error: messageOf(error) });
       } finally {
         set({ afkBusy: false });
       }
@@ -203,22 +257,26 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const start = get();
       if (!start.txd || start.recovering) return;
       const sent = start.txd;
+      const owner = answerOwner(start);
       let response: unknown;
       try {
         response = await deps.game.sendCommand(sent, 'flushview', deps.transport, platform);
       } catch (error) {
         // A failure of a character that is no longer active says nothing about the active one.
-        if (get().txd !== sent) return;
+        if (!ownsAnswer(get(), owner)) return;
         const state = get();
         const count = state.pollFailCount + 1;
         if (count >= 3 && state.networkOnline) set({ networkOnline: false, pollFailCount: count });
         else set({ pollFailCount: count });
-        await recoverIfExpired(error, sent, 'flushview');
+        await recoverIfExpired(error, owner, sent, 'flushview');
         return;
       }
-      if (get().txd !== sent) return;
+      if (!ownsAnswer(get(), owner)) return;
       const body = isRecord(response) ? response : {};
-      const update: Partial<GameState> = { txd: textOr(body.txd, sent), ...reachedAgain() };
+      const update: Partial<GameState> = {
+        txd: adoptedToken(get().txd, sent, body.txd),
+        ...reachedAgain(),
+      };
       const raw = lineList(body.lines);
       if (raw) {
         const kept = filterGarbageLines(raw);
@@ -248,21 +306,36 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       if (get().recovering) return false;
       set({ recovering: true });
       try {
-        const { accountToken, currentCharacterId, txd: began } = get();
+        const { accountToken, currentCharacterId } = get();
+        const owner = answerOwner(get());
         if (!accountToken || !currentCharacterId) {
           get().logout();
           return false;
         }
         // Without a new token this fails, and the old one stays in place.
-        const { token: selected, response } = await enterCharacter(
+        const { token: selected, bootstrap } = await selectCharacterSession(
           deps,
           accountToken,
           currentCharacterId,
         );
+        if (!selected) throw new Error(NO_SESSION_TOKEN);
+        let response: unknown;
+        try {
+          response = await deps.game.sendCommand(selected, bootstrap, deps.transport);
+        } catch (error) {
+          // Only the account centre refusing the account token ends the login; a game server that
+          // refuses or fails the first command leaves it to the next refresh to try again.
+          if (ownsAnswer(get(), owner)) {
+            set({ error: `会话恢复失败(${reason}): ${messageOf(error)}` });
+          }
+          return false;
+        }
         // The active character changed, or the store logged out, while recovering.
-        if (get().txd !== began) return false;
+        if (!ownsAnswer(get(), owner)) return false;
         const body = isRecord(response) ? response : {};
+        // A new selection is a new session: answers to the old token no longer count.
         set({
+          ...nextGeneration(get()),
           txd: textOr(body.txd, selected),
           lines: lastOf(lineList(body.lines) ?? [], ACTIVE_VIEW_LINE_CAP),
           error: '',

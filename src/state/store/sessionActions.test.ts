@@ -296,6 +296,92 @@ describe('toggleCharacterAfk', () => {
   });
 });
 
+describe('overlapping openings', () => {
+  /** Every selection waits until the test lets them all answer at once. */
+  function holdSelections() {
+    const gates: ReturnType<typeof deferred<Record<string, unknown>>>[] = [];
+    h.account.selectCharacter.mockImplementation(async (_account: unknown, id: unknown) => {
+      const gate = deferred<Record<string, unknown>>();
+      gates.push(gate);
+      await gate.promise;
+      return { txd: `S${String(id)}` };
+    });
+    return () => gates.forEach((gate) => gate.resolve({}));
+  }
+
+  test.each<[string, (id: string) => Promise<unknown>]>([
+    ['pickCharacter', (id) => state().pickCharacter(id)],
+    [
+      'ensureCharacterSession',
+      (id) =>
+        state()
+          .ensureCharacterSession(id)
+          .catch(() => undefined),
+    ],
+    ['toggleCharacterAfk', (id) => state().toggleCharacterAfk(id)],
+  ])('%s: overlapping calls never open more characters than the limit', async (_name, open) => {
+    accountMode({ sessions: online(['1', '2']), parallelLimit: 3 });
+    const release = holdSelections();
+    const all = Promise.all(['3', '4', '5'].map((id) => open(id)));
+    await settle();
+    release();
+    await all;
+    expect(Object.keys(state().sessions)).toHaveLength(3);
+    expect(h.account.selectCharacter).toHaveBeenCalledTimes(1);
+  });
+
+  test('a mix of actions shares the limit too', async () => {
+    accountMode({ sessions: online(['1']), parallelLimit: 2 });
+    const release = holdSelections();
+    const all = Promise.all([
+      state().toggleCharacterAfk('3'),
+      state().pickCharacter('4'),
+      state()
+        .ensureCharacterSession('5')
+        .catch((error: Error) => error.message),
+    ]);
+    await settle();
+    release();
+    const [, , refused] = await all;
+    expect(Object.keys(state().sessions).sort()).toEqual(['1', '3']);
+    expect(refused).toBe('并行角色最多2个，请先退出一部分');
+    expect(state().error).toBe('并行角色最多2个，请先退出一部分');
+  });
+
+  test('a double tap on an offline character selects once and leaves auto-fight on', async () => {
+    accountMode();
+    const release = holdSelections();
+    let serverAfk = false;
+    h.game.setAutofight.mockImplementation(async () => {
+      serverAfk = !serverAfk;
+      return { autofight: serverAfk };
+    });
+    const first = state().toggleCharacterAfk('4');
+    expect(state().busyCharacterIds).toEqual(['4']);
+    const second = state().toggleCharacterAfk('4');
+    await settle();
+    release();
+    await Promise.all([first, second]);
+    expect(h.account.selectCharacter).toHaveBeenCalledTimes(1);
+    expect(h.game.setAutofight).toHaveBeenCalledTimes(1);
+    expect(state().sessions['4']).toMatchObject({ autofighting: true, afkBusy: false });
+    expect(state().busyCharacterIds).toEqual([]);
+  });
+
+  test('two openers of one character share its selection', async () => {
+    accountMode();
+    const release = holdSelections();
+    const both = Promise.all([
+      state().ensureCharacterSession('4'),
+      state().ensureCharacterSession('4'),
+    ]);
+    await settle();
+    release();
+    expect(await both).toEqual(['S4', 'S4']);
+    expect(h.account.selectCharacter).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('closeCharacterSession', () => {
   test('closing the active character returns to the dashboard and sends "off" then "quit"', async () => {
     accountMode({ txd: 'T4', currentCharacterId: '4', sessions: online(['4', '5']) });
@@ -416,11 +502,13 @@ describe('pollBackgroundSession', () => {
     await state().pollBackgroundSession('4');
     expect(h.account.selectCharacter).toHaveBeenCalledTimes(1);
     expect(h.account.selectCharacter.mock.calls[0].slice(0, 2)).toEqual(['acct', '4']);
+    // The back-off goes on until a poll works; the new token is tried at the next step.
     expect(state().sessions['4']).toMatchObject({
       txd: 'S4-new',
-      failCount: 0,
+      failCount: 3,
       pollInflight: false,
     });
+    expect(state().sessions['4'].retryAt).toBeGreaterThan(h.clock.t);
     await settle();
     expect(h.saved()?.characters).toEqual({ '4': 'S4-new' });
   });
@@ -449,6 +537,32 @@ describe('tickBackgroundPolls', () => {
     await settle();
     state().tickBackgroundPolls();
     expect(h.sent().map(([t]) => t)).toEqual(['T2', 'T3', 'T4']);
+  });
+
+  test('failing polls back off: a failed try counts, waits double, and one selection per step', async () => {
+    // Two background characters, the network down for two minutes, the screen's tick every second.
+    accountMode({ txd: 'T1', currentCharacterId: '1', sessions: online(['1', '2', '3']) });
+    h.game.sendCommand.mockRejectedValue(new TypeError('Network request failed'));
+    h.account.selectCharacter.mockRejectedValue(new TypeError('Network request failed'));
+    const start = h.clock.t;
+    for (let second = 0; second < 120; second += 1) {
+      h.clock.t = start + second * 1000;
+      state().tickBackgroundPolls();
+      await settle();
+    }
+    const polls = h.sent().filter(([t]) => t !== 'T1').length;
+    // Healthy, each polls every 25–31 s: at most 5 polls each in 120 s. Backing off, fewer.
+    expect(polls).toBeLessThanOrEqual(8);
+    expect(polls).toBeGreaterThan(0);
+    expect(h.account.selectCharacter.mock.calls.length).toBeLessThanOrEqual(2);
+    const entry = state().sessions['2'];
+    expect(entry.retryAt).toBeGreaterThan(h.clock.t);
+    // A success ends the back-off.
+    h.game.sendCommand.mockResolvedValue({});
+    h.clock.t = entry.retryAt ?? 0;
+    state().tickBackgroundPolls();
+    await settle();
+    expect(state().sessions['2']).toMatchObject({ failCount: 0, retryAt: 0 });
   });
 
   test('does nothing with neither a token nor entries', () => {

@@ -4,6 +4,7 @@
 import { filterGarbageLines } from '../../utils/lines';
 import {
   BACKGROUND_VIEW_LINE_CAP,
+  backoffDelayMs,
   canOpenMoreSessions,
   effectiveParallelLimit,
   mergeSessionSnapshot,
@@ -30,6 +31,7 @@ import {
   textOr,
   type StoreContext,
 } from './context';
+import { nextGeneration } from './answerOwner';
 import { refreshBattleRecord } from './playActions';
 import type { SessionActions } from './types';
 
@@ -55,9 +57,42 @@ export function sessionActions(ctx: StoreContext): SessionActions {
     return true;
   }
 
-  function mapIsFull(): boolean {
+  // Places held by characters whose selection is still out: counted against the limit from the
+  // moment the request leaves, so overlapping opens cannot pass it.
+  const reserved = new Set<string>();
+  // One selection per character at a time; a second opener waits for the first one's token.
+  const opening = new Map<string, Promise<string | undefined>>();
+
+  /** Full for `id` when every place is taken by an entry or a reservation other than its own. */
+  function mapIsFull(id: string): boolean {
     const { sessions, parallelLimit } = get();
-    return !canOpenMoreSessions(Object.keys(sessions).length, parallelLimit);
+    if (sessions[id]) return false;
+    let taken = Object.keys(sessions).length;
+    for (const other of reserved) if (other !== id && !sessions[other]) taken += 1;
+    return !canOpenMoreSessions(taken, parallelLimit);
+  }
+
+  /** Marks a character as busy for the screens (its auto-fight button waits). */
+  function markCharacterBusy(id: string, busy: boolean): void {
+    const ids = get().busyCharacterIds.filter((other) => other !== id);
+    set({ busyCharacterIds: busy ? [...ids, id] : ids });
+  }
+
+  /** Selects a character and writes its entry, holding a place for it meanwhile. */
+  async function openSession(id: string, account: string): Promise<string | undefined> {
+    reserved.add(id);
+    try {
+      const { token } = await selectCharacterSession(deps, account, id);
+      if (!token) throw new Error(NO_SESSION_TOKEN);
+      // Logged out meanwhile: do not bring an entry back for a gone account.
+      if (get().accountToken !== account) return undefined;
+      const old = get().sessions[id];
+      set({ sessions: withSession(get().sessions, id, freshEntry(old, token, 0)) });
+      get().persistSessions();
+      return token;
+    } finally {
+      reserved.delete(id);
+    }
   }
 
   function limitMessage(): string {
@@ -69,7 +104,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       const start = get();
       if (!start.accountToken || !id) return;
       if (id !== start.currentCharacterId) {
-        if (mapIsFull() && !start.sessions[id]) {
+        if (mapIsFull(id)) {
           set({ error: limitMessage() });
           return;
         }
@@ -77,6 +112,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       }
       const account = start.accountToken;
       set({ busy: true, error: '' });
+      reserved.add(id);
       try {
         const { token: selected, response } = await enterCharacter(deps, account, id);
         // Logged out (or into another account) while selecting: this character belongs to no one.
@@ -92,6 +128,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         // under the new one they would be wrong until the next refresh.
         const other = get().currentCharacterId !== id;
         set({
+          ...nextGeneration(get()),
           ...(other ? { status: null, battle: null } : {}),
           txd: token,
           busy: false,
@@ -107,6 +144,8 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         set({ busy: false });
         if (get().accountToken !== account || endAccountLoginIfRefused(ctx, error)) return;
         set({ error: messageOf(error) });
+      } finally {
+        reserved.delete(id);
       }
     },
 
@@ -119,6 +158,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       get().snapshotActiveSession();
       const entry = get().sessions[id];
       set({
+        ...nextGeneration(get()),
         currentCharacterId: id,
         txd: entry.txd,
         lines: entry.lines ?? [],
@@ -138,16 +178,16 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       if (!start.accountToken || !id) return undefined;
       const existing = start.sessions[id]?.txd;
       if (existing) return existing;
-      if (mapIsFull()) throw new Error(limitMessage());
-      const account = start.accountToken;
-      const { token } = await selectCharacterSession(deps, account, id);
-      if (!token) throw new Error(NO_SESSION_TOKEN);
-      // Logged out meanwhile: do not bring an entry back for a gone account.
-      if (get().accountToken !== account) return undefined;
-      const old = get().sessions[id];
-      set({ sessions: withSession(get().sessions, id, freshEntry(old, token, 0)) });
-      get().persistSessions();
-      return token;
+      const pending = opening.get(id);
+      if (pending) return pending;
+      if (mapIsFull(id)) throw new Error(limitMessage());
+      const attempt = openSession(id, start.accountToken);
+      opening.set(id, attempt);
+      try {
+        return await attempt;
+      } finally {
+        if (opening.get(id) === attempt) opening.delete(id);
+      }
     },
 
     async loginAllCharacters(mode) {
@@ -205,12 +245,15 @@ export function sessionActions(ctx: StoreContext): SessionActions {
     },
 
     async toggleCharacterAfk(id) {
-      if (!id || get().sessions[id]?.afkBusy) return;
-      if (!get().sessions[id] && mapIsFull()) {
+      // The guard covers characters without an entry too: a double tap on an offline character
+      // would otherwise select it twice and switch auto-fight on and straight off again.
+      if (!id || get().sessions[id]?.afkBusy || get().busyCharacterIds.includes(id)) return;
+      if (mapIsFull(id)) {
         set({ error: limitMessage() });
         return;
       }
       const markBusy = (busy: boolean) => patchEntry(id, (entry) => ({ ...entry, afkBusy: busy }));
+      markCharacterBusy(id, true);
       markBusy(true);
       try {
         const token = await get().ensureCharacterSession(id);
@@ -232,6 +275,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         // The per-character switch is silent; the card shows the state the next poll reports.
       } finally {
         markBusy(false);
+        markCharacterBusy(id, false);
       }
     },
 
@@ -331,17 +375,23 @@ export function sessionActions(ctx: StoreContext): SessionActions {
   async function recoverAfterFailure(id: string): Promise<void> {
     const before = get().sessions[id];
     if (!before) return;
+    const failures = (before.failCount ?? 0) + 1;
+    const random = deps.random ? deps.random() : Math.random();
     patchEntry(id, (current) => ({
       ...current,
-      failCount: (current.failCount ?? 0) + 1,
+      failCount: failures,
       pollInflight: false,
+      retryAt: deps.now() + backoffDelayMs(failures, random),
     }));
     const account = get().accountToken;
     if (!shouldRecoverSession(before) || !account) return;
     try {
       const { token } = await selectCharacterSession(deps, account, id);
       if (!token) return;
-      if (patchEntry(id, (current) => ({ ...current, txd: token, failCount: 0 }))) {
+      // The new token waits for the next step like any try: a server that fails every poll would
+      // otherwise get a selection and a poll at once, again and again. Only a poll that works
+      // ends the back-off.
+      if (patchEntry(id, (current) => ({ ...current, txd: token }))) {
         get().persistSessions();
       }
     } catch {

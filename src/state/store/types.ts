@@ -46,6 +46,10 @@ export interface GameState {
   sessions: SessionMap;
   parallelLimit: number;
   suiyuLog: SuiyuLogList;
+  /** Moves on every login, logout, pick, switch, return to the dashboard and recovery. */
+  sessionGeneration: number;
+  /** Characters being brought online or switching auto-fight, entry or not (a tap waits). */
+  busyCharacterIds: string[];
 }
 
 export interface PlayActions {
@@ -69,6 +73,8 @@ export interface PlayActions {
   logout(): void;
   /** Empties the spending log of the current user id, in memory and on the phone. */
   clearSpendingLog(): void;
+  /** Writes a token change still waiting for its turn at once (the app is going away). */
+  persistTokensNow(): void;
 }
 
 /** The actions of the account group (`accountActions`); the active-play group has the rest. */
@@ -144,4 +150,6 @@ export interface GameStoreDeps {
   /** Handed to every client call; the clients' own default when absent. */
   transport?: Transport;
   now(): number;
+  /** Spreads the back-off of failing polls; Math.random when absent. */
+  random?(): number;
 }

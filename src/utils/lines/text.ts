@@ -103,3 +103,39 @@ export function lineKey(line: unknown, position: number): string {
   if (command !== undefined) text += '|' + command;
   return keyHash(text) + '-' + String(position);
 }
+
+/** Most characters drawn of one text segment; the rest is left out with a note saying so. */
+export const DRAWN_SEGMENT_CHARS = 20_000;
+
+/**
+ * The spans of a segment cut to `cap` characters, with the number left out. A line of a megabyte
+ * from a hostile or broken server would otherwise keep the page busy laying it out; nobody reads
+ * that much of one line on a phone.
+ */
+export function clipSpans(
+  spans: readonly StyledSpan[],
+  cap: number = DRAWN_SEGMENT_CHARS,
+): { spans: StyledSpan[]; omitted: number } {
+  const kept: StyledSpan[] = [];
+  let room = cap;
+  let omitted = 0;
+  for (const span of spans) {
+    if (room <= 0) {
+      omitted += span.text.length;
+      continue;
+    }
+    if (span.text.length <= room) {
+      kept.push(span);
+      room -= span.text.length;
+      continue;
+    }
+    let end = room;
+    const code = span.text.charCodeAt(end - 1);
+    // Never cut a surrogate pair in two.
+    if (code >= 0xd800 && code <= 0xdbff) end -= 1;
+    kept.push({ ...span, text: span.text.slice(0, end) });
+    omitted += span.text.length - end;
+    room = 0;
+  }
+  return { spans: kept, omitted };
+}

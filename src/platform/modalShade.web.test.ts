@@ -1,0 +1,59 @@
+/**
+ * @jest-environment jsdom
+ */
+import { shadeBehindModals } from './modalShade.web';
+
+// A modal layer as react-native-web puts it on the body.
+function openModal(label: string): HTMLElement {
+  const layer = document.createElement('div');
+  const dialog = document.createElement('div');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-label', label);
+  layer.appendChild(dialog);
+  document.body.appendChild(layer);
+  return layer;
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// Stopped after every test, passed or not, so no watcher outlives its page.
+let stop: () => void = () => undefined;
+afterEach(() => stop());
+const hidden = (el: HTMLElement) => el.getAttribute('aria-hidden') === 'true';
+
+test('the screen and the modals under the top one are shaded, and all come back', async () => {
+  document.body.innerHTML = '<div id="root"><button>挂机</button></div>';
+  const root = document.getElementById('root') as HTMLElement;
+  stop = shadeBehindModals(root);
+  expect(hidden(root)).toBe(false);
+
+  const menu = openModal('游戏菜单');
+  await settle();
+  expect([hidden(root), hidden(menu)]).toEqual([true, false]);
+
+  const alert = openModal('清空消费记录');
+  await settle();
+  expect([hidden(root), hidden(menu), hidden(alert)]).toEqual([true, true, false]);
+
+  // The lower one closes first (the map opening over the closing "更多" grid does this): its layer
+  // stays on the page, empty, as a closed modal's does, and must not stay hidden.
+  menu.replaceChildren();
+  await settle();
+  expect([hidden(root), hidden(menu), hidden(alert)]).toEqual([true, false, false]);
+
+  alert.replaceChildren();
+  await settle();
+  expect([hidden(root), hidden(menu), hidden(alert)]).toEqual([false, false, false]);
+  expect(root.inert).toBe(false);
+});
+
+test('stopping gives the screen back even with a modal open', async () => {
+  document.body.innerHTML = '<div id="root"></div>';
+  const root = document.getElementById('root') as HTMLElement;
+  stop = shadeBehindModals(root);
+  openModal('发现新版本');
+  await settle();
+  expect(hidden(root)).toBe(true);
+  stop();
+  expect(hidden(root)).toBe(false);
+});
