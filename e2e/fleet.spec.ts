@@ -2,6 +2,7 @@
 // one a stronger monster beat listed first, a tap that switches to a character, and its chart.
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible, expectThumbSized } from './a11yHelpers';
 import { expect, shot, test, type RunningServer } from './fixtures';
 import { enterGame } from './gameHelpers';
 import { openMenu } from './menuHelpers';
@@ -92,6 +93,8 @@ test('fleet: ten characters at a glance, the beaten one first, a tap switches, a
   );
   await slidIn(fleet(page));
   await shot(page, 'fleet-night');
+  await expectAccessible(page, 'fleet');
+  await expectThumbSized(page, 'fleet');
 
   await fleet(page).getByRole('button', { name: '星河的进度图表' }).click();
   const chart = page.getByRole('dialog', { name: '星河的进度图表' });

@@ -49,7 +49,7 @@ export const FleetRowView = memo(function FleetRowView(props: FleetRowViewProps)
         accessibilityHint="轻点切换到该角色，长按更多操作"
         accessibilityActions={[{ name: 'longpress', label: '更多操作' }]}
         onAccessibilityAction={() => props.onLongPress(id)}
-        {...a11yState({ selected: props.active })}
+        {...a11yState({ current: props.active })}
       >
         <View style={[styles.avatar, { borderColor: props.active ? c.gold : c.menuBorder }]}>
           <Text style={styles.avatarText}>{props.icon}</Text>
