@@ -20,7 +20,7 @@ const ENERGY_MS = 30_000;
  * after the day's first few kills, once the character has made itself known in the hunting grounds.
  */
 export const ELITE_CHANCE = 0.1;
-export const ELITE_AFTER_KILLS = 8;
+export const ELITE_AFTER_KILLS = 30;
 const ELITE_HP = 3;
 const ELITE_ATTACK = 6;
 

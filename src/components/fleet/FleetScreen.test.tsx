@@ -34,10 +34,12 @@ function setup() {
       card('2', { name: '幽影' }),
       card('3', { name: '星河' }),
       card('4', { name: '未上线' }),
+      card('5', { name: '寒霜' }),
     ],
     sessions: {
       1: sessionEntry({ txd: 't1' }),
       2: sessionEntry({ txd: 't2', status: player(40, 90), autofighting: true }),
+      5: sessionEntry({ txd: 't5', status: player(50, 90), failCount: 1, retryAt: 4e12 }),
       3: sessionEntry({
         txd: 't3',
         status: player(30, 15),
@@ -62,22 +64,24 @@ describe('the fleet screen', () => {
   it('lists the online characters, attention first, then by level, with the sums', () => {
     setup();
     const labels = rowButtons().map((b) => b.props.accessibilityLabel as string);
-    expect(labels).toHaveLength(3);
-    expect(labels[0]).toMatch(/^星河，Lv\.30，生命 15%，挂机中，.*需要注意：生命危急/);
-    expect(labels.slice(1).map((l) => l.split('，')[0])).toEqual(['幽影', '青云子']);
+    expect(labels).toHaveLength(4);
+    expect(labels[0]).toMatch(/^寒霜，Lv\.50，生命 90%，未挂机，.*需要注意：重连中/);
+    expect(labels[1]).toMatch(/^星河，Lv\.30，生命 15%，挂机中，.*需要注意：生命危急/);
+    expect(labels.slice(2).map((l) => l.split('，')[0])).toEqual(['幽影', '青云子']);
+    expect(screen.getByTestId('fleet-row-5')).toHaveTextContent(/重连中 · \d+秒后重试/);
     expect(screen.getByTestId('fleet-totals').props.children).toBe(
-      '在线 3 · 战斗 3 · 经验/时 0 · 击杀/时 0',
+      '在线 4 · 战斗 3 · 经验/时 0 · 击杀/时 0',
     );
     expect(screen.getByTestId('fleet-row-3')).toHaveTextContent(/山贼对你造成120点伤害/);
   });
 
   it('switches to a character on a tap and closes; a long press offers auto-fight and log-out', () => {
     const h = setup();
-    fireEvent.press(rowButtons()[1]);
+    fireEvent.press(rowButtons()[2]);
     expect(h.switchCharacter).toHaveBeenCalledWith('2');
     expect(h.onClose).toHaveBeenCalled();
 
-    fireEvent(rowButtons()[1], 'longPress');
+    fireEvent(rowButtons()[2], 'longPress');
     const [title, , buttons] = jest.mocked(showAlert).mock.calls[0];
     expect(title).toBe('幽影');
     const choices = buttons as AlertButton[];
@@ -120,6 +124,7 @@ describe('the spoken row', () => {
     active: false,
     lastLine: '',
     lastPollAt: null,
+    retryAt: null,
     expPerHour: 12_000,
     killsPerHour: 30,
     attention: [],

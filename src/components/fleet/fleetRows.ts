@@ -8,7 +8,7 @@ import type { FleetProgress, ProgressFigures } from '../../state/fleet/progress'
 
 /** Hit points below this share of the maximum need attention. */
 export const LOW_HP_PERCENT = 20;
-/** Failed polls in a row from which a character's connection needs attention. */
+/** Failed refreshes in a row from which the active character's connection needs attention. */
 export const FAILING_POLLS = 2;
 /** How long a defeat seen in the lines keeps its row marked. */
 export const DEFEAT_ATTENTION_MS = 10 * 60 * 1000;
@@ -18,7 +18,7 @@ export type AttentionMark = 'lowHp' | 'afkStopped' | 'polling' | 'defeat';
 export const ATTENTION_TEXT: Record<AttentionMark, string> = {
   lowHp: '生命危急',
   afkStopped: '挂机意外停止',
-  polling: '连接异常',
+  polling: '重连中',
   defeat: '刚刚战败',
 };
 
@@ -34,6 +34,8 @@ export interface FleetRow {
   lastLine: string;
   /** Time of the newest successful refresh, else null. */
   lastPollAt: number | null;
+  /** The next try of a character whose polls fail and back off; null while it is healthy. */
+  retryAt: number | null;
   expPerHour: number | null;
   killsPerHour: number | null;
   attention: AttentionMark[];
@@ -73,9 +75,10 @@ export function fleetRows(state: FleetSource, progress: FleetProgress, now: numb
     .map((entry): FleetRow => {
       const figures = progress.figures(entry.id, now);
       const record = state.sessions[entry.id];
+      // A background character that failed a poll backs off until its next try.
       const failing = entry.active
         ? !state.networkOnline || state.pollFailCount >= FAILING_POLLS
-        : (record?.failCount ?? 0) >= FAILING_POLLS;
+        : entry.summary.retryAt !== null;
       const lastPollAt = figures?.lastStatusAt ?? (record?.lastPollAt || null);
       const profession = professions.get(entry.id) ?? '';
       const base = {
@@ -89,6 +92,7 @@ export function fleetRows(state: FleetSource, progress: FleetProgress, now: numb
         active: entry.active,
         lastLine: figures?.lastLine ?? '',
         lastPollAt,
+        retryAt: entry.active ? null : entry.summary.retryAt,
         expPerHour: figures?.expPerHour ?? null,
         killsPerHour: figures?.killsPerHour ?? null,
       };

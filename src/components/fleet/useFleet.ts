@@ -6,6 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import type { GameStoreApi } from '../../state/gameStore';
 import type { FleetProgress } from '../../state/fleet/progress';
+import { reconnectText } from '../../state/parallelSessions';
 import { linePath } from './chartGeometry';
 import {
   agoText,
@@ -78,7 +79,7 @@ export function useFleet(
       const from = Math.min(points[0]?.t ?? now, now - 60_000);
       return {
         ...row,
-        ago: agoText(row.lastPollAt, now),
+        ago: row.retryAt !== null ? reconnectText(row.retryAt, now) : agoText(row.lastPollAt, now),
         rate: rateText(row.expPerHour),
         spark: points.length > 1 ? linePath(points, box, from, now) : '',
         attentionText: row.attention.map((mark) => ATTENTION_TEXT[mark]).join('、'),
