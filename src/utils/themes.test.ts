@@ -14,7 +14,9 @@ import {
 const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0));
 
 // The three themes' colours, name by name: night, day, gold. Written out from the colour table
-// rather than from themes.ts, so a colour that drifts in the code fails here.
+// rather than from themes.ts, so a colour that drifts in the code fails here. Seven text colours
+// are deliberately darker or lighter than the table's to read at 4.5:1 on their surfaces: night,
+// day and gold textSubtle, day accent, gold, danger and success (the table's were 2.7–3.8:1).
 const THEME_COLOURS: readonly (readonly [
   name: string,
   night: string,
