@@ -140,9 +140,11 @@ export function LineList({
       renderItem={renderItem}
       extraData={extraData}
       initialNumToRender={FIRST_DRAWN}
-      maxToRenderPerBatch={12}
+      // Small batches over a short window: on a slow phone each batch of rows is one task, and
+      // twelve rows at a time held the screen for over 100 ms while scrolling.
+      maxToRenderPerBatch={4}
       updateCellsBatchingPeriod={50}
-      windowSize={8}
+      windowSize={5}
       removeClippedSubviews
       onScroll={onScroll}
       scrollEventThrottle={100}

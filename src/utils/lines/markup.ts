@@ -50,53 +50,54 @@ function isAttributeNameChar(c: number): boolean {
   return isLetterOrDigit(c) || c === 0x2d || c === 0x5f || c === COLON || c === 0x2e;
 }
 
-interface TagMatch {
-  start: number;
-  end: number;
-  closing: boolean;
-  nameStart: number;
-  nameEnd: number;
-  attrStart: number;
-  attrEnd: number;
-}
-
-// One record for every search: the scanner never re-enters itself.
-const match: TagMatch = {
-  start: 0,
-  end: 0,
-  closing: false,
-  nameStart: 0,
-  nameEnd: 0,
-  attrStart: 0,
-  attrEnd: 0,
-};
-
-// Where the next ">" and "<" were last found, for the text being scanned: each scan starts with
-// `beginScan` and then searches forward only.
-let nextGt = -1;
-let nextLt = -1;
-
-// Likewise the next "s", "S", "c" and "C", where the attribute names "style" and "color" can
-// start: the browser's own search finds them faster than a look at every character.
-const nextLetter = [-1, -1, -1, -1];
-const LETTERS = ['s', 'S', 'c', 'C'];
-
-function beginScan(): void {
+/**
+ * One scan of one text: where the current tag lies, and where the next ">", "<" and the letters
+ * the attribute names "style" and "color" start with were last found. The scan only searches
+ * forward, so a position once found stays valid until the scan passes it. Each call owns its
+ * scan, so the scanner keeps no state between calls.
+ */
+class Scan {
+  readonly s: string;
+  readonly n: number;
+  // The current tag.
+  start = 0;
+  end = 0;
+  closing = false;
+  nameStart = 0;
+  nameEnd = 0;
+  attrEnd = 0;
+  // The value the last `quotedValueAfter` found.
+  valueStart = 0;
+  valueEnd = 0;
+  // Whether a double or single quote has no partner left in the current tag's attributes.
+  missingDouble = false;
+  missingSingle = false;
+  // Remembered positions; -1 until searched, `n` when there is none.
   nextGt = -1;
   nextLt = -1;
-  nextLetter[0] = -1;
-  nextLetter[1] = -1;
-  nextLetter[2] = -1;
-  nextLetter[3] = -1;
-}
+  nextLowerS = -1;
+  nextUpperS = -1;
+  nextLowerC = -1;
+  nextUpperC = -1;
 
-/** The next "s" or "S" (`pair` 0), or "c" or "C" (`pair` 2), at or after `from`. */
-function nextInitial(s: string, pair: number, from: number): number {
-  if (nextLetter[pair] < from) nextLetter[pair] = indexOrEnd(s, LETTERS[pair], from);
-  if (nextLetter[pair + 1] < from) nextLetter[pair + 1] = indexOrEnd(s, LETTERS[pair + 1], from);
-  const lower = nextLetter[pair];
-  const upper = nextLetter[pair + 1];
-  return lower < upper ? lower : upper;
+  constructor(s: string) {
+    this.s = s;
+    this.n = s.length;
+  }
+
+  /** The next "s" or "S" at or after `from`: the engine's own search beats a look at each character. */
+  nextS(from: number): number {
+    if (this.nextLowerS < from) this.nextLowerS = indexOrEnd(this.s, 's', from);
+    if (this.nextUpperS < from) this.nextUpperS = indexOrEnd(this.s, 'S', from);
+    return this.nextLowerS < this.nextUpperS ? this.nextLowerS : this.nextUpperS;
+  }
+
+  /** The next "c" or "C" at or after `from`. */
+  nextC(from: number): number {
+    if (this.nextLowerC < from) this.nextLowerC = indexOrEnd(this.s, 'c', from);
+    if (this.nextUpperC < from) this.nextUpperC = indexOrEnd(this.s, 'C', from);
+    return this.nextLowerC < this.nextUpperC ? this.nextLowerC : this.nextUpperC;
+  }
 }
 
 function indexOrEnd(s: string, char: string, from: number): number {
@@ -107,11 +108,13 @@ function indexOrEnd(s: string, char: string, from: number): number {
 /**
  * The first tag at or after `from`: "<", an optional "/", a name (a letter, then letters or
  * digits), optionally white space and any text without "<" or ">", an optional "/", and ">".
+ * Its place goes into the scan; its attribute text starts where its name ends.
  */
-function findTag(s: string, from: number): boolean {
-  const n = s.length;
+function findTag(scan: Scan, from: number): boolean {
+  const s = scan.s;
+  const n = scan.n;
   // The "<" remembered while reading the last tag's attributes is the next one, when it lies ahead.
-  let i = nextLt >= from ? (nextLt < n ? nextLt : -1) : s.indexOf('<', from);
+  let i = scan.nextLt >= from ? (scan.nextLt < n ? scan.nextLt : -1) : s.indexOf('<', from);
   while (i !== -1) {
     let j = i + 1;
     let closing = false;
@@ -134,11 +137,11 @@ function findTag(s: string, from: number): boolean {
       } else if (c !== -1 && isSpace(c)) {
         // The next ">" and "<" are remembered: every later search starts past this one, so a
         // run of tags that never close is still read once.
-        if (nextGt <= j) nextGt = indexOrEnd(s, '>', j + 1);
-        if (nextLt <= j) nextLt = indexOrEnd(s, '<', j + 1);
-        const k = nextGt < nextLt ? nextGt : nextLt;
+        if (scan.nextGt <= j) scan.nextGt = indexOrEnd(s, '>', j + 1);
+        if (scan.nextLt <= j) scan.nextLt = indexOrEnd(s, '<', j + 1);
+        const k = scan.nextGt < scan.nextLt ? scan.nextGt : scan.nextLt;
         if (k >= n) return false;
-        if (k === nextLt) {
+        if (k === scan.nextLt) {
           // No tag can start between here and that "<".
           i = k;
           continue;
@@ -147,13 +150,12 @@ function findTag(s: string, from: number): boolean {
         attrEnd = s.charCodeAt(k - 1) === SLASH ? k - 1 : k;
       }
       if (end !== -1) {
-        match.start = i;
-        match.end = end;
-        match.closing = closing;
-        match.nameStart = nameStart;
-        match.nameEnd = nameEnd;
-        match.attrStart = nameEnd;
-        match.attrEnd = attrEnd;
+        scan.start = i;
+        scan.end = end;
+        scan.closing = closing;
+        scan.nameStart = nameStart;
+        scan.nameEnd = nameEnd;
+        scan.attrEnd = attrEnd;
         return true;
       }
     }
@@ -162,12 +164,12 @@ function findTag(s: string, from: number): boolean {
   return false;
 }
 
-function isBreakTag(s: string): boolean {
+function isBreakTag(scan: Scan): boolean {
   return (
-    !match.closing &&
-    match.nameEnd - match.nameStart === 2 &&
-    (s.charCodeAt(match.nameStart) | 0x20) === 0x62 &&
-    (s.charCodeAt(match.nameStart + 1) | 0x20) === 0x72
+    !scan.closing &&
+    scan.nameEnd - scan.nameStart === 2 &&
+    (scan.s.charCodeAt(scan.nameStart) | 0x20) === 0x62 &&
+    (scan.s.charCodeAt(scan.nameStart + 1) | 0x20) === 0x72
   );
 }
 
@@ -194,46 +196,39 @@ function skipSpace(s: string, at: number, end: number): number {
 
 /**
  * Finds the closing quote of the value that opens at `quoteAt`. Once a quote character has no
- * partner left before `end`, later values opened with it cannot close either: `missing` remembers
+ * partner left before `end`, later values opened with it cannot close either: the scan remembers
  * that, so a run of unclosed quotes costs one search instead of one per quote.
  */
-function closingQuote(s: string, quoteAt: number, end: number, missing: number[]): number {
-  const quote = s.charCodeAt(quoteAt);
-  const slot = quote === DOUBLE_QUOTE ? 0 : 1;
-  if (missing[slot] !== 0) return -1;
-  const close = indexWithin(s, quote, quoteAt + 1, end);
+function closingQuote(scan: Scan, quoteAt: number, end: number): number {
+  const quote = scan.s.charCodeAt(quoteAt);
+  const double = quote === DOUBLE_QUOTE;
+  if (double ? scan.missingDouble : scan.missingSingle) return -1;
+  const close = indexWithin(scan.s, quote, quoteAt + 1, end);
   if (close === -1) {
-    missing[slot] = 1;
-    return -1;
+    if (double) scan.missingDouble = true;
+    else scan.missingSingle = true;
   }
   return close;
 }
 
 /**
- * `word` "=" then a quoted value, from `at`; sets valueStart/valueEnd on success. White space may
- * stand around "=".
+ * "=" then a quoted value, from `at`; sets the scan's valueStart/valueEnd on success. White space
+ * may stand around "=".
  */
-function quotedValueAfter(
-  s: string,
-  at: number,
-  end: number,
-  missing: number[],
-  out: { valueStart: number; valueEnd: number },
-): boolean {
+function quotedValueAfter(scan: Scan, at: number, end: number): boolean {
+  const s = scan.s;
   let k = skipSpace(s, at, end);
   if (k >= end || s.charCodeAt(k) !== EQUALS) return false;
   k = skipSpace(s, k + 1, end);
   if (k >= end) return false;
   const q = s.charCodeAt(k);
   if (q !== DOUBLE_QUOTE && q !== SINGLE_QUOTE) return false;
-  const close = closingQuote(s, k, end, missing);
+  const close = closingQuote(scan, k, end);
   if (close === -1) return false;
-  out.valueStart = k + 1;
-  out.valueEnd = close;
+  scan.valueStart = k + 1;
+  scan.valueEnd = close;
   return true;
 }
-
-const value = { valueStart: 0, valueEnd: 0 };
 
 /** The `color` declaration of a style value: at its start or right after a ";". */
 function declaredColor(s: string, from: number, end: number): string | undefined {
@@ -255,32 +250,27 @@ function declaredColor(s: string, from: number, end: number): string | undefined
   return undefined;
 }
 
-// Reused by every search: the scanner never re-enters itself.
-const quoteMissing = [0, 0];
-
-/** The colour value a tag's attribute text names, before it is checked. */
-function colorValue(s: string, from: number, end: number): string | undefined {
+/** The colour value the current tag's attribute text (`from` to `end`) names, before it is checked. */
+function colorValue(scan: Scan, from: number, end: number): string | undefined {
+  const s = scan.s;
   // The first quoted style attribute decides, when it declares a colour.
-  const missing = quoteMissing;
-  missing[0] = 0;
-  missing[1] = 0;
-  for (let k = nextInitial(s, 0, from); k + 5 <= end; k = nextInitial(s, 0, k + 1)) {
+  scan.missingDouble = false;
+  scan.missingSingle = false;
+  for (let k = scan.nextS(from); k + 5 <= end; k = scan.nextS(k + 1)) {
     if (!wordAt(s, k, 'style', end)) continue;
     if (k > from && isAttributeNameChar(s.charCodeAt(k - 1))) continue;
-    if (!quotedValueAfter(s, k + 5, end, missing, value)) continue;
-    const declared = declaredColor(s, value.valueStart, value.valueEnd);
+    if (!quotedValueAfter(scan, k + 5, end)) continue;
+    const declared = declaredColor(s, scan.valueStart, scan.valueEnd);
     if (declared !== undefined) return declared;
     break;
   }
   // Otherwise any color="…" with a non-empty value, also the tail of a name such as bgcolor.
-  missing[0] = 0;
-  missing[1] = 0;
-  for (let k = nextInitial(s, 2, from); k + 5 <= end; k = nextInitial(s, 2, k + 1)) {
+  scan.missingDouble = false;
+  scan.missingSingle = false;
+  for (let k = scan.nextC(from); k + 5 <= end; k = scan.nextC(k + 1)) {
     if (!wordAt(s, k, 'color', end)) continue;
-    if (!quotedValueAfter(s, k + 5, end, missing, value)) continue;
-    if (value.valueEnd > value.valueStart) {
-      return s.slice(value.valueStart, value.valueEnd).trim();
-    }
+    if (!quotedValueAfter(scan, k + 5, end)) continue;
+    if (scan.valueEnd > scan.valueStart) return s.slice(scan.valueStart, scan.valueEnd).trim();
   }
   return undefined;
 }
@@ -293,8 +283,8 @@ function isHexColor(text: string): boolean {
 }
 
 /** The colour a tag's attributes give: "#" and 3 to 8 hex digits as written, or a known name. */
-function readColorOfAttributes(s: string, from: number, end: number): string | undefined {
-  const found = colorValue(s, from, end);
+function readColorOfAttributes(scan: Scan, from: number, end: number): string | undefined {
+  const found = colorValue(scan, from, end);
   if (found === undefined) return undefined;
   return isHexColor(found) ? found : namedColor(found);
 }
@@ -307,7 +297,7 @@ function readColorOfAttributes(s: string, from: number, end: number): string | u
 const CACHE_SLOTS = 1024;
 const CACHE_MASK = CACHE_SLOTS - 1;
 const CACHE_MAX_TEXT = 96;
-const HASHED_TAIL = 8;
+const HASHED_TAIL = 4;
 const cachedTexts: (string | undefined)[] = new Array<string | undefined>(CACHE_SLOTS).fill(
   undefined,
 );
@@ -316,15 +306,13 @@ const cachedColors: (string | undefined)[] = new Array<string | undefined>(CACHE
 );
 
 function sameText(s: string, from: number, end: number, known: string): boolean {
-  if (known.length !== end - from) return false;
-  for (let k = known.length - 1; k >= 0; k -= 1) {
-    if (known.charCodeAt(k) !== s.charCodeAt(from + k)) return false;
-  }
-  return true;
+  // The engine's own comparison in place, without a slice.
+  return known.length === end - from && s.startsWith(known, from);
 }
 
-function colorOfAttributes(s: string, from: number, end: number): string | undefined {
-  if (end - from > CACHE_MAX_TEXT) return readColorOfAttributes(s, from, end);
+function colorOfAttributes(scan: Scan, from: number, end: number): string | undefined {
+  if (end - from > CACHE_MAX_TEXT) return readColorOfAttributes(scan, from, end);
+  const s = scan.s;
   // The length and the last few characters, where colours and sizes differ, find the slot; the
   // comparison then decides, so a text that shares its slot is only read anew.
   let hash = Math.imul(0x811c9dc5 ^ (end - from), 0x01000193);
@@ -334,7 +322,7 @@ function colorOfAttributes(s: string, from: number, end: number): string | undef
   const slot = (hash ^ (hash >>> 15)) & CACHE_MASK;
   const known = cachedTexts[slot];
   if (known !== undefined && sameText(s, from, end, known)) return cachedColors[slot];
-  const found = readColorOfAttributes(s, from, end);
+  const found = readColorOfAttributes(scan, from, end);
   cachedTexts[slot] = s.slice(from, end);
   cachedColors[slot] = found;
   return found;
@@ -348,37 +336,44 @@ const COUNTED_DEPTH = 16;
  * closings at O(1) however deep the nesting grows.
  */
 class OpenTags {
-  private readonly names: string[] = [];
-  private readonly colors: (string | undefined)[] = [];
+  // Name and colour to restore, in turns, innermost last: one array for both.
+  private readonly entries: (string | undefined)[] = [];
   private counts: Map<string, number> | null = null;
   /** The colour to go back to after the last successful `close`. */
   restored: string | undefined = undefined;
 
   get size(): number {
-    return this.names.length;
+    return this.entries.length;
   }
 
   push(name: string, restore: string | undefined): void {
-    this.names.push(name);
-    this.colors.push(restore);
+    this.entries.push(name, restore);
     if (this.counts !== null) {
       this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
-    } else if (this.names.length > COUNTED_DEPTH) {
+    } else if (this.entries.length > 2 * COUNTED_DEPTH) {
       const counts = new Map<string, number>();
-      for (const open of this.names) counts.set(open, (counts.get(open) ?? 0) + 1);
+      for (let k = 0; k < this.entries.length; k += 2) {
+        const open = this.entries[k] as string;
+        counts.set(open, (counts.get(open) ?? 0) + 1);
+      }
       this.counts = counts;
     }
+  }
+
+  private isOpen(name: string): boolean {
+    const entries = this.entries;
+    for (let k = entries.length - 2; k >= 0; k -= 2) if (entries[k] === name) return true;
+    return false;
   }
 
   /** Closes the innermost tag of that name and all inside it; false when none is open. */
   close(name: string): boolean {
     const counts = this.counts;
-    if (counts !== null ? (counts.get(name) ?? 0) === 0 : this.names.lastIndexOf(name) === -1) {
-      return false;
-    }
+    if (counts !== null ? (counts.get(name) ?? 0) === 0 : !this.isOpen(name)) return false;
+    const entries = this.entries;
     for (;;) {
-      const top = this.names.pop() as string;
-      this.restored = this.colors.pop();
+      this.restored = entries.pop();
+      const top = entries.pop() as string;
       if (counts !== null) counts.set(top, (counts.get(top) ?? 1) - 1);
       if (top === name) return true;
     }
@@ -391,9 +386,11 @@ const COMMON_TAG_NAMES = ['font', 'span', 'b', 'i', 'u', 'em', 'strong', 'color'
 /** A tag's name in lower case. */
 function tagName(s: string, start: number, end: number): string {
   const length = end - start;
+  const initial = s.charCodeAt(start) | 0x20;
   for (let k = 0; k < COMMON_TAG_NAMES.length; k += 1) {
     const name = COMMON_TAG_NAMES[k];
-    if (name.length === length && wordAt(s, start, name, end)) return name;
+    if (name.length !== length || name.charCodeAt(0) !== initial) continue;
+    if (wordAt(s, start, name, end)) return name;
   }
   return s.slice(start, end).toLowerCase();
 }
@@ -408,23 +405,23 @@ export function parseHtmlishSpans(content: unknown, startColor?: string | null):
   let color = startColorOf(startColor);
   // Most texts hold no tag at all.
   if (s.indexOf('<') === -1) return s === '' ? [] : [{ text: s, color }];
-  beginScan();
+  const scan = new Scan(s);
   const spans: Span[] = [];
   let open: OpenTags | null = null;
   let pos = 0;
-  while (findTag(s, pos)) {
-    if (match.start > pos) spans.push({ text: s.slice(pos, match.start), color });
-    pos = match.end;
-    if (match.closing) {
+  while (findTag(scan, pos)) {
+    if (scan.start > pos) spans.push({ text: s.slice(pos, scan.start), color });
+    pos = scan.end;
+    if (scan.closing) {
       if (open !== null && open.size > 0) {
-        if (open.close(tagName(s, match.nameStart, match.nameEnd))) color = open.restored;
+        if (open.close(tagName(s, scan.nameStart, scan.nameEnd))) color = open.restored;
       }
-    } else if (isBreakTag(s)) {
+    } else if (isBreakTag(scan)) {
       spans.push({ text: '\n', color });
-    } else if (match.attrEnd > match.attrStart) {
-      const nameStart = match.nameStart;
-      const nameEnd = match.nameEnd;
-      const found = colorOfAttributes(s, match.attrStart, match.attrEnd);
+    } else if (scan.attrEnd > scan.nameEnd) {
+      const nameStart = scan.nameStart;
+      const nameEnd = scan.nameEnd;
+      const found = colorOfAttributes(scan, nameEnd, scan.attrEnd);
       if (found !== undefined) {
         open ??= new OpenTags();
         open.push(tagName(s, nameStart, nameEnd), color);
@@ -440,13 +437,13 @@ export function parseHtmlishSpans(content: unknown, startColor?: string | null):
 export function markupPlainText(content: unknown): string {
   const s = textOf(content);
   if (s.indexOf('<') === -1) return s;
-  beginScan();
+  const scan = new Scan(s);
   let text = '';
   let pos = 0;
-  while (findTag(s, pos)) {
-    if (match.start > pos) text += s.slice(pos, match.start);
-    pos = match.end;
-    if (isBreakTag(s)) text += '\n';
+  while (findTag(scan, pos)) {
+    if (scan.start > pos) text += s.slice(pos, scan.start);
+    pos = scan.end;
+    if (isBreakTag(scan)) text += '\n';
   }
   return pos < s.length ? text + s.slice(pos) : text;
 }
