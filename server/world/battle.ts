@@ -239,6 +239,26 @@ function lose(ch: Character, w: BattleWorld, t: number): void {
   }
 }
 
+/**
+ * A loss on demand, for tests of what a client makes of one: the running fight is lost, or, out
+ * of a fight, the character is beaten by a training opponent; auto-fight stops as after a heavy
+ * wound, which a player's own stop never looks like.
+ */
+export function forceDefeat(ch: Character, w: BattleWorld, t: number): void {
+  if (ch.battle) lose(ch, w, t);
+  else {
+    note(ch, t, ...say.defeat('试炼傀儡', w.refuge.name));
+    ch.hp = Math.max(1, Math.round(totals(ch, t).hpMax * 0.3));
+    ch.poison = null;
+    ch.deaths += 1;
+    ch.roomId = w.refuge.id;
+  }
+  if (ch.autofight) {
+    ch.autofight = false;
+    note(ch, t, ['color-red-bold', '伤势过重，挂机已中止。']);
+  }
+}
+
 function end(ch: Character, t: number, result: 'win' | 'lose' | 'flee'): void {
   const battle = ch.battle;
   if (!battle) return;

@@ -74,4 +74,8 @@ export interface GameWorld {
    * characters keep fighting while no client asks about them.
    */
   tick(now: number): void;
+  /** Tests only: the character loses a fight now and its auto-fight stops; false when unknown. */
+  forceDefeat(charId: string, now: number): boolean;
+  /** Tests only: the id of the character with this name, or null. */
+  characterIdByName(name: string): string | null;
 }

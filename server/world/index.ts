@@ -9,6 +9,7 @@ import { equipmentPanel } from './equipment';
 import { generateWorld } from './generation';
 import { entriesAfter, note } from './journal';
 import { asJson, say } from './lines';
+import { forceDefeat } from './battle';
 import * as phrases from './phrases';
 import { advance } from './simulate';
 import { enemyRecord, playerStatus, refreshBlock } from './status';
@@ -177,6 +178,18 @@ export function createWorld(options: WorldOptions): GameWorld {
       for (const ch of characters.values()) {
         if (ch.autofight || ch.battle) advance(ch, w, now);
       }
+    },
+
+    forceDefeat(charId, now) {
+      const ch = touch(charId, now);
+      if (!ch) return false;
+      forceDefeat(ch, w, now);
+      return true;
+    },
+
+    characterIdByName(name) {
+      for (const ch of characters.values()) if (ch.name === name) return ch.id;
+      return null;
     },
   };
 }

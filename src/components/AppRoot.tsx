@@ -14,6 +14,7 @@ import { onAppHidden } from '../platform/appLifecycle';
 import { LoginScreen } from '../screens/LoginScreen';
 import { shadeBehindModals } from '../platform/modalShade';
 import { gameStore, useGameStore } from '../state/gameStore';
+import { AlertsHost } from './alerts/AlertsHost';
 import { DialogHost } from './DialogHost';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
@@ -93,6 +94,7 @@ export function App() {
             <StatusBar style="light" />
             {ready ? <TopScreen /> : <Splash />}
           </SafeAreaView>
+          <AlertsHost store={gameStore} />
         </ThemeProvider>
         <TopLayer>
           <ToastHost />

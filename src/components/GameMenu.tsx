@@ -35,6 +35,9 @@ export interface GameMenuProps {
   pollViewNow: () => void;
   onOpenSpendingLog: () => void;
   onOpenDeleteAccount: () => void;
+  /** The "动态" list and the alert settings. */
+  onOpenAlertFeed?: () => void;
+  onOpenAlertSettings?: () => void;
 }
 
 export const MENU_WIDTH = 268;
@@ -153,6 +156,12 @@ export function GameMenu(props: GameMenuProps) {
           </View>
         ) : null}
         <MenuRow icon="🧾" label="消费记录" onPress={closeThen(props.onOpenSpendingLog)} />
+        {props.onOpenAlertFeed ? (
+          <MenuRow icon="📣" label="动态" onPress={closeThen(props.onOpenAlertFeed)} />
+        ) : null}
+        {props.onOpenAlertSettings ? (
+          <MenuRow icon="🔔" label="提醒设置" onPress={closeThen(props.onOpenAlertSettings)} />
+        ) : null}
 
         <Text style={[styles.section, { color: colors.textMuted }]}>🎨 主题颜色</Text>
         <View style={styles.chips} role="radiogroup" accessibilityLabel="主题颜色">

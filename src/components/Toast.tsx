@@ -20,6 +20,11 @@ export function toast(message: string, type: ToastKind = 'info'): void {
   raiseToast(message, type);
 }
 
+/** A notice that screen readers do not read from the host: its raiser announces it. */
+export function silentToast(message: string, type: ToastKind): void {
+  raiseToast(message, type, true);
+}
+
 const useNativeDriver = Platform.OS !== 'web';
 
 function ToastRow({ entry }: { entry: ShownToast }) {
@@ -42,6 +47,13 @@ function ToastRow({ entry }: { entry: ShownToast }) {
   return (
     <Animated.View
       testID={`toast-${entry.id}`}
+      {...(entry.silent
+        ? {
+            'aria-hidden': true,
+            accessibilityElementsHidden: true,
+            importantForAccessibility: 'no-hide-descendants' as const,
+          }
+        : {})}
       style={[
         styles.row,
         { backgroundColor: look.background, borderColor: look.border },

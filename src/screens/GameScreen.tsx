@@ -14,6 +14,7 @@ import { useTheme } from '../components/ThemeProvider';
 import { toast } from '../components/Toast';
 import { vibrate } from '../platform/haptics';
 import { gameStore, type GameStoreApi } from '../state/gameStore';
+import { AlertSheetsSlot } from './game/alertSlots';
 import { LineAnnouncer } from './game/LineAnnouncer';
 import { LineList } from './game/LineList';
 import { ListToolbar } from './game/ListToolbar';
@@ -242,6 +243,7 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
       <ChatRoomSlot controls={controls} />
       <SpendingLogSlot controls={controls} />
       <DeleteAccountSlot controls={controls} />
+      <AlertSheetsSlot controls={controls} />
       <GameMenuSlot controls={controls} />
     </View>
   );

@@ -8,6 +8,8 @@ export interface ToastEntry {
   message: string;
   /** "success", "error", "warn"; anything else shows as information. */
   type: string;
+  /** Left out of the host's live region: the raiser announces it itself (alerts, at their pace). */
+  silent?: boolean;
 }
 
 /** "entering" from the moment it shows; "leaving" while it fades out. */
@@ -147,9 +149,9 @@ export function setToastReceiver(receive: Receiver): () => void {
 }
 
 /** Hands a new entry to the receiver; with none registered the toast is dropped. */
-export function raiseToast(message: string, type: string = 'info'): void {
+export function raiseToast(message: string, type: string = 'info', silent = false): void {
   const target = receiver;
   if (!target) return;
   lastId += 1;
-  target({ id: lastId, message: String(message), type });
+  target({ id: lastId, message: String(message), type, ...(silent ? { silent } : {}) });
 }

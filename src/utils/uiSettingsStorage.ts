@@ -1,6 +1,7 @@
-// The reader's display settings: font size, combat effects and the fixed layout.
+// The reader's display settings: font size, combat effects, the fixed layout, and the alerts.
 import { keyValueStore } from '../platform/keyValueStore';
 import { swappableStore } from '../platform/swappableStore';
+import { DEFAULT_ALERT_SETTINGS, readAlertSettings, type AlertSettings } from './alertSettings';
 import { isStoredObject, readStoredJson } from './storedJson';
 import { FONT_SCALE_OPTIONS, type FontSizeId } from './themes';
 
@@ -10,12 +11,14 @@ export interface UiSettings {
   fontSize: FontSizeId;
   combatEffects: boolean;
   fixedLayout: boolean;
+  alerts: AlertSettings;
 }
 
 export const DEFAULT_UI_SETTINGS: Readonly<UiSettings> = Object.freeze({
   fontSize: 'normal',
   combatEffects: true,
   fixedLayout: false,
+  alerts: DEFAULT_ALERT_SETTINGS,
 });
 
 const backend = swappableStore(keyValueStore);
@@ -32,7 +35,7 @@ function isFontSizeId(value: unknown): value is FontSizeId {
 /** Settings from a stored text: each unusable field takes its default. */
 export function parseUiSettings(raw: string | null): UiSettings {
   const value = readStoredJson(raw);
-  if (!isStoredObject(value)) return { ...DEFAULT_UI_SETTINGS };
+  if (!isStoredObject(value)) return { ...DEFAULT_UI_SETTINGS, alerts: readAlertSettings(null) };
   return {
     fontSize: isFontSizeId(value.fontSize) ? value.fontSize : DEFAULT_UI_SETTINGS.fontSize,
     combatEffects:
@@ -41,6 +44,7 @@ export function parseUiSettings(raw: string | null): UiSettings {
         : DEFAULT_UI_SETTINGS.combatEffects,
     fixedLayout:
       typeof value.fixedLayout === 'boolean' ? value.fixedLayout : DEFAULT_UI_SETTINGS.fixedLayout,
+    alerts: readAlertSettings(value.alerts),
   };
 }
 
@@ -48,7 +52,7 @@ export async function loadUiSettings(): Promise<UiSettings> {
   try {
     return parseUiSettings(await store().get(UI_SETTINGS_KEY));
   } catch {
-    return { ...DEFAULT_UI_SETTINGS };
+    return { ...DEFAULT_UI_SETTINGS, alerts: readAlertSettings(null) };
   }
 }
 
@@ -61,6 +65,7 @@ export async function saveUiSettings(settings: Partial<UiSettings>): Promise<voi
       fontSize: typeof fontSize === 'string' && fontSize !== '' ? fontSize : 'normal',
       combatEffects: Boolean(given.combatEffects),
       fixedLayout: Boolean(given.fixedLayout),
+      alerts: readAlertSettings(given.alerts),
     };
     await store().set(UI_SETTINGS_KEY, JSON.stringify(value));
   } catch {

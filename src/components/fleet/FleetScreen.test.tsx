@@ -110,6 +110,16 @@ describe('the fleet screen', () => {
     expect(within(screen.getByTestId('chart-exp')).getByText('经验（本次上线累计）')).toBeTruthy();
     expect(screen.getByLabelText('战败 0')).toBeTruthy();
   });
+
+  it('opens the alert feed from its header and closes it again', () => {
+    setup();
+    const back = () => screen.queryByRole('button', { name: '✕ 返回' });
+    expect(back()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '📣 动态' }));
+    expect(screen.getByText(/^还没有动态/)).toBeTruthy();
+    fireEvent.press(back()!);
+    expect(back()).toBeNull();
+  });
 });
 
 describe('the spoken row', () => {

@@ -7,6 +7,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { fleetProgressOf } from '../../state/fleet/fleetProgressOf';
 import { gameStore, type GameStoreApi } from '../../state/gameStore';
 import { showAlert } from '../../platform/dialogs';
+import { AlertFeedSheet } from '../alerts/AlertFeedSheet';
 import { FullSheet } from '../menu/FullSheet';
 import { SheetButton } from '../menu/SheetHeader';
 import { useTheme } from '../ThemeProvider';
@@ -131,6 +132,8 @@ function FleetContent({ store, onClose }: { store: GameStoreApi; onClose(): void
 
 export function FleetScreen({ visible, onClose, store = gameStore }: FleetScreenProps) {
   const { colors } = useTheme().theme;
+  // What happened to the fleet lately sits one tap away from the fleet itself.
+  const [feedOpen, setFeedOpen] = useState(false);
   return (
     <FullSheet
       visible={visible}
@@ -139,9 +142,19 @@ export function FleetScreen({ visible, onClose, store = gameStore }: FleetScreen
       title="多开总览"
       label="多开总览"
       colors={colors}
-      actions={<SheetButton label="关闭" onPress={onClose} colors={colors} />}
+      actions={
+        <>
+          <SheetButton label="📣 动态" onPress={() => setFeedOpen(true)} colors={colors} />
+          <SheetButton label="关闭" onPress={onClose} colors={colors} />
+        </>
+      }
     >
       {visible ? <FleetContent store={store} onClose={onClose} /> : null}
+      <AlertFeedSheet
+        visible={visible && feedOpen}
+        onClose={() => setFeedOpen(false)}
+        store={store}
+      />
     </FullSheet>
   );
 }

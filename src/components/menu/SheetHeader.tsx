@@ -80,7 +80,16 @@ const styles = StyleSheet.create({
   eyebrow: { fontSize: 11, letterSpacing: 1 },
   title: { fontSize: 20, fontWeight: '700', marginTop: 2 },
   actions: { flexDirection: 'row', gap: 8 },
-  button: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  // A thumb needs 44 points whatever the label's size.
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
   buttonText: { fontSize: 13, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

@@ -15,6 +15,8 @@ export interface ScreenState {
   mapOpen: boolean;
   chatOpen: boolean;
   deleteAccountOpen: boolean;
+  alertFeedOpen: boolean;
+  alertSettingsOpen: boolean;
   /** The answer of the update check when it offers an update. */
   updateOffer: AppVersionInfo | null;
   onboardingShown: boolean;
@@ -38,6 +40,8 @@ export function initialScreenState(parallelLimit: number): ScreenState {
     mapOpen: false,
     chatOpen: false,
     deleteAccountOpen: false,
+    alertFeedOpen: false,
+    alertSettingsOpen: false,
     updateOffer: null,
     onboardingShown: false,
     onboardingStep: 0,

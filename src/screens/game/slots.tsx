@@ -132,6 +132,8 @@ export function GameMenuSlot({ controls }: DialogSlotProps) {
       pollViewNow={pollViewNow}
       onOpenSpendingLog={() => patch({ spendingLogOpen: true })}
       onOpenDeleteAccount={() => patch({ deleteAccountOpen: true })}
+      onOpenAlertFeed={() => patch({ alertFeedOpen: true })}
+      onOpenAlertSettings={() => patch({ alertSettingsOpen: true })}
     />
   );
 }

@@ -1,6 +1,7 @@
 // Playing the active character: commands, the view, status and battle refreshes, its auto-fight
 // switch, notices, recovery of an expired token, and copying it into its session entry.
 import type { BattleRecord } from '../../api/gameClient';
+import type { CharacterSnapshot } from '../alerts/alertRules';
 import { filterGarbageLines, responseHasBattleButton, type Line } from '../../utils/lines';
 import {
   BACKGROUND_VIEW_LINE_CAP,
@@ -22,6 +23,7 @@ import {
   textOr,
   type StoreContext,
 } from './context';
+import { noteAnswer } from './alertHook';
 import {
   adoptedToken,
   answerOwner,
@@ -85,6 +87,12 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
     // nothing to recover.
     if (statusOf(error) !== 401 || !ownsAnswer(get(), owner) || get().txd !== sent) return false;
     return get().recoverSession(reason);
+  }
+
+  /** The active character's merged answer, for the alerts (only reported when the player asks). */
+  function noteActive(before: CharacterSnapshot, lines: readonly Line[] | null): void {
+    const { currentCharacterId: id, status, autofighting } = get();
+    noteAnswer(ctx, id, before, { status, autofighting }, lines);
   }
 
   const actions: ActivePlayActions = {
@@ -188,12 +196,14 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         const response: unknown = await deps.game.fetchStatus(sent, deps.transport);
         if (!ownsAnswer(get(), owner) || !isRecord(response)) return;
         ctx.ledger.noteSuiyuChange(response, get().lines, get().userid);
+        const before = { status: get().status, autofighting: get().autofighting };
         set({
           status: response,
           txd: adoptedToken(get().txd, sent, response.txd),
           autofighting: Boolean(response.autofight),
           ...reachedAgain(),
         });
+        noteActive(before, null);
       } catch (error) {
         // Status refreshes are silent; the next tick tries again, unless the token expired.
         await recoverIfExpired(error, owner, sent, 'status');
@@ -283,9 +293,13 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         // A refresh of junk only (single digits and the like) keeps the old view.
         if (kept.length > 0) update.lines = lastOf(kept, ACTIVE_VIEW_LINE_CAP);
       }
+      const before = { status: get().status, autofighting: get().autofighting };
       set(update);
       const refresh = isRecord(body.refresh) ? body.refresh : undefined;
-      if (!refresh) return;
+      if (!refresh) {
+        noteActive(before, raw ?? null);
+        return;
+      }
       const status = statusFromRefresh(refresh);
       const after: Partial<GameState> = {};
       if (status) {
@@ -300,6 +314,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         else if (refresh.enemy != null) after.battle = refreshBattleRecord(refresh.enemy);
       }
       set(after);
+      noteActive(before, raw ?? null);
     },
 
     async recoverSession(reason) {

@@ -28,9 +28,11 @@ import {
   NO_SESSION_TOKEN,
   runtimePlatform,
   selectCharacterSession,
+  statusOf,
   textOr,
   type StoreContext,
 } from './context';
+import { noteAnswer, noteFailure } from './alertHook';
 import { nextGeneration } from './answerOwner';
 import { refreshBattleRecord } from './playActions';
 import type { SessionActions } from './types';
@@ -312,8 +314,8 @@ export function sessionActions(ctx: StoreContext): SessionActions {
           deps.transport,
           runtimePlatform(),
         );
-      } catch {
-        await recoverAfterFailure(id);
+      } catch (error) {
+        await recoverAfterFailure(id, error);
         return;
       }
       const current = get().sessions[id];
@@ -331,7 +333,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
           ? refreshBattleRecord(refresh.enemy)
           : null;
       merged.pollInflight = false;
-      patchEntry(id, () => merged);
+      if (patchEntry(id, () => merged)) noteAnswer(ctx, id, current, merged, raw ?? null);
     },
 
     tickBackgroundPolls() {
@@ -372,7 +374,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
   };
 
   /** Counts a failed background poll; from the third in a row on, asks for a new token. */
-  async function recoverAfterFailure(id: string): Promise<void> {
+  async function recoverAfterFailure(id: string, error: unknown): Promise<void> {
     const before = get().sessions[id];
     if (!before) return;
     const failures = (before.failCount ?? 0) + 1;
@@ -384,18 +386,29 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       retryAt: deps.now() + backoffDelayMs(failures, random),
     }));
     const account = get().accountToken;
-    if (!shouldRecoverSession(before) || !account) return;
+    const recovering = shouldRecoverSession(before) && Boolean(account);
+    let renewed = false;
     try {
+      if (!recovering) return;
       const { token } = await selectCharacterSession(deps, account, id);
       if (!token) return;
       // The new token waits for the next step like any try: a server that fails every poll would
       // otherwise get a selection and a poll at once, again and again. Only a poll that works
       // ends the back-off.
-      if (patchEntry(id, (current) => ({ ...current, txd: token }))) {
-        get().persistSessions();
-      }
+      renewed = patchEntry(id, (current) => ({ ...current, txd: token }));
+      if (renewed) get().persistSessions();
     } catch {
       // The next failed poll tries again.
+    } finally {
+      const entry = get().sessions[id];
+      if (entry) {
+        noteFailure(ctx, id, {
+          failCount: failures,
+          // From the second failure on the wait has grown past the ordinary poll interval.
+          backingOff: Boolean(entry.retryAt) && failures >= 2,
+          refusedForGood: recovering && !renewed && statusOf(error) === 401,
+        });
+      }
     }
   }
 

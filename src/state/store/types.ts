@@ -6,6 +6,7 @@ import type { Line } from '../../utils/lines';
 import type * as savedAccounts from '../../utils/savedAccounts';
 import type * as sessionStorage from '../../utils/sessionStorage';
 import type { SuiyuLogEntry } from '../../utils/suiyuLogStorage';
+import type { AlertCenter } from '../alerts/alertCenter';
 import type { LoginAllResult, SessionMap } from '../parallelSessions';
 
 export interface AccountUnlocks {
@@ -150,6 +151,8 @@ export interface GameStoreDeps {
   /** Handed to every client call; the clients' own default when absent. */
   transport?: Transport;
   now(): number;
+  /** Told of every merged answer and failed poll of a character; no alerts without it. */
+  alerts?: Pick<AlertCenter, 'observe'>;
   /** Spreads the back-off of failing polls; Math.random when absent. */
   random?(): number;
 }
