@@ -35,6 +35,8 @@ export interface GameMenuProps {
   pollViewNow: () => void;
   onOpenSpendingLog: () => void;
   onOpenDeleteAccount: () => void;
+  /** The player's own tools (history, own commands), each closing the menu first. */
+  toolRows?: readonly { icon: string; label: string; onPress: () => void }[];
   /** The "动态" list and the alert settings. */
   onOpenAlertFeed?: () => void;
   onOpenAlertSettings?: () => void;
@@ -156,6 +158,14 @@ export function GameMenu(props: GameMenuProps) {
           </View>
         ) : null}
         <MenuRow icon="🧾" label="消费记录" onPress={closeThen(props.onOpenSpendingLog)} />
+        {props.toolRows?.map((row) => (
+          <MenuRow
+            key={row.label}
+            icon={row.icon}
+            label={row.label}
+            onPress={closeThen(row.onPress)}
+          />
+        ))}
         {props.onOpenAlertFeed ? (
           <MenuRow icon="📣" label="动态" onPress={closeThen(props.onOpenAlertFeed)} />
         ) : null}

@@ -2,7 +2,16 @@
 // pictures side by side in a wrapping row. Lines come in long, often refreshed lists, so an item
 // draws again only when the part of its context that changes its look changes.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 
 import {
   buildInputCommand,
@@ -22,6 +31,9 @@ const BUTTON_HEIGHT = 32;
 
 export type InputValues = Readonly<Record<string, string>>;
 
+/** "menu": the long press; "copy" and "history": a screen reader's actions on the line's text. */
+export type LineAction = 'menu' | 'copy' | 'history';
+
 /** What the game screen hands every line. */
 export interface LineItemContext {
   send: (command: string) => void;
@@ -33,6 +45,8 @@ export interface LineItemContext {
   textColor: string;
   colorPalette: Readonly<Record<string, string>>;
   themeMode: 'day' | 'night';
+  /** The line's own actions (copy, history); lines have none when absent. */
+  onLineAction?: (line: Line, action: LineAction) => void;
 }
 
 export interface LineItemProps {
@@ -110,7 +124,27 @@ const DAY_LINE_BACKGROUND = getTheme('day').colors.appBackground;
 /** Markup colours are the server's night colours; on the day paper they take a darker shade. */
 const dayMarkupColor = (color: string) => readableVariant(color, DAY_LINE_BACKGROUND);
 
-function TextSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemContext }) {
+const TEXT_ACTIONS = [
+  { name: 'copy', label: '复制' },
+  { name: 'history', label: '查看历史' },
+];
+
+function TextSegment({
+  line,
+  segment,
+  ctx,
+}: {
+  line: Line;
+  segment: WireSegment;
+  ctx: LineItemContext;
+}) {
+  const act = ctx.onLineAction;
+  const onAction = act
+    ? (event: AccessibilityActionEvent) => {
+        const name = event.nativeEvent.actionName;
+        if (name === 'copy' || name === 'history') act(line, name);
+      }
+    : undefined;
   const scale = ctx.fontScale || 1;
   const { spans, omitted } = clipSpans(
     flattenTextParts(segment.parts, {
@@ -125,7 +159,13 @@ function TextSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemCont
     color: ctx.textColor,
   };
   return (
-    <Text style={[styles.text, look]}>
+    <Text
+      style={[styles.text, look]}
+      // The mouse selects text on the web; phones copy through the long press instead.
+      selectable={Platform.OS === 'web'}
+      accessibilityActions={act ? TEXT_ACTIONS : undefined}
+      onAccessibilityAction={onAction}
+    >
       {spans.map((span, k) => (
         <Text
           key={k}
@@ -239,7 +279,7 @@ function LineItemView({ line, values = NO_VALUES, ctx }: LineItemProps) {
         if (!segment || !line) return null;
         switch (segment.type) {
           case 'text':
-            return <TextSegment key={position} segment={segment} ctx={ctx} />;
+            return <TextSegment key={position} line={line} segment={segment} ctx={ctx} />;
           case 'button':
             return (
               <ButtonSegment
@@ -271,7 +311,19 @@ function LineItemView({ line, values = NO_VALUES, ctx }: LineItemProps) {
   );
 }
 
-export const LineItem = memo(LineItemView, lineItemPropsEqual);
+/** A long press anywhere on the row opens the line's actions; its buttons keep their taps. */
+function LineWithActions(props: LineItemProps) {
+  const { line, ctx } = props;
+  const act = ctx.onLineAction;
+  if (!act || !line) return <LineItemView {...props} />;
+  return (
+    <Pressable onLongPress={() => act(line, 'menu')} delayLongPress={450} accessible={false}>
+      <LineItemView {...props} />
+    </Pressable>
+  );
+}
+
+export const LineItem = memo(LineWithActions, lineItemPropsEqual);
 
 const styles = StyleSheet.create({
   omitted: { opacity: 0.6 },

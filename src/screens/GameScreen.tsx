@@ -13,7 +13,10 @@ import type { LineItemContext } from '../components/LineItem';
 import { useTheme } from '../components/ThemeProvider';
 import { toast } from '../components/Toast';
 import { vibrate } from '../platform/haptics';
+import { QuickCommandRow } from '../components/quickCommands/QuickCommandRow';
 import { gameStore, type GameStoreApi } from '../state/gameStore';
+import { appHistoryBook } from '../state/history/appHistory';
+import type { HistoryBook } from '../state/history/historyBook';
 import { AlertSheetsSlot } from './game/alertSlots';
 import { LineAnnouncer } from './game/LineAnnouncer';
 import { LineList } from './game/LineList';
@@ -42,6 +45,7 @@ import { useBalanceEffect } from './game/useBalanceEffect';
 import { useErrorNotices } from './game/useErrorNotices';
 import { characterName } from './game/headerName';
 import { useRefreshLoop } from './game/useRefreshLoop';
+import { usePlayerTools } from './game/usePlayerTools';
 import { useStartup, type StartupDeps } from './game/useStartup';
 import {
   WIDE_COLUMN_MAX_WIDTH,
@@ -56,11 +60,17 @@ export interface GameScreenProps {
   store?: GameStoreApi;
   /** Seams of the start-up steps, for tests. */
   startup?: StartupDeps;
+  /** Where the store files its answers; the app's own unless a test hands in another. */
+  history?: HistoryBook;
 }
 
 const EMPTY_STATUS: PlayerStatus = Object.freeze({});
 
-export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
+export function GameScreen({
+  store = gameStore,
+  startup,
+  history = appHistoryBook,
+}: GameScreenProps) {
   const { theme, themeId, uiSettings, fontScale } = useTheme();
   const colors = theme.colors;
   const { width } = useWindowDimensions();
@@ -99,6 +109,16 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
   useErrorNotices(s.error);
   const balance = useBalanceEffect(s.status?.account_suiyu, s.txd);
   const feedback = useCombatFeedback(s.lines, uiSettings);
+  const shownName = characterName(s.accountCharacters, s.currentCharacterId);
+  const tools = usePlayerTools({
+    store,
+    history,
+    userid: s.userid,
+    characterId: s.currentCharacterId,
+    characterName: shownName !== '' ? shownName : s.userid,
+    lines: s.lines,
+    colors,
+  });
 
   const [send] = useState(() =>
     createSend({
@@ -108,7 +128,10 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
       openOnboarding: () => patch({ onboardingStep: 0, onboardingShown: true }),
       openChat: () => patch({ chatOpen: true }),
       noteAction: () => loop.noteAction(),
-      command: (text) => store.getState().command(text),
+      command: (text) => {
+        tools.noteCommand(text);
+        return store.getState().command(text);
+      },
       toast,
     }),
   );
@@ -126,8 +149,18 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
       textColor: colors.text,
       colorPalette: linePalette.palette,
       themeMode: linePalette.mode,
+      onLineAction: tools.onLineAction,
     }),
-    [send, setInputValue, imageBase, s.busy, lineScale, colors.text, linePalette],
+    [
+      send,
+      setInputValue,
+      imageBase,
+      s.busy,
+      lineScale,
+      colors.text,
+      linePalette,
+      tools.onLineAction,
+    ],
   );
   const rows = useMemo(
     () => lineRows(s.lines, state.filterOpen, state.filterText),
@@ -170,7 +203,7 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
         <GameHeader
           status={status}
           loading={s.status === null}
-          loadingName={characterName(s.accountCharacters, s.currentCharacterId)}
+          loadingName={shownName}
           userid={s.userid}
           autofighting={s.autofighting}
           afkBusy={s.afkBusy}
@@ -223,6 +256,15 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
           />
           <CommunityDockSlot themeId={themeId} />
         </View>
+        <QuickCommandRow
+          commands={tools.commands}
+          lastCommand={tools.lastCommand}
+          running={tools.running}
+          colors={colors}
+          onRun={(entry) => void tools.runQuick(entry, send)}
+          onRepeat={() => tools.repeatLast(send)}
+          onEdit={tools.openEditor}
+        />
         <QuickBar
           activeCommand={state.activeQuick}
           moreOpen={state.moreOpen}
@@ -243,8 +285,16 @@ export function GameScreen({ store = gameStore, startup }: GameScreenProps) {
       <ChatRoomSlot controls={controls} />
       <SpendingLogSlot controls={controls} />
       <DeleteAccountSlot controls={controls} />
+      <GameMenuSlot
+        controls={controls}
+        toolRows={[
+          { icon: '📜', label: '历史记录', onPress: tools.openHistory },
+          { icon: '⌨', label: '自定义指令', onPress: tools.openEditor },
+          { icon: '↻', label: '重复上条', onPress: () => tools.repeatLast(send) },
+        ]}
+      />
+      {tools.renderSheets(ctx)}
       <AlertSheetsSlot controls={controls} />
-      <GameMenuSlot controls={controls} />
     </View>
   );
 }

@@ -14,7 +14,7 @@ import type { ScreenControls } from './screenState';
 import { lazyPart, useOpenedOnce } from '../../components/lazyPart';
 import { CommunityDock } from '../../components/CommunityDock';
 import { DeleteAccountModal } from '../../components/DeleteAccountModal';
-import { GameMenu } from '../../components/GameMenu';
+import { GameMenu, type GameMenuProps } from '../../components/GameMenu';
 import { MoreScreen } from '../../components/MoreScreen';
 import { finishOnboarding, OnboardingOverlay } from '../../components/OnboardingOverlay';
 import { SuivLogModal } from '../../components/SuivLogModal';
@@ -119,7 +119,10 @@ export function MoreScreenSlot({ controls }: DialogSlotProps) {
 }
 
 /** The menu panel behind "☰" (`state.menuOpen`), with the shown parallel cap. */
-export function GameMenuSlot({ controls }: DialogSlotProps) {
+export function GameMenuSlot({
+  controls,
+  toolRows,
+}: DialogSlotProps & { toolRows?: GameMenuProps['toolRows'] }) {
   const { state, patch, send, store, pollViewNow } = controls;
   return (
     <GameMenu
@@ -132,6 +135,7 @@ export function GameMenuSlot({ controls }: DialogSlotProps) {
       pollViewNow={pollViewNow}
       onOpenSpendingLog={() => patch({ spendingLogOpen: true })}
       onOpenDeleteAccount={() => patch({ deleteAccountOpen: true })}
+      toolRows={toolRows}
       onOpenAlertFeed={() => patch({ alertFeedOpen: true })}
       onOpenAlertSettings={() => patch({ alertSettingsOpen: true })}
     />

@@ -2,6 +2,7 @@
 // values that come off the wire.
 import type { StoreApi } from 'zustand/vanilla';
 
+import { historyOwner, type PageSource } from '../../utils/history/historyPages';
 import type { Line } from '../../utils/lines';
 import { sessionTokens } from '../parallelSessions';
 import type { TokenSaver } from './tokenSaver';
@@ -168,4 +169,15 @@ export function saveSessionRecord(ctx: StoreContext): void {
   };
   quietly(() => ctx.deps.sessionStorage.saveSession(record));
   ctx.tokens?.noteSaved();
+}
+
+/** Hands an answer of a character (the active one when `characterId` is empty) to the history. */
+export function recordAnswer(
+  ctx: StoreContext,
+  characterId: string,
+  command: string,
+  source: PageSource,
+  lines: readonly Line[],
+): void {
+  ctx.deps.history?.record(historyOwner(ctx.get().userid, characterId), command, source, lines);
 }

@@ -5,6 +5,7 @@ import * as gameClient from '../../api/gameClient';
 import type { Transport } from '../../api/http';
 import * as savedAccounts from '../../utils/savedAccounts';
 import * as sessionStorage from '../../utils/sessionStorage';
+import { appHistoryBook } from '../history/appHistory';
 import { appAlertCenter } from '../alerts/appAlertCenter';
 import { createSuiyuLedger } from '../suiyuLedger';
 import type { GameStoreDeps } from './types';
@@ -18,6 +19,7 @@ export function defaultGameStoreDeps(transport?: Transport): GameStoreDeps {
     createLedger: (owner, now) => createSuiyuLedger({ owner, now }),
     transport,
     now: () => Date.now(),
+    history: appHistoryBook,
     alerts: appAlertCenter,
   };
 }

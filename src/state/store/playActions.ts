@@ -15,6 +15,7 @@ import {
   lastOf,
   lineList,
   messageOf,
+  recordAnswer,
   NO_SESSION_TOKEN,
   runtimePlatform,
   saveSessionRecord,
@@ -161,18 +162,22 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         const body = isRecord(response) ? response : {};
         const txd = adoptedToken(get().txd, sent, body.txd);
         // A later command is out: its answer sets the view; this one only hands on the token.
+        const raw = lineList(body.lines);
+        const kept = lastOf(filterGarbageLines(raw ?? []), ACTIVE_VIEW_LINE_CAP);
         if (!newest) {
           set({ txd });
+          // Not shown, but it happened: the history keeps it.
+          recordAnswer(ctx, start.currentCharacterId, text, 'command', kept);
           return;
         }
-        const raw = lineList(body.lines);
         set({
           txd,
           busy: false,
-          lines: lastOf(filterGarbageLines(raw ?? []), ACTIVE_VIEW_LINE_CAP),
+          lines: kept,
           inBattle: responseHasBattleButton(raw ?? []) ? true : get().inBattle,
           ...reachedAgain(),
         });
+        recordAnswer(ctx, start.currentCharacterId, text, 'command', kept);
       } catch (error) {
         const newest = mine === newestCommand;
         set({ ...(newest ? { busy: false } : {}), error: messageOf(error) });
@@ -295,6 +300,8 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       }
       const before = { status: get().status, autofighting: get().autofighting };
       set(update);
+      if (update.lines)
+        recordAnswer(ctx, start.currentCharacterId, 'flushview', 'refresh', update.lines);
       const refresh = isRecord(body.refresh) ? body.refresh : undefined;
       if (!refresh) {
         noteActive(before, raw ?? null);
@@ -356,6 +363,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           error: '',
           ...reachedAgain(),
         });
+        recordAnswer(ctx, currentCharacterId, '', 'enter', get().lines);
         return true;
       } catch (error) {
         if (statusOf(error) === 401) get().logout();

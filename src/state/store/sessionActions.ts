@@ -25,6 +25,7 @@ import {
   lastOf,
   lineList,
   messageOf,
+  recordAnswer,
   NO_SESSION_TOKEN,
   runtimePlatform,
   selectCharacterSession,
@@ -141,6 +142,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
             lines: lastOf(lines, BACKGROUND_VIEW_LINE_CAP),
           }),
         });
+        recordAnswer(ctx, id, '', 'enter', lines);
         get().persistSessions();
       } catch (error) {
         set({ busy: false });
@@ -324,7 +326,9 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       const refresh = isRecord(body.refresh) ? body.refresh : undefined;
       const merged = mergeSessionSnapshot(current, refresh, deps.now());
       const raw = lineList(body.lines);
-      if (raw) merged.lines = lastOf(filterGarbageLines(raw), BACKGROUND_VIEW_LINE_CAP);
+      const kept = raw ? filterGarbageLines(raw) : [];
+      if (raw) merged.lines = lastOf(kept, BACKGROUND_VIEW_LINE_CAP);
+      recordAnswer(ctx, id, 'flushview', 'poll', kept);
       const rotated = textOr(body.txd, sent);
       // Adopt a rotated token only while the entry still holds the one this poll sent.
       if (rotated !== sent && current.txd === sent) merged.txd = rotated;

@@ -3,6 +3,7 @@ import type * as accountClient from '../../api/accountClient';
 import type * as gameClient from '../../api/gameClient';
 import type { Transport } from '../../api/http';
 import type { Line } from '../../utils/lines';
+import type { HistorySink } from '../history/historyBook';
 import type * as savedAccounts from '../../utils/savedAccounts';
 import type * as sessionStorage from '../../utils/sessionStorage';
 import type { SuiyuLogEntry } from '../../utils/suiyuLogStorage';
@@ -151,6 +152,8 @@ export interface GameStoreDeps {
   /** Handed to every client call; the clients' own default when absent. */
   transport?: Transport;
   now(): number;
+  /** Receives every answer of every character as a page; none kept when absent. */
+  history?: HistorySink;
   /** Told of every merged answer and failed poll of a character; no alerts without it. */
   alerts?: Pick<AlertCenter, 'observe'>;
   /** Spreads the back-off of failing polls; Math.random when absent. */
