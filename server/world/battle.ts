@@ -19,6 +19,8 @@ import type { Character, Item, Monster } from './types';
 
 export const ROUND_MS = 1500;
 export const BAG_LIMIT = 80;
+/** Share of lost fights after which auto-fight gives up on its own, as a player would. */
+export const DEFEAT_STOPS_AFK = 0.5;
 
 export interface BattleWorld {
   uid: UidSource;
@@ -181,6 +183,11 @@ export function stow(ch: Character, item: Item, t: number): void {
     const price = 10 + item.levelReq * 2;
     ch.silver += price;
     note(ch, t, ['color-dark-gray', `背包已满，${item.name}自动折成了银两${price}两。`]);
+    // Auto-fight with a full bag would only sell every drop: it stops and asks for a tidy-up.
+    if (ch.autofight) {
+      ch.autofight = false;
+      note(ch, t, ...say.afkStoppedBagFull());
+    }
     return;
   } else {
     ch.inventory.push(item);
@@ -226,6 +233,10 @@ function lose(ch: Character, w: BattleWorld, t: number): void {
   ch.roomId = w.refuge.id;
   end(ch, t, 'lose');
   ch.nextAutoAt = t + 5000;
+  if (ch.autofight && ch.rng.chance(DEFEAT_STOPS_AFK)) {
+    ch.autofight = false;
+    note(ch, t, ...say.afkStoppedByDefeat(battle.monster.name));
+  }
 }
 
 /**
