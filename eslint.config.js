@@ -9,6 +9,9 @@ const platformOnly = [
   },
   { name: 'expo-secure-store', message: 'Go through src/platform/protectedStore.' },
   { name: 'expo-clipboard', message: 'Go through src/platform/clipboard.' },
+  { name: 'expo-haptics', message: 'Go through src/platform/haptics.' },
+  { name: 'expo-sharing', message: 'Go through src/platform/textFile.' },
+  { name: 'expo-file-system', message: 'Go through src/platform/textFile.' },
   {
     name: '@react-native-async-storage/async-storage',
     message: 'Go through src/platform/keyValueStore.',

@@ -27,6 +27,11 @@ export interface EnterOptions {
   character?: string;
   /** Lets the first-visit guide open over the screen; it is marked as seen by default. */
   onboarding?: boolean;
+  /**
+   * Lets the app explain and ask for system notifications at the first background alert; marked
+   * as asked by default, so a character losing a fight by chance never covers another test.
+   */
+  notificationReason?: boolean;
 }
 
 /**
@@ -38,10 +43,18 @@ export async function enterGame(
   server: RunningServer,
   options: string | EnterOptions = {},
 ): Promise<void> {
-  const { character = DEMO_HERO, onboarding = false } =
-    typeof options === 'string' ? { character: options } : options;
+  const {
+    character = DEMO_HERO,
+    onboarding = false,
+    notificationReason = false,
+  } = typeof options === 'string' ? { character: options } : options;
   if (!onboarding) {
     await page.addInitScript(() => localStorage.setItem('velka.onboarding_done', '1'));
+  }
+  if (!notificationReason) {
+    await page.addInitScript(() =>
+      localStorage.setItem('velka.notification_permission_asked', '1'),
+    );
   }
   await openLogin(page, server);
   await loginWith(page, server.demo.account, server.demo.password);

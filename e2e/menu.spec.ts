@@ -291,3 +291,35 @@ test('account deletion refuses another id without a request, then deletes and lo
   await dialog.getByRole('button', { name: '完成' }).click();
   await expect(page.getByRole('button', { name: '进入Vizozirarod' })).toBeVisible();
 });
+
+test("the browser's back closes the open sheet instead of leaving the game; the map ignores it", async ({
+  page,
+  server,
+}) => {
+  await enterGame(page, server);
+  const browserBack = () => page.evaluate(() => window.history.back());
+
+  const grid = await openTools(page);
+  await browserBack();
+  await expect(grid).toBeHidden();
+  await expect(lineList(page)).toBeVisible();
+
+  await (await openTools(page)).getByRole('button', { name: '世界地图', exact: true }).click();
+  const closeMap = page.getByRole('button', { name: '关闭世界地图' });
+  await expect(closeMap).toBeVisible();
+  await browserBack();
+  // Give a wrongly closing map the moment it would need.
+  await page.waitForTimeout(300);
+  await expect(closeMap).toBeVisible();
+  await closeMap.click();
+  await expect(closeMap).toBeHidden();
+
+  // Closed by its own button, a sheet takes its entry back: the next back closes the next sheet.
+  await openTools(page);
+  await toolGrid(page).getByRole('button', { name: '✕ 收起' }).click();
+  await expect(toolGrid(page)).toBeHidden();
+  const again = await openTools(page);
+  await browserBack();
+  await expect(again).toBeHidden();
+  await expect(lineList(page)).toBeVisible();
+});

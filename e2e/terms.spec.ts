@@ -28,4 +28,11 @@ test('the terms open from the link and close again, without ticking the box', as
   await page.keyboard.press('Escape');
   await expect(title).toHaveCount(0);
   await expect(box).not.toBeChecked();
+
+  // So does the browser's back button, which leaves the login page in place.
+  await page.getByRole('link', { name: '《用户服务协议》' }).click();
+  await expect(title).toBeVisible();
+  await page.evaluate(() => window.history.back());
+  await expect(title).toHaveCount(0);
+  await expect(page.getByRole('link', { name: '《用户服务协议》' })).toBeVisible();
 });

@@ -7,6 +7,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['jest', 'npx', ['jest', '--ci']],
+  ['native bundles', 'node', ['scripts/nativeBundles.mjs']],
 ];
 if (existsSync('e2e/playwright.config.ts')) steps.push(['browser', 'node', ['scripts/e2e.mjs']]);
 

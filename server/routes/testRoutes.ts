@@ -79,6 +79,25 @@ export function testRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return { ok: true, limit };
     });
 
+    // A character beaten by a stronger monster, now: low hit points and auto-fight stopped.
+    scope.post('/__test/wound', async (request) => {
+      const id = requireText(request.body, 'character_id', { max: 32 });
+      const share = optionalNumber(request.body, 'hp_share') ?? 0.1;
+      if (!(share > 0 && share <= 1)) throw badRequest('hp_share 必须在 0 到 1 之间');
+      return { ok: ctx.state.world.wound(id, share, ctx.now()) };
+    });
+
+    // A background character losing a fight (and its auto-fight stopping) without waiting for one.
+    scope.post('/__test/defeat', async (request) => {
+      const world = ctx.state.world;
+      const named = optionalText(request.body, 'name', { max: 64 });
+      const id = named
+        ? world.characterIdByName(named)
+        : requireText(request.body, 'character_id', { max: 64 });
+      if (!id || !world.forceDefeat(id, ctx.now())) throw badRequest('人物不存在');
+      return { ok: true, character_id: id };
+    });
+
     scope.post('/__test/reset', async () => {
       ctx.reset();
       return { ok: true };

@@ -19,6 +19,8 @@ import type { Character, Item, Monster } from './types';
 
 export const ROUND_MS = 1500;
 export const BAG_LIMIT = 80;
+/** Share of lost fights after which auto-fight gives up on its own, as a player would. */
+export const DEFEAT_STOPS_AFK = 0.5;
 
 export interface BattleWorld {
   uid: UidSource;
@@ -181,6 +183,11 @@ export function stow(ch: Character, item: Item, t: number): void {
     const price = 10 + item.levelReq * 2;
     ch.silver += price;
     note(ch, t, ['color-dark-gray', `背包已满，${item.name}自动折成了银两${price}两。`]);
+    // Auto-fight with a full bag would only sell every drop: it stops and asks for a tidy-up.
+    if (ch.autofight) {
+      ch.autofight = false;
+      note(ch, t, ...say.afkStoppedBagFull());
+    }
     return;
   } else {
     ch.inventory.push(item);
@@ -226,6 +233,30 @@ function lose(ch: Character, w: BattleWorld, t: number): void {
   ch.roomId = w.refuge.id;
   end(ch, t, 'lose');
   ch.nextAutoAt = t + 5000;
+  if (ch.autofight && ch.rng.chance(DEFEAT_STOPS_AFK)) {
+    ch.autofight = false;
+    note(ch, t, ...say.afkStoppedByDefeat(battle.monster.name));
+  }
+}
+
+/**
+ * A loss on demand, for tests of what a client makes of one: the running fight is lost, or, out
+ * of a fight, the character is beaten by a training opponent; auto-fight stops as after a heavy
+ * wound, which a player's own stop never looks like.
+ */
+export function forceDefeat(ch: Character, w: BattleWorld, t: number): void {
+  if (ch.battle) lose(ch, w, t);
+  else {
+    note(ch, t, ...say.defeat('试炼傀儡', w.refuge.name));
+    ch.hp = Math.max(1, Math.round(totals(ch, t).hpMax * 0.3));
+    ch.poison = null;
+    ch.deaths += 1;
+    ch.roomId = w.refuge.id;
+  }
+  if (ch.autofight) {
+    ch.autofight = false;
+    note(ch, t, ['color-red-bold', '伤势过重，挂机已中止。']);
+  }
 }
 
 function end(ch: Character, t: number, result: 'win' | 'lose' | 'flee'): void {

@@ -60,6 +60,11 @@ export interface GameWorld {
   autofightView(charId: string, after: number, generation: string, now: number): Json;
   /** "toggle" flips auto-fight, "off" stops it, "on" starts it; answers `{ autofight: boolean }`. */
   setAutofight(charId: string, action: string, now: number): Json;
+  /**
+   * For tests: what a lost fight against a stronger monster leaves behind, at once: hit points
+   * down to `share` of the maximum and auto-fight stopped, with the narration of both.
+   */
+  wound(charId: string, share: number, now: number): boolean;
   /** Body of /api/equipment_panel. */
   equipmentPanel(charId: string, now: number): Json;
   /** Body of /api/world_map (schema 1): every room and passage. The same object on every call. */
@@ -69,4 +74,8 @@ export interface GameWorld {
    * characters keep fighting while no client asks about them.
    */
   tick(now: number): void;
+  /** Tests only: the character loses a fight now and its auto-fight stops; false when unknown. */
+  forceDefeat(charId: string, now: number): boolean;
+  /** Tests only: the id of the character with this name, or null. */
+  characterIdByName(name: string): string | null;
 }

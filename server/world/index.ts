@@ -1,14 +1,16 @@
 // The generated game world behind the HTTP layer. Nothing here runs on a timer: every call brings
 // the characters it touches to the caller's `now`, and `tick` does the same for everyone who is
 // fighting, so battles and auto-fight go on while no client is looking.
-import { createCharacter, professionName, raceLabel, startLevel } from './characters';
+import { createCharacter, professionName, raceLabel, startLevel, totals } from './characters';
 import { renderPage, runCommand } from './commands';
 import type { WorldContext } from './context';
 import type { CharacterSeed, GameWorld, Json, WorldOptions } from './contract';
 import { equipmentPanel } from './equipment';
 import { generateWorld } from './generation';
-import { entriesAfter } from './journal';
+import { entriesAfter, note } from './journal';
 import { asJson, say } from './lines';
+import { forceDefeat } from './battle';
+import * as phrases from './phrases';
 import { advance } from './simulate';
 import { enemyRecord, playerStatus, refreshBlock } from './status';
 import { regionForLevel, rollDay } from './activities';
@@ -147,6 +149,21 @@ export function createWorld(options: WorldOptions): GameWorld {
       return { autofight: ch.autofight };
     },
 
+    wound(charId, share, now) {
+      const ch = touch(charId, now);
+      if (!ch) return false;
+      ch.battle = null;
+      ch.hp = Math.max(1, Math.round(totals(ch, now).hpMax * share));
+      // The wound stays for a while, long enough for a client to see it on its next polls.
+      ch.regenAt = now + 10 * 60 * 1000;
+      note(ch, now, ...phrases.defeat('黑风寨主', '原地'));
+      if (ch.autofight) {
+        switchAutofight(ch, false, now);
+        note(ch, now, ...phrases.afkStoppedByDefeat('黑风寨主'));
+      }
+      return true;
+    },
+
     equipmentPanel(charId, now) {
       const ch = touch(charId, now);
       return ch ? equipmentPanel(ch, now) : { error: '找不到这个人物' };
@@ -161,6 +178,18 @@ export function createWorld(options: WorldOptions): GameWorld {
       for (const ch of characters.values()) {
         if (ch.autofight || ch.battle) advance(ch, w, now);
       }
+    },
+
+    forceDefeat(charId, now) {
+      const ch = touch(charId, now);
+      if (!ch) return false;
+      forceDefeat(ch, w, now);
+      return true;
+    },
+
+    characterIdByName(name) {
+      for (const ch of characters.values()) if (ch.name === name) return ch.id;
+      return null;
     },
   };
 }

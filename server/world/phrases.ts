@@ -245,6 +245,23 @@ export function defeat(monster: string, refuge: string): Piece[] {
   return ['你伤重不支，败在', foe(monster), '手下……被路人送回', [WIN, refuge], '疗伤。'];
 }
 
+export function afkStoppedByDefeat(monster: string): Piece[] {
+  return [
+    [HIT, '自动挂机已停止'],
+    '：',
+    foe(monster),
+    '太过强悍，养好伤、提升实力后再开启挂机吧。',
+  ];
+}
+
+export function afkStoppedBagFull(): Piece[] {
+  return [[HIT, '背包已满，自动挂机已停止'], '。整理背包后再开启挂机吧。'];
+}
+
+export function eliteAppears(monster: string): Piece[] {
+  return ['一股凶煞之气扑面而来，这只', foe(monster), '比寻常同类强悍得多！'];
+}
+
 export function levelUp(level: number): Piece[] {
   return [[WIN, '恭喜'], `！你升到了第${level}级！`];
 }

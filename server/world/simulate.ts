@@ -15,6 +15,14 @@ export const MAX_EVENTS = 60;
 const REST_MS = 3000;
 const IDLE_MS = 10_000;
 const ENERGY_MS = 30_000;
+/**
+ * Now and then auto-fight meets a far stronger monster of the room's kind, and may lose; only
+ * after the day's first few kills, once the character has made itself known in the hunting grounds.
+ */
+export const ELITE_CHANCE = 0.1;
+export const ELITE_AFTER_KILLS = 30;
+const ELITE_HP = 3;
+const ELITE_ATTACK = 6;
 
 export interface SimWorld extends BattleWorld {
   byId: Map<number, Room>;
@@ -62,7 +70,16 @@ function autoStep(ch: Character, w: SimWorld, t: number): void {
   if (kinds.length > 0) {
     ch.idleNoticeShown = false;
     startFight(ch);
-    startBattle(ch, spawnMonster(ch.rng, room, ch.rng.pick(kinds), difficulty(ch.difficulty)), t);
+    const foe = spawnMonster(ch.rng, room, ch.rng.pick(kinds), difficulty(ch.difficulty));
+    if (ch.daily.kills >= ELITE_AFTER_KILLS && ch.rng.chance(ELITE_CHANCE)) {
+      foe.hpMax = Math.round(foe.hpMax * ELITE_HP);
+      foe.hp = foe.hpMax;
+      foe.attackLow = Math.round(foe.attackLow * ELITE_ATTACK);
+      foe.attackHigh = Math.round(foe.attackHigh * ELITE_ATTACK);
+      foe.exp = foe.exp * 3;
+      note(ch, t, ...say.eliteAppears(foe.name));
+    }
+    startBattle(ch, foe, t);
     return;
   }
   const step = ch.settings.roam ? w.huntStep.get(room.id) : undefined;

@@ -288,9 +288,13 @@ describe('characterCard', () => {
     expect(characterCard(raw)).toEqual(blank);
   });
 
-  test('keeps astral and very long names intact', () => {
-    const name = '😀'.repeat(5000);
-    expect(characterCard({ name_cn: name }).name).toBe(name);
+  test('keeps astral names whole and cuts a very long one between two characters', () => {
+    expect(characterCard({ name_cn: '😀剑' }).name).toBe('😀剑');
+    // 200 code units are 100 emoji; the cut never splits one.
+    expect(characterCard({ name_cn: '😀'.repeat(5000) }).name).toBe('😀'.repeat(100) + '…');
+    expect(characterCard({ name_cn: '剑' + '😀'.repeat(5000) }).name).toBe(
+      '剑' + '😀'.repeat(99) + '…',
+    );
   });
 });
 

@@ -12,6 +12,7 @@ import {
   type Transport,
   type TransportResponse,
 } from './http';
+import { clipText } from '../utils/lines';
 import { recordOf, scalarText, type WireRecord } from './wire';
 
 // ---------------------------------------------------------------------------------------------
@@ -236,14 +237,15 @@ export function newDeleteRequestId(): string {
 export function characterCard(raw: unknown): CharacterCard {
   const r: RawCharacter = recordOf(raw);
   const id = scalarText(r.id);
+  // The texts are drawn on the card and the strip; the id stays whole, it names the character.
   return {
     id,
-    name: scalarText(r.name_cn) || id || '未命名',
-    profession: scalarText(r.profession_name) || scalarText(r.profession_id),
-    race: scalarText(r.race_name),
+    name: clipText(scalarText(r.name_cn) || id || '未命名'),
+    profession: clipText(scalarText(r.profession_name) || scalarText(r.profession_id)),
+    race: clipText(scalarText(r.race_name)),
     level: toNumber(r.level),
     realmType: r.realm_type === 'illusion' ? 'illusion' : 'eternal',
-    illusionId: scalarText(r.illusion_id),
+    illusionId: clipText(scalarText(r.illusion_id)),
     isDefault: Boolean(r.is_default),
     available: r.available !== 0,
     ready: Boolean(r.ready),

@@ -9,6 +9,7 @@ import * as gameClient from './gameClient';
 import { ServiceError } from './gameClient';
 import type { Transport } from './http';
 import { httpFailureText } from './errorText';
+import { clipText, MESSAGE_CHARS } from '../utils/lines';
 
 const statuses = fc.constantFrom(200, 204, 401, 404, 500, 502);
 
@@ -73,7 +74,8 @@ function expectShowableFailure(error: unknown, status: number, text: string): vo
   expect(message).not.toBe('');
   const body = parsed(text);
   const field = errorField(body.value);
-  if (typeof field === 'string') expect(message).toBe(field);
+  // The server's own words, cut to a message's length.
+  if (typeof field === 'string') expect(message).toBe(clipText(field, MESSAGE_CHARS));
   else if (field === undefined && status >= 300) expect(message).toBe(httpFailureText(status));
 }
 

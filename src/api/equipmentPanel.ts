@@ -1,6 +1,7 @@
 // The equipment panel: one record from the game server with every slot, the worn items, the bag's
 // candidates and the command for each item. The client builds no item command of its own; it only
 // normalises the record and compares attributes.
+import { clipText } from '../utils/lines';
 import { answerFailure } from './errors';
 import { buildTxdUrl, type WireRecord } from './gameClient';
 import { defaultTransport, parseJson, type Transport } from './http';
@@ -142,15 +143,16 @@ export function normalizeItem(value: unknown, slot: string): EquipmentItem | und
   if (!isWireRecord(value)) return undefined;
   return {
     id: itemId(value, slot),
-    name: panelText(value.name_cn) || panelText(value.name),
+    // What the panel draws as text is cut here once; the command stays whole, it is never drawn.
+    name: clipText(panelText(value.name_cn) || panelText(value.name)),
     slot,
-    itemType: panelText(value.item_type),
+    itemType: clipText(panelText(value.item_type)),
     image: panelText(value.image_url),
     imageFallback: panelText(value.image_fallback),
     levelReq: panelNumber(value.level_requirement),
     rareLevel: panelNumber(value.rare_level),
     actionCmd: panelText(value.action_cmd),
-    actionLabel: panelText(value.action_label),
+    actionLabel: clipText(panelText(value.action_label)),
     attrs: attrsOf(value.attrs),
   };
 }
@@ -192,8 +194,8 @@ export function panelModel(response?: EquipmentPanelResponse | null): EquipmentP
     const worn = normalizeItem(equipped[slot], slot);
     return {
       slot,
-      label: panelText(meta.label) || slot,
-      icon: panelText(meta.icon) || '装',
+      label: clipText(panelText(meta.label) || slot),
+      icon: clipText(panelText(meta.icon) || '装'),
       image: panelText(meta.image),
       ...(worn ? { equipped: worn } : {}),
       // Entries that are no item (null among them) cannot be shown or worn: they are dropped.

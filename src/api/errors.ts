@@ -1,6 +1,7 @@
 // Failures, in one place: the error every client throws, how an answer is judged a failure, and
 // how the rest of the app reads a failure back (its message, its status, whether the token was
 // refused). Nothing here shows anything.
+import { clipText, MESSAGE_CHARS } from '../utils/lines';
 import { httpFailureText } from './errorText';
 import { isJsonObject, isSuccessStatus } from './http';
 
@@ -29,12 +30,13 @@ export class ServiceError extends Error {
 export function serverErrorText(value: unknown): string {
   if (!isJsonObject(value) || !value.error) return '';
   const error = value.error;
-  if (typeof error === 'string') return error;
+  // It ends up in a toast or a dialog; one of a megabyte would keep the page laying it out.
+  if (typeof error === 'string') return clipText(error, MESSAGE_CHARS);
   if (typeof error === 'number' || typeof error === 'boolean') return String(error);
   try {
-    return JSON.stringify(error) ?? String(error);
+    return clipText(JSON.stringify(error) ?? String(error), MESSAGE_CHARS);
   } catch {
-    return String(error);
+    return clipText(String(error), MESSAGE_CHARS);
   }
 }
 

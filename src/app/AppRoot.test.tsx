@@ -1,6 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
-import { deferred, makeHarness, settle, type Harness } from '../test/gameStoreFakes';
+import {
+  deferred,
+  makeHarness,
+  sessionEntry,
+  settle,
+  textLine,
+  type Harness,
+} from '../test/gameStoreFakes';
 import { AppWithBoundary } from './AppRoot';
 
 jest.mock(
@@ -154,5 +162,34 @@ describe('crash screen', () => {
     const call = log.mock.calls.find((args) => args[0] === '[ErrorBoundary]');
     expect(call).toBeDefined();
     expect(String(call?.[2])).toContain('CharacterScreen');
+  });
+});
+
+describe('leaving the screen', () => {
+  test('going to the background writes the newest token at once, not a second later', async () => {
+    let onChange: (state: string) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
+      if (type === 'change') onChange = handler as (state: string) => void;
+      return { remove: () => undefined } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    await renderApp();
+    act(() => {
+      h.store.setState({
+        accountToken: 'acct',
+        userid: 's1demo01',
+        currentCharacterId: '7',
+        txd: 'T0',
+        sessions: { '7': sessionEntry({ txd: 'T0' }) },
+      });
+    });
+    h.game.sendCommand.mockResolvedValueOnce({ txd: 'T1', lines: [textLine('看')] });
+    await act(async () => {
+      await h.store.getState().command('look');
+    });
+    h.sessionStorage.saveSession.mockClear();
+    act(() => onChange('background'));
+    expect(h.sessionStorage.saveSession).toHaveBeenCalledTimes(1);
+    expect(h.saved()?.characters?.['7']).toBe('T1');
+    jest.restoreAllMocks();
   });
 });

@@ -20,10 +20,13 @@ import {
   useGameStore,
   type GameStoreApi,
 } from '../state/gameStore';
+import { AlertsHost } from '../components/alerts/AlertsHost';
 import { DialogHost } from '../components/DialogHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { GestureRoot } from '../components/GestureRoot';
+import { KeyboardAvoider } from '../components/KeyboardAvoider';
 import { lazyPart } from '../components/lazyPart';
+import { useEdgeInsets } from '../components/safeEdges';
 import { ThemeProvider } from '../components/ThemeProvider';
 import { ToastHost } from '../components/Toast';
 import { TopLayer } from '../components/TopLayer';
@@ -56,11 +59,21 @@ const CharacterScreen = lazyPart(
   async () => (await import('../screens/CharacterScreen')).CharacterScreen,
 );
 
-function TopScreen() {
+function RoutedScreen() {
   const txd = useGameStore((s) => s.txd);
   const accountToken = useGameStore((s) => s.accountToken);
   if (!txd && !accountToken) return <LoginScreen />;
   return <Suspense fallback={<Splash />}>{txd ? <GameScreen /> : <CharacterScreen />}</Suspense>;
+}
+
+// The screens sit inside the root's safe area, which starts the top inset below the display's top.
+function TopScreen() {
+  const { top } = useEdgeInsets();
+  return (
+    <KeyboardAvoider topOffset={top}>
+      <RoutedScreen />
+    </KeyboardAvoider>
+  );
 }
 
 export interface AppProps {
@@ -107,6 +120,7 @@ export function App({ store = appStore }: AppProps) {
               <StatusBar style="light" />
               {ready ? <TopScreen /> : <Splash />}
             </SafeAreaView>
+            <AlertsHost store={store} />
           </ThemeProvider>
           <TopLayer>
             <ToastHost />

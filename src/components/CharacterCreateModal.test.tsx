@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Pressable, ScrollView, Text } from 'react-native';
 
 import { initialGameState } from '../state/gameStore';
 import { card, dashboardStore, renderDashboard, testStore } from '../test/dashboardFixtures';
 import { CharacterCreateModal } from './CharacterCreateModal';
+import { REVEAL_AFTER_LAYOUT_MS } from './keyboardReveal';
 
 const NO_UNLOCKS = initialGameState('').accountUnlocks;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -205,4 +206,18 @@ describe('CharacterCreateModal create button', () => {
     expect(screen.getByLabelText('名字').props.maxLength).toBe(12);
     expect(screen.getByPlaceholderText('2-12个字符')).toBeTruthy();
   });
+});
+
+test('the page scrolls the name field into view once the keyboard is up', () => {
+  jest.useFakeTimers();
+  const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => {});
+  dashboardStore();
+  renderDashboard(<Host />);
+  fireEvent(screen.getByLabelText('名字'), 'focus');
+  expect(toEnd).not.toHaveBeenCalled();
+  act(() => void DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: {} }));
+  act(() => jest.advanceTimersByTime(REVEAL_AFTER_LAYOUT_MS));
+  expect(toEnd).toHaveBeenCalledWith({ animated: true });
+  toEnd.mockRestore();
+  jest.useRealTimers();
 });

@@ -1,7 +1,7 @@
 // The full-screen dialog in which a new character gets race, class, sex, name and avatar. The
 // choices live as long as the dashboard does, so closing and reopening keeps them; only a
 // successful creation clears them.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -26,7 +26,10 @@ import {
   professionsForRace,
   type ProfessionOption,
 } from '../utils/professions';
+import { KeyboardAvoider } from './KeyboardAvoider';
+import { useKeyboardReveal } from './keyboardReveal';
 import { SmartImage } from './SmartImage';
+import { useSheetHistory } from './useSheetHistory';
 import { TAP_TARGET, a11yState } from './a11y';
 
 export interface CharacterCreateModalProps {
@@ -106,6 +109,10 @@ function Section({
 
 export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProps) {
   const store = useGameStoreApi();
+  useSheetHistory(open, onClose);
+  // Only the avatars follow the name field, so the end of the page shows it above the keyboard.
+  const page = useRef<ScrollView>(null);
+  const revealOnKeyboard = useKeyboardReveal();
   const { unlocks, busy, error, characterCount, characterLimit, apiBase } = useGameStore(
     useShallow((s) => ({
       unlocks: s.accountUnlocks,
@@ -173,145 +180,151 @@ export function CharacterCreateModal({ open, onClose }: CharacterCreateModalProp
       onRequestClose={onClose}
       accessibilityLabel="创建新角色"
     >
-      <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
-        <View style={styles.headBar}>
-          <View style={styles.head}>
-            <Text style={styles.title} accessibilityRole="header">
-              创建新角色
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              onPress={onClose}
-              hitSlop={8}
-              style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-            >
-              <Text style={styles.backText}>返回</Text>
-            </Pressable>
+      <KeyboardAvoider style={styles.root}>
+        <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+          <View style={styles.headBar}>
+            <View style={styles.head}>
+              <Text style={styles.title} accessibilityRole="header">
+                创建新角色
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="返回"
+                onPress={onClose}
+                hitSlop={8}
+                style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+              >
+                <Text style={styles.backText}>返回</Text>
+              </Pressable>
+            </View>
           </View>
-        </View>
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          {!hasRoom ? (
-            <View style={styles.fullBox}>
-              <Text style={styles.fullText}>{`角色栏位已满（${characterLimit}）`}</Text>
-            </View>
-          ) : null}
+          <ScrollView
+            ref={page}
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            {!hasRoom ? (
+              <View style={styles.fullBox}>
+                <Text style={styles.fullText}>{`角色栏位已满（${characterLimit}）`}</Text>
+              </View>
+            ) : null}
 
-          <Section label="种族">
-            <View style={styles.chips} role="radiogroup" accessibilityLabel="种族">
-              {RACES.map((race) => (
-                <Chip
-                  key={race.id}
-                  label={race.name}
-                  selected={race.id === raceId}
-                  onPress={() => chooseRace(race.id)}
-                />
-              ))}
-            </View>
-          </Section>
-
-          {raceId !== '' ? (
-            <Section label="职业">
-              <View style={styles.classGrid} role="radiogroup" accessibilityLabel="职业">
-                {classes.map((option) => (
-                  <ClassCard
-                    key={option.profession_id}
-                    option={option}
-                    selected={option.profession_id === professionId}
-                    onPress={() => chooseClass(option.profession_id)}
+            <Section label="种族">
+              <View style={styles.chips} role="radiogroup" accessibilityLabel="种族">
+                {RACES.map((race) => (
+                  <Chip
+                    key={race.id}
+                    label={race.name}
+                    selected={race.id === raceId}
+                    onPress={() => chooseRace(race.id)}
                   />
                 ))}
               </View>
             </Section>
-          ) : null}
 
-          <Section label="性别">
-            <View style={styles.chips} role="radiogroup" accessibilityLabel="性别">
-              {SEXES.map((entry) => (
-                <Chip
-                  key={entry.id}
-                  label={entry.name}
-                  selected={entry.id === sex}
-                  onPress={() => chooseSex(entry.id)}
-                />
-              ))}
-            </View>
-          </Section>
+            {raceId !== '' ? (
+              <Section label="职业">
+                <View style={styles.classGrid} role="radiogroup" accessibilityLabel="职业">
+                  {classes.map((option) => (
+                    <ClassCard
+                      key={option.profession_id}
+                      option={option}
+                      selected={option.profession_id === professionId}
+                      onPress={() => chooseClass(option.profession_id)}
+                    />
+                  ))}
+                </View>
+              </Section>
+            ) : null}
 
-          <Section label="名字">
-            <TextInput
-              value={name}
-              onChangeText={setName}
-              maxLength={NAME_MAX_LENGTH}
-              placeholder="2-12个字符"
-              placeholderTextColor={C.placeholder}
-              accessibilityLabel="名字"
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="done"
-              style={styles.input}
-            />
-          </Section>
-
-          {avatars.length > 0 ? (
-            <Section label="头像">
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.avatarRow}
-                role="radiogroup"
-                accessibilityLabel="头像"
-                testID="avatar-row"
-              >
-                {avatars.map((id, index) => {
-                  const selected = id === avatarId;
-                  return (
-                    <Pressable
-                      key={id}
-                      accessibilityRole="radio"
-                      accessibilityLabel={`头像${index + 1}`}
-                      {...a11yState({ checked: selected })}
-                      onPress={() => setAvatarId(id)}
-                      style={({ pressed }) => [
-                        styles.avatarTile,
-                        selected && styles.avatarTileOn,
-                        pressed && styles.pressed,
-                      ]}
-                    >
-                      <SmartImage uri={`${imageBase}/images/${id}.gif`} style={styles.avatar} />
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
+            <Section label="性别">
+              <View style={styles.chips} role="radiogroup" accessibilityLabel="性别">
+                {SEXES.map((entry) => (
+                  <Chip
+                    key={entry.id}
+                    label={entry.name}
+                    selected={entry.id === sex}
+                    onPress={() => chooseSex(entry.id)}
+                  />
+                ))}
+              </View>
             </Section>
-          ) : null}
 
-          {error !== '' ? (
-            <Text style={styles.error} testID="create-error" accessibilityLiveRegion="polite">
-              {error}
-            </Text>
-          ) : null}
+            <Section label="名字">
+              <TextInput
+                value={name}
+                onChangeText={setName}
+                maxLength={NAME_MAX_LENGTH}
+                placeholder="2-12个字符"
+                placeholderTextColor={C.placeholder}
+                accessibilityLabel="名字"
+                onFocus={() =>
+                  revealOnKeyboard(() => page.current?.scrollToEnd({ animated: true }))
+                }
+                autoCorrect={false}
+                autoCapitalize="none"
+                returnKeyType="done"
+                style={styles.input}
+              />
+            </Section>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={createLabel}
-            {...a11yState({ disabled: !ready, busy })}
-            disabled={!ready}
-            onPress={() => void submit()}
-            style={({ pressed }) => [
-              styles.create,
-              !ready && styles.createDimmed,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.createText}>{createLabel}</Text>
-          </Pressable>
-        </ScrollView>
-      </SafeAreaView>
+            {avatars.length > 0 ? (
+              <Section label="头像">
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  contentContainerStyle={styles.avatarRow}
+                  role="radiogroup"
+                  accessibilityLabel="头像"
+                  testID="avatar-row"
+                >
+                  {avatars.map((id, index) => {
+                    const selected = id === avatarId;
+                    return (
+                      <Pressable
+                        key={id}
+                        accessibilityRole="radio"
+                        accessibilityLabel={`头像${index + 1}`}
+                        {...a11yState({ checked: selected })}
+                        onPress={() => setAvatarId(id)}
+                        style={({ pressed }) => [
+                          styles.avatarTile,
+                          selected && styles.avatarTileOn,
+                          pressed && styles.pressed,
+                        ]}
+                      >
+                        <SmartImage uri={`${imageBase}/images/${id}.gif`} style={styles.avatar} />
+                      </Pressable>
+                    );
+                  })}
+                </ScrollView>
+              </Section>
+            ) : null}
+
+            {error !== '' ? (
+              <Text style={styles.error} testID="create-error" accessibilityLiveRegion="polite">
+                {error}
+              </Text>
+            ) : null}
+
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={createLabel}
+              {...a11yState({ disabled: !ready, busy })}
+              disabled={!ready}
+              onPress={() => void submit()}
+              style={({ pressed }) => [
+                styles.create,
+                !ready && styles.createDimmed,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.createText}>{createLabel}</Text>
+            </Pressable>
+          </ScrollView>
+        </SafeAreaView>
+      </KeyboardAvoider>
     </Modal>
   );
 }

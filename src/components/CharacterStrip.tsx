@@ -7,11 +7,13 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { useGameStoreApi } from '../state/gameStore';
 import { TAP_TARGET, a11yState } from './a11y';
+import { FLEET_ENTRY_LABEL, useFleetEntry } from './fleet/useFleetEntry';
 import { AfkPulseDot } from './header/AfkPulseDot';
 import { LoginAllSheet } from './strip/LoginAllSheet';
 import {
   expandedMeta,
   loginAllNotice,
+  selectStripSource,
   stripEntries,
   stripMeta,
   stripVisible,
@@ -88,21 +90,13 @@ export function CharacterStrip() {
   const { colors } = useTheme().theme;
   const state = useStore(
     store,
-    useShallow((s) => ({
-      sessions: s.sessions,
-      accountCharacters: s.accountCharacters,
-      currentCharacterId: s.currentCharacterId,
-      txd: s.txd,
-      status: s.status,
-      inBattle: s.inBattle,
-      autofighting: s.autofighting,
-      accountToken: s.accountToken,
-    })),
+    useShallow((s) => ({ ...selectStripSource(s), accountToken: s.accountToken })),
   );
   const [expanded, setExpanded] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [running, setRunning] = useState(false);
   const runningRef = useRef(false);
+  const fleet = useFleetEntry(store);
 
   const entries = stripEntries(state);
   if (!stripVisible(state.accountToken, entries.length, state.accountCharacters.length)) {
@@ -185,6 +179,18 @@ export function CharacterStrip() {
             </Text>
           </Pressable>
           <Pressable
+            onPress={fleet.open}
+            accessibilityRole="button"
+            accessibilityLabel={FLEET_ENTRY_LABEL}
+            style={({ pressed }) => [
+              styles.tool,
+              { backgroundColor: colors.surface, borderColor: colors.menuBorder },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.toolText, { color: colors.textMuted }]}>📊 总览</Text>
+          </Pressable>
+          <Pressable
             onPress={() => store.getState().backToDashboard()}
             accessibilityRole="button"
             accessibilityLabel="☰ 主页"
@@ -245,6 +251,7 @@ export function CharacterStrip() {
         </ScrollView>
       ) : null}
 
+      {fleet.sheet}
       <LoginAllSheet
         visible={sheetOpen}
         onChoose={(mode) => void runLoginAll(mode)}

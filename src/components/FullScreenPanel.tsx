@@ -4,6 +4,9 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAvoider } from './KeyboardAvoider';
+import { useSheetHistory } from './useSheetHistory';
+
 export function FullScreenPanel({
   visible,
   onClose,
@@ -18,6 +21,7 @@ export function FullScreenPanel({
   label: string;
   children: ReactNode;
 }) {
+  useSheetHistory(visible, onClose);
   return (
     <Modal
       visible={visible}
@@ -26,12 +30,14 @@ export function FullScreenPanel({
       onRequestClose={onClose}
       accessibilityLabel={label}
     >
-      <SafeAreaView
-        style={[styles.root, { backgroundColor: background }]}
-        edges={['top', 'bottom', 'left', 'right']}
-      >
-        <View style={styles.column}>{children}</View>
-      </SafeAreaView>
+      <KeyboardAvoider style={{ backgroundColor: background }}>
+        <SafeAreaView
+          style={[styles.root, { backgroundColor: background }]}
+          edges={['top', 'bottom', 'left', 'right']}
+        >
+          <View style={styles.column}>{children}</View>
+        </SafeAreaView>
+      </KeyboardAvoider>
     </Modal>
   );
 }

@@ -16,10 +16,11 @@ import {
   buffsOf,
   difficultyName,
   firstCharacter,
+  headerText,
   levelText,
   nextLevelText,
 } from './header/statusReaders';
-import { finiteNumber, finiteText, isWireRecord } from '../api/wire';
+import { finiteNumber, isWireRecord } from '../api/wire';
 import { SuiyuDeltaFx, type BalanceEffect } from './header/SuiyuDeltaFx';
 import { SmartImage } from './SmartImage';
 import { useTheme } from './ThemeProvider';
@@ -68,11 +69,11 @@ function HeaderView(props: GameHeaderProps) {
   const { theme, themeId } = useTheme();
   const colors = theme.colors;
   const look = headerLookFor(themeId);
-  const nameCn = finiteText(status.name_cn);
+  const nameCn = headerText(status.name_cn);
   const knownName = nameCn || (loading ? (props.loadingName ?? '') : '');
   const name = knownName || props.userid || 'Velka';
   const level = levelText(status);
-  const professionId = finiteText(status.profession_id);
+  const professionId = headerText(status.profession_id);
   const difficulty = difficultyName(status);
   const heart = finiteNumber(status.heart_bonus_think);
   const suiyu = finiteNumber(status.account_suiyu);
@@ -114,7 +115,7 @@ function HeaderView(props: GameHeaderProps) {
                 { borderColor: colors.accentDim, backgroundColor: colors.surfaceStrong },
               ]}
             >
-              <Text style={styles.petIcon}>{finiteText(pet.icon) || '🐾'}</Text>
+              <Text style={styles.petIcon}>{headerText(pet.icon) || '🐾'}</Text>
             </View>
           ) : null}
           <Text

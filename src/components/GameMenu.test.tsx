@@ -10,6 +10,7 @@ import { GameMenu, type GameMenuProps } from './GameMenu';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 import { toast } from './Toast';
 import { renderWithStore } from '../test/renderWithStore';
+import { DEFAULT_ALERT_SETTINGS } from '../utils/alertSettings';
 
 jest.mock('./Toast', () => ({ ...jest.requireActual<object>('./Toast'), toast: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
@@ -132,6 +133,7 @@ test('the switches show their state, store the whole record and announce the lay
     fontSize: 'normal',
     combatEffects: false,
     fixedLayout: false,
+    alerts: DEFAULT_ALERT_SETTINGS,
   });
   expect(props.onClose).not.toHaveBeenCalled();
 });

@@ -20,6 +20,7 @@ import { APP_THEMES, FONT_SCALE_OPTIONS, THEME_IDS, type ThemeColors } from '../
 import { MenuRow } from './header/MenuRow';
 import { CenteredDialog } from './menu/CenteredDialog';
 import { ChoiceChip } from './menu/ChoiceChip';
+import { offsetFromEdges, useEdgeInsets } from './safeEdges';
 import { useTheme } from './ThemeProvider';
 import { toast } from './Toast';
 
@@ -34,6 +35,11 @@ export interface GameMenuProps {
   pollViewNow: () => void;
   onOpenSpendingLog: () => void;
   onOpenDeleteAccount: () => void;
+  /** The player's own tools (history, own commands), each closing the menu first. */
+  toolRows?: readonly { icon: string; label: string; onPress: () => void }[];
+  /** The "动态" list and the alert settings. */
+  onOpenAlertFeed?: () => void;
+  onOpenAlertSettings?: () => void;
 }
 
 export const MENU_WIDTH = 268;
@@ -51,6 +57,7 @@ export function GameMenu(props: GameMenuProps) {
   const { visible, onClose, shownCap, send } = props;
   const store = useGameStoreApi();
   const { theme, themeId, setThemeId, uiSettings, updateUiSettings } = useTheme();
+  const insets = useEdgeInsets();
   const colors = theme.colors;
   const s = useStore(
     store,
@@ -96,7 +103,7 @@ export function GameMenu(props: GameMenuProps) {
       label="游戏菜单"
       colors={colors}
       onDismiss={onClose}
-      panelStyle={styles.panel}
+      panelStyle={[styles.panel, offsetFromEdges(PANEL_EDGES, insets)]}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[styles.heading, { color: colors.accent }]} accessibilityRole="header">
@@ -153,6 +160,20 @@ export function GameMenu(props: GameMenuProps) {
           </View>
         ) : null}
         <MenuRow icon="🧾" label="消费记录" onPress={closeThen(props.onOpenSpendingLog)} />
+        {props.toolRows?.map((row) => (
+          <MenuRow
+            key={row.label}
+            icon={row.icon}
+            label={row.label}
+            onPress={closeThen(row.onPress)}
+          />
+        ))}
+        {props.onOpenAlertFeed ? (
+          <MenuRow icon="📣" label="动态" onPress={closeThen(props.onOpenAlertFeed)} />
+        ) : null}
+        {props.onOpenAlertSettings ? (
+          <MenuRow icon="🔔" label="提醒设置" onPress={closeThen(props.onOpenAlertSettings)} />
+        ) : null}
 
         <Text style={[styles.section, { color: colors.textMuted }]}>🎨 主题颜色</Text>
         <View style={styles.chips} role="radiogroup" accessibilityLabel="主题颜色">
@@ -193,14 +214,13 @@ export function GameMenu(props: GameMenuProps) {
   );
 }
 
+const PANEL_EDGES = { top: MENU_TOP, right: 10, bottom: 16 };
+
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
-    top: MENU_TOP,
-    right: 10,
     width: MENU_WIDTH,
     maxWidth: MENU_WIDTH,
-    bottom: 16,
     maxHeight: 720,
     borderRadius: 14,
     padding: 0,

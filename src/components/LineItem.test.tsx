@@ -164,6 +164,29 @@ describe('LineItem inputs', () => {
   });
 });
 
+describe('LineItem with a megabyte in a label, a name or a default', () => {
+  const huge = '长' + '剑'.repeat(1024 * 1024);
+
+  test('a button shows and speaks the start of its label and still sends its whole command', () => {
+    const ctx = lineItemContext();
+    const line: Line = { segments: [{ type: 'button', label: huge, cmd: 'buy ' + huge }] };
+    render(<LineItem line={line} ctx={ctx} />);
+    const button = screen.getByRole('button');
+    expect(button.props.accessibilityLabel).toBe(huge.slice(0, 200) + '…');
+    expect(screen.getByText(huge.slice(0, 200) + '…')).toBeTruthy();
+    fireEvent.press(button);
+    expect(ctx.send).toHaveBeenCalledWith('buy ' + huge);
+  });
+
+  test('an input names itself with the start of its name and takes the first 2,000 of its default', () => {
+    const line: Line = { segments: [{ type: 'input', name: huge, default: huge, cmd: 'say' }] };
+    render(<LineItem line={line} ctx={lineItemContext()} />);
+    const field = screen.getByLabelText(huge.slice(0, 200) + '…');
+    expect(field.props.placeholder).toBe(huge.slice(0, 200) + '…');
+    expect(field.props.value).toBe(huge.slice(0, 2000));
+  });
+});
+
 describe('LineItem images', () => {
   test('a path goes on the image base and is drawn 36 × 36', () => {
     const view = render(<LineItem line={imageLine} ctx={lineItemContext()} />);

@@ -2,12 +2,23 @@
 // pictures side by side in a wrapping row. Lines come in long, often refreshed lists, so an item
 // draws again only when the part of its context that changes its look changes.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 
 import {
   buildInputCommand,
   buttonStyleFor,
   clipSpans,
+  clipText,
+  MESSAGE_CHARS,
   flattenTextParts,
   lineKey,
   resolveImageUrl,
@@ -23,6 +34,9 @@ const BUTTON_HEIGHT = 32;
 
 export type InputValues = Readonly<Record<string, string>>;
 
+/** "menu": the long press; "copy" and "history": a screen reader's actions on the line's text. */
+export type LineAction = 'menu' | 'copy' | 'history';
+
 /** What the game screen hands every line. */
 export interface LineItemContext {
   send: (command: string) => void;
@@ -34,6 +48,10 @@ export interface LineItemContext {
   textColor: string;
   colorPalette: Readonly<Record<string, string>>;
   themeMode: 'day' | 'night';
+  /** An inline input of `line` took the focus (the list then keeps it in view). */
+  onInputFocus?: (line: Line) => void;
+  /** The line's own actions (copy, history); lines have none when absent. */
+  onLineAction?: (line: Line, action: LineAction) => void;
 }
 
 export interface LineItemProps {
@@ -105,7 +123,27 @@ const DAY_LINE_BACKGROUND = getTheme('day').colors.appBackground;
 /** Markup colours are the server's night colours; on the day paper they take a darker shade. */
 const dayMarkupColor = (color: string) => readableVariant(color, DAY_LINE_BACKGROUND);
 
-function TextSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemContext }) {
+const TEXT_ACTIONS = [
+  { name: 'copy', label: '复制' },
+  { name: 'history', label: '查看历史' },
+];
+
+function TextSegment({
+  line,
+  segment,
+  ctx,
+}: {
+  line: Line;
+  segment: WireSegment;
+  ctx: LineItemContext;
+}) {
+  const act = ctx.onLineAction;
+  const onAction = act
+    ? (event: AccessibilityActionEvent) => {
+        const name = event.nativeEvent.actionName;
+        if (name === 'copy' || name === 'history') act(line, name);
+      }
+    : undefined;
   const scale = ctx.fontScale || 1;
   const { spans, omitted } = clipSpans(
     flattenTextParts(segment.parts, {
@@ -120,7 +158,13 @@ function TextSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemCont
     color: ctx.textColor,
   };
   return (
-    <Text style={[styles.text, look]}>
+    <Text
+      style={[styles.text, look]}
+      // The mouse selects text on the web; phones copy through the long press instead.
+      selectable={Platform.OS === 'web'}
+      accessibilityActions={act ? TEXT_ACTIONS : undefined}
+      onAccessibilityAction={onAction}
+    >
       {spans.map((span, k) => (
         <Text
           key={k}
@@ -144,12 +188,12 @@ function ButtonSegment({
   ctx: LineItemContext;
 }) {
   const look = buttonStyleFor(segment, ctx.themeMode);
-  const label = scalarText(segment.label);
+  const label = clipText(scalarText(segment.label));
   const command = scalarText(segment.cmd);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenName}
+      accessibilityLabel={clipText(spokenName)}
       {...a11yState({ disabled: ctx.busy })}
       disabled={ctx.busy}
       onPress={() => ctx.send(command)}
@@ -187,8 +231,10 @@ function InputSegment({
   const key = lineInputKey(line, segment, position);
   const stored = values[key];
   // A field the player emptied stays empty; only a field never touched shows the default.
-  const value = stored !== undefined ? stored : scalarText(segment.default);
-  const name = scalarText(segment.name);
+  // A default is what gets sent, so it is cut without a mark; no answer needs more than this.
+  const value =
+    stored !== undefined ? stored : clipText(scalarText(segment.default), MESSAGE_CHARS, '');
+  const name = clipText(scalarText(segment.name));
   const placeholder = name !== '' ? name : '输入';
   const day = ctx.themeMode === 'day';
   return (
@@ -198,6 +244,7 @@ function InputSegment({
       placeholder={placeholder}
       placeholderTextColor={day ? '#a09080' : '#6a5a6a'}
       onChangeText={(next) => ctx.setInputValue(key, next)}
+      onFocus={() => ctx.onInputFocus?.(line)}
       onSubmitEditing={() => {
         const command = buildInputCommand(segment, value);
         if (command !== '') ctx.send(command);
@@ -234,7 +281,7 @@ function LineItemView({ line, values = NO_VALUES, ctx }: LineItemProps) {
         if (!segment || !line) return null;
         switch (segment.type) {
           case 'text':
-            return <TextSegment key={position} segment={segment} ctx={ctx} />;
+            return <TextSegment key={position} line={line} segment={segment} ctx={ctx} />;
           case 'button':
             return (
               <ButtonSegment
@@ -266,7 +313,19 @@ function LineItemView({ line, values = NO_VALUES, ctx }: LineItemProps) {
   );
 }
 
-export const LineItem = memo(LineItemView, lineItemPropsEqual);
+/** A long press anywhere on the row opens the line's actions; its buttons keep their taps. */
+function LineWithActions(props: LineItemProps) {
+  const { line, ctx } = props;
+  const act = ctx.onLineAction;
+  if (!act || !line) return <LineItemView {...props} />;
+  return (
+    <Pressable onLongPress={() => act(line, 'menu')} delayLongPress={450} accessible={false}>
+      <LineItemView {...props} />
+    </Pressable>
+  );
+}
+
+export const LineItem = memo(LineWithActions, lineItemPropsEqual);
 
 const styles = StyleSheet.create({
   omitted: { opacity: 0.6 },

@@ -13,12 +13,18 @@ import {
   type ToastKind,
 } from '../utils/toastQueue';
 import { useNativeDriver } from '../platform/nativeDriver';
+import { offsetFromEdges, useEdgeInsets } from './safeEdges';
 
 export type { ToastKind } from '../utils/toastQueue';
 
 /** Raises a notice on the host that is shown; without one it is dropped. */
 export function toast(message: string, type: ToastKind = 'info'): void {
   raiseToast(message, type);
+}
+
+/** A notice that screen readers do not read from the host: its raiser announces it. */
+export function silentToast(message: string, type: ToastKind): void {
+  raiseToast(message, type, true);
 }
 
 function ToastRow({ entry }: { entry: ShownToast }) {
@@ -41,6 +47,13 @@ function ToastRow({ entry }: { entry: ShownToast }) {
   return (
     <Animated.View
       testID={`toast-${entry.id}`}
+      {...(entry.silent
+        ? {
+            'aria-hidden': true,
+            accessibilityElementsHidden: true,
+            importantForAccessibility: 'no-hide-descendants' as const,
+          }
+        : {})}
       style={[
         styles.row,
         { backgroundColor: look.background, borderColor: look.border },
@@ -59,6 +72,7 @@ function ToastRow({ entry }: { entry: ShownToast }) {
 export function ToastHost() {
   const [queue] = useState(createToastQueue);
   const entries = useSyncExternalStore(queue.subscribe, queue.entries, queue.entries);
+  const insets = useEdgeInsets();
 
   useEffect(() => {
     const unregister = setToastReceiver(queue.push);
@@ -72,7 +86,7 @@ export function ToastHost() {
   // region they already know.
   return (
     <View
-      style={styles.column}
+      style={[styles.column, offsetFromEdges(COLUMN_EDGES, insets)]}
       accessibilityLiveRegion="polite"
       aria-live="polite"
       testID="toast-host"
@@ -84,10 +98,11 @@ export function ToastHost() {
   );
 }
 
+const COLUMN_EDGES = { top: 60 };
+
 const styles = StyleSheet.create({
   column: {
     position: 'absolute',
-    top: 60,
     left: 0,
     right: 0,
     alignItems: 'center',

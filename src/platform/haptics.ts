@@ -1,13 +1,19 @@
-// A short vibration. Devices and browsers without a vibrator simply stay still.
-import { Vibration } from 'react-native';
-import { logIgnored } from './devLog';
+// Phones: the haptic engine's light tap. RN's Vibration cannot be this short on iOS (any length
+// becomes the fixed ~0.4 s buzz), and on every command that buzz is tiring; the light impact is
+// the tap phones use for key presses. Devices without an engine simply stay still.
+import * as Haptics from 'expo-haptics';
 
-export function vibrate(ms: number): void {
-  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms <= 0) return;
-  try {
-    Vibration.vibrate(Math.round(ms));
-  } catch (error) {
-    // No vibration support: nothing to do.
-    logIgnored('vibration', error);
-  }
-}
+import { isFeedbackLength, type HapticsSeam } from './hapticsTypes';
+
+const haptics = {
+  vibrate(ms) {
+    if (!isFeedbackLength(ms)) return;
+    try {
+      Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+    } catch {
+      // No haptic engine: nothing to do.
+    }
+  },
+} satisfies HapticsSeam;
+
+export const vibrate: HapticsSeam['vibrate'] = haptics.vibrate;

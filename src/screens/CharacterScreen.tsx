@@ -6,6 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import type { CharacterCard } from '../api/accountClient';
 import { CharacterCreateModal } from '../components/CharacterCreateModal';
+import { useFleetEntry } from '../components/fleet/useFleetEntry';
 import { useGameStore, useGameStoreApi, type GameStoreApi } from '../state/gameStore';
 import { hasCharacterRoom } from '../utils/professions';
 import { CharacterCardView } from './dashboard/CharacterCardView';
@@ -62,6 +63,7 @@ export function CharacterScreen() {
   );
   const [creating, setCreating] = useState(false);
   const refreshed = useRef(false);
+  const fleet = useFleetEntry(store);
 
   useEffect(() => {
     if (refreshed.current) return;
@@ -106,6 +108,7 @@ export function CharacterScreen() {
         line={line}
         canCreate={hasCharacterRoom(characters.length, characterLimit)}
         onCreate={openCreate}
+        onFleet={Object.keys(sessions).length > 0 ? fleet.open : undefined}
         onLogout={logout}
         onRefresh={Platform.OS === 'web' ? refresh : undefined}
       />
@@ -138,6 +141,7 @@ export function CharacterScreen() {
         ListEmptyComponent={busy ? null : EmptyCharacters}
       />
       <CharacterCreateModal open={creating} onClose={closeCreate} />
+      {fleet.sheet}
     </View>
   );
 }

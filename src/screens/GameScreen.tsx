@@ -19,20 +19,25 @@ import type { LineItemContext } from '../components/LineItem';
 import { useTheme } from '../components/ThemeProvider';
 import { toast } from '../components/Toast';
 import { vibrate } from '../platform/haptics';
+import { QuickCommandRow } from '../components/quickCommands/QuickCommandRow';
 import { useGameStoreApi } from '../state/gameStore';
+import { appHistoryBook } from '../state/history/appHistory';
+import type { HistoryBook } from '../state/history/historyBook';
 import { LineAnnouncer } from './game/LineAnnouncer';
 import { LineList } from './game/LineList';
 import { ListToolbar } from './game/ListToolbar';
 import { EQUIP_PANEL_COMMAND, QuickBar } from './game/QuickBar';
-import { useScreenState, type ScreenControls } from './game/screenState';
+import { anyDialogOpen, useScreenState, type ScreenControls } from './game/screenState';
 import { createSend } from './game/send';
 import { GameDialogs } from './game/GameDialogs';
 import { lazyPart } from '../components/lazyPart';
 import { BusyBar, ErrorLine, LoadingPlaceholder, OfflineBanner } from './game/StatusLines';
+import { useBackToExit } from './game/useBackToExit';
 import { useBalanceEffect } from './game/useBalanceEffect';
 import { useErrorNotices } from './game/useErrorNotices';
 import { characterName } from './game/headerName';
 import { useRefreshLoop } from './game/useRefreshLoop';
+import { usePlayerTools } from './game/usePlayerTools';
 import { useStartup, type StartupDeps } from './game/useStartup';
 import {
   WIDE_COLUMN_MAX_WIDTH,
@@ -48,11 +53,13 @@ const BattleScene = lazyPart(async () => (await import('../components/BattleScen
 export interface GameScreenProps {
   /** Seams of the start-up steps, for tests. */
   startup?: StartupDeps;
+  /** Where the store files its answers; the app's own unless a test hands in another. */
+  history?: HistoryBook;
 }
 
 const EMPTY_STATUS: PlayerStatus = Object.freeze({});
 
-export function GameScreen({ startup }: GameScreenProps) {
+export function GameScreen({ startup, history = appHistoryBook }: GameScreenProps) {
   const store = useGameStoreApi();
   const { theme, themeId, uiSettings, fontScale } = useTheme();
   const colors = theme.colors;
@@ -90,8 +97,19 @@ export function GameScreen({ startup }: GameScreenProps) {
   });
   useStartup(store, s.apiBase, s.txd, patch, startup);
   useErrorNotices(s.error);
+  useBackToExit(anyDialogOpen(state), toast);
   const balance = useBalanceEffect(s.status?.account_suiyu, s.txd);
   const feedback = useCombatFeedback(s.lines, uiSettings.combatEffects);
+  const shownName = characterName(s.accountCharacters, s.currentCharacterId);
+  const tools = usePlayerTools({
+    store,
+    history,
+    userid: s.userid,
+    characterId: s.currentCharacterId,
+    characterName: shownName !== '' ? shownName : s.userid,
+    lines: s.lines,
+    colors,
+  });
 
   const [send] = useState(() =>
     createSend({
@@ -101,7 +119,10 @@ export function GameScreen({ startup }: GameScreenProps) {
       openOnboarding: () => patch({ onboardingStep: 0, onboardingShown: true }),
       openChat: () => patch({ chatOpen: true }),
       noteAction: () => loop.noteAction(),
-      command: (text) => store.getState().command(text),
+      command: (text) => {
+        tools.noteCommand(text);
+        return store.getState().command(text);
+      },
       toast,
     }),
   );
@@ -119,8 +140,18 @@ export function GameScreen({ startup }: GameScreenProps) {
       textColor: colors.text,
       colorPalette: linePalette.palette,
       themeMode: linePalette.mode,
+      onLineAction: tools.onLineAction,
     }),
-    [send, setInputValue, imageBase, s.busy, lineScale, colors.text, linePalette],
+    [
+      send,
+      setInputValue,
+      imageBase,
+      s.busy,
+      lineScale,
+      colors.text,
+      linePalette,
+      tools.onLineAction,
+    ],
   );
   const rows = useMemo(
     () => lineRows(s.lines, state.filterOpen, state.filterText),
@@ -162,7 +193,7 @@ export function GameScreen({ startup }: GameScreenProps) {
         <GameHeader
           status={status}
           loading={s.status === null}
-          loadingName={characterName(s.accountCharacters, s.currentCharacterId)}
+          loadingName={shownName}
           userid={s.userid}
           autofighting={s.autofighting}
           afkBusy={s.afkBusy}
@@ -217,6 +248,15 @@ export function GameScreen({ startup }: GameScreenProps) {
           />
           <CommunityDock themeId={themeId} />
         </View>
+        <QuickCommandRow
+          commands={tools.commands}
+          lastCommand={tools.lastCommand}
+          running={tools.running}
+          colors={colors}
+          onRun={(entry) => void tools.runQuick(entry, send)}
+          onRepeat={() => tools.repeatLast(send)}
+          onEdit={tools.openEditor}
+        />
         <QuickBar
           activeCommand={state.activeQuick}
           moreOpen={state.moreOpen}
@@ -229,7 +269,15 @@ export function GameScreen({ startup }: GameScreenProps) {
 
       {s.busy && s.lines.length === 0 ? <LoadingPlaceholder colors={colors} /> : null}
       <CombatFeedbackOverlays floaters={feedback.floaters} effects={feedback.effects} />
-      <GameDialogs controls={controls} />
+      <GameDialogs
+        controls={controls}
+        toolRows={[
+          { icon: '📜', label: '历史记录', onPress: tools.openHistory },
+          { icon: '⌨', label: '自定义指令', onPress: tools.openEditor },
+          { icon: '↻', label: '重复上条', onPress: () => tools.repeatLast(send) },
+        ]}
+        toolSheets={tools.renderSheets(ctx)}
+      />
     </View>
   );
 }

@@ -1,22 +1,13 @@
 // The login screen: server and partition, account and password, the saved accounts, and the
 // register mode. It only calls store actions; the app root leaves it once the store holds a token.
 import { Suspense, useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { TAP_TARGET } from '../components/a11y';
 import { lazyPart } from '../components/lazyPart';
 import { LAN_API_BASE, WAN_API_BASE } from '../api/gameClient';
+import { useSheetHistory } from '../components/useSheetHistory';
 import { protectedStorageAvailable } from '../platform/protectedStore';
 import { useGameStore, useGameStoreApi } from '../state/gameStore';
 import {
@@ -72,6 +63,7 @@ export function LoginScreen() {
 
   const [agreed, setAgreed] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
+  useSheetHistory(termsOpen, () => setTermsOpen(false));
   const [partition, setPartition] = useState('');
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
@@ -170,10 +162,8 @@ export function LoginScreen() {
   ];
 
   return (
-    <KeyboardAvoidingView
-      style={styles.root}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    // The app root keeps every top screen clear of the keyboard.
+    <View style={styles.root}>
       <ScrollView
         style={styles.root}
         contentContainerStyle={styles.scroll}
@@ -321,7 +311,7 @@ export function LoginScreen() {
           <TermsOfServiceScreen onClose={() => setTermsOpen(false)} />
         </Suspense>
       </Modal>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

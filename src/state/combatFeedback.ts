@@ -13,7 +13,7 @@ import {
   type CombatStats,
   type StatsSummary,
 } from '../utils/battle/battleParser';
-import type { Line } from '../utils/lines';
+import { clipText, type Line } from '../utils/lines';
 import type { SkillEffectEntry } from '../utils/battle/skillRecipes';
 import { parseSkillType, skillMeta } from '../utils/battle/skillTypes';
 import { isWireRecord } from '../api/wire';
@@ -131,7 +131,8 @@ const CONSUMED = /你(?:食用|阅读)了([^。\r\n]+)/;
 /** The thing a line says the player ate or read, or null. */
 export function consumedThingName(text: string): string | null {
   const match = CONSUMED.exec(text);
-  return match ? match[1].trim() : null;
+  // Shown as the effect's caption, so it is cut to a title's length.
+  return match ? clipText(match[1].trim()) : null;
 }
 
 type EffectDraft = Omit<SkillEffectEntry, 'id'>;

@@ -16,6 +16,8 @@ import {
   PARALLEL_LIMIT_KEY,
   saveParallelLimit,
 } from '../utils/storage/flagStorage';
+import * as alertLogStorage from '../utils/storage/alertLogStorage';
+import { ALERT_KINDS, DEFAULT_ALERT_SETTINGS } from '../utils/alertSettings';
 import * as savedAccounts from '../utils/storage/savedAccounts';
 import * as sessionStorage from '../utils/storage/sessionStorage';
 import * as suiyuLogStorage from '../utils/storage/suiyuLogStorage';
@@ -62,6 +64,7 @@ beforeEach(() => {
   sessionStorage.setStorageBackend(memory);
   savedAccounts.setStorageBackend(memory);
   suiyuLogStorage.setStorageBackend(memory);
+  alertLogStorage.setAlertLogBackend(memory);
   setSettingsBackend(memory);
   setThemeStorageBackend(memory);
 });
@@ -70,6 +73,7 @@ afterEach(() => {
   sessionStorage.setStorageBackend(null);
   savedAccounts.setStorageBackend(null);
   suiyuLogStorage.setStorageBackend(null);
+  alertLogStorage.setAlertLogBackend(null);
   setSettingsBackend(null);
   setThemeStorageBackend(null);
 });
@@ -179,11 +183,49 @@ const cases: [string, Case][] = [
         expect(['small', 'normal', 'large', 'xlarge']).toContain(s.fontSize);
         expect(typeof s.combatEffects).toBe('boolean');
         expect(typeof s.fixedLayout).toBe('boolean');
+        for (const kind of ALERT_KINDS) expect(typeof s.alerts.kinds[kind]).toBe('boolean');
+        expect(s.alerts.quietHours.startHour).toBeGreaterThanOrEqual(0);
+        expect(s.alerts.quietHours.endHour).toBeLessThanOrEqual(23);
       },
       async write() {
-        const settings = { fontSize: 'large' as const, combatEffects: false, fixedLayout: true };
+        const settings = {
+          fontSize: 'large' as const,
+          combatEffects: false,
+          fixedLayout: true,
+          alerts: { ...DEFAULT_ALERT_SETTINGS, backgroundOnly: false },
+        };
         await saveUiSettings(settings);
         expect(await loadUiSettings()).toEqual(settings);
+      },
+    },
+  ],
+  [
+    'alert list',
+    {
+      key: alertLogStorage.alertLogKey('s1demo01'),
+      async read() {
+        const list = await alertLogStorage.loadAlertLog('s1demo01', ALERT_KINDS);
+        expect(list.length).toBeLessThanOrEqual(alertLogStorage.STORED_ALERT_CAP);
+        for (const entry of list) {
+          expect(ALERT_KINDS).toContain(entry.kind);
+          expect([isText(entry.text), Number.isFinite(entry.t), entry.count > 0]).toEqual([
+            true,
+            true,
+            true,
+          ]);
+        }
+      },
+      async write() {
+        const entry = {
+          kind: 'defeat',
+          characterId: '3',
+          name: '幽影',
+          t: 1,
+          text: '幽影 战斗失败',
+          count: 1,
+        };
+        await alertLogStorage.saveAlertLog('s1demo01', [entry]);
+        expect(await alertLogStorage.loadAlertLog('s1demo01', ALERT_KINDS)).toEqual([entry]);
       },
     },
   ],

@@ -1,4 +1,5 @@
 // The chat room's fixed channels and the few rules on its texts.
+import { clipText, MESSAGE_CHARS } from './lines';
 
 export interface ChatChannel {
   id: string;
@@ -25,9 +26,13 @@ export function chatPlaceholder(id: string): string {
   return `向${channelLabel(id)}频道发言…`;
 }
 
-/** The newest messages that the list shows; null when an answer should leave the list as it is. */
+/**
+ * The newest messages that the list shows, each cut to a readable length (a message of a megabyte
+ * would keep the page laying it out); null when an answer should leave the list as it is.
+ */
 export function shownMessages(messages: readonly string[]): string[] | null {
-  return messages.length > 0 ? messages.slice(-CHAT_SHOWN) : null;
+  if (messages.length === 0) return null;
+  return messages.slice(-CHAT_SHOWN).map((message) => clipText(message, MESSAGE_CHARS));
 }
 
 const SERVER_CLOCK = /^\[(\d{1,2}):(\d{2})\] /;

@@ -1,6 +1,7 @@
 // What the game menu, the "更多" grid, the onboarding guide, the spending log and the update offer
 // show, as plain data and small readers of the store's records. No React, no storage.
 import { finiteText, isWireRecord } from '../api/wire';
+import { clipText, MESSAGE_CHARS } from './lines/text';
 
 export interface MoreTool {
   icon: string;
@@ -170,8 +171,8 @@ export function readUpdateOffer(offer: unknown, defaultDownloadUrl: string): Upd
   const record = isWireRecord(offer) ? offer : {};
   const url = finiteText(record.downloadUrl).trim();
   return {
-    latestVersion: finiteText(record.latestVersion),
-    message: finiteText(record.message) || '更新以获得最新功能和优化',
+    latestVersion: clipText(finiteText(record.latestVersion)),
+    message: clipText(finiteText(record.message), MESSAGE_CHARS) || '更新以获得最新功能和优化',
     downloadUrl: url === '' ? defaultDownloadUrl : url,
     force: record.force === true,
   };

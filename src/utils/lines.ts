@@ -11,6 +11,9 @@ export {
 export { parseHtmlishSpans } from './lines/markup';
 export {
   clipSpans,
+  clipText,
+  LABEL_CHARS,
+  MESSAGE_CHARS,
   DRAWN_SEGMENT_CHARS,
   flattenTextParts,
   lineKey,

@@ -1,5 +1,6 @@
 // Short notices shown above every screen: the entries on display with their timers, and the one
 // receiver that `toast` hands new entries to. No React here; the host widget only draws this.
+import { clipText } from './lines';
 
 export type ToastKind = 'info' | 'success' | 'warn' | 'error';
 
@@ -8,6 +9,8 @@ export interface ToastEntry {
   message: string;
   /** "success", "error", "warn"; anything else shows as information. */
   type: string;
+  /** Left out of the host's live region: the raiser announces it itself (alerts, at their pace). */
+  silent?: boolean;
 }
 
 /** "entering" from the moment it shows; "leaving" while it fades out. */
@@ -99,7 +102,9 @@ export function createToastQueue(scheduler: ToastScheduler = globalScheduler): T
 
   return {
     push(entry) {
-      const slot: Slot = { toast: { ...entry, phase: 'entering' }, timers: [] };
+      // A toast shows two lines; a server message of a megabyte would still be laid out whole.
+      const message = clipText(entry.message);
+      const slot: Slot = { toast: { ...entry, message, phase: 'entering' }, timers: [] };
       slot.timers.push(
         scheduler.setTimeout(() => startLeaving(entry.id), TOAST_STAY_MS),
         scheduler.setTimeout(() => remove(entry.id), TOAST_STAY_MS + TOAST_DISAPPEAR_MS),
@@ -147,9 +152,9 @@ export function setToastReceiver(receive: Receiver): () => void {
 }
 
 /** Hands a new entry to the receiver; with none registered the toast is dropped. */
-export function raiseToast(message: string, type: string = 'info'): void {
+export function raiseToast(message: string, type: string = 'info', silent = false): void {
   const target = receiver;
   if (!target) return;
   lastId += 1;
-  target({ id: lastId, message: String(message), type });
+  target({ id: lastId, message: String(message), type, ...(silent ? { silent } : {}) });
 }

@@ -2,6 +2,7 @@
 import type { AttrRow, EquipmentItem } from '../../api/equipmentPanel';
 import type { WireRecord } from '../../api/gameClient';
 import { fixed1Text, toNumber } from '../../utils/numbers';
+import { clipText } from '../../utils/lines';
 
 const APP_NAME = 'Vizozirarod';
 
@@ -39,7 +40,8 @@ function firstCharacter(text: string): string {
 
 function textField(record: WireRecord | undefined, key: string): string {
   const value = record?.[key];
-  if (typeof value === 'string') return value;
+  // The player record comes as the server sent it; its texts are titles, cut to a title's length.
+  if (typeof value === 'string') return clipText(value);
   if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
   return '';
 }

@@ -13,11 +13,20 @@ export interface MenuRowProps {
   danger?: boolean;
   /** Given for a row that switches a setting: it is then announced as a switch in this state. */
   checked?: boolean;
+  /** A full-width sheet row: at least 48 high, comfortable to hit. */
+  roomy?: boolean;
 }
 
 export const MENU_DANGER_COLOR = '#ff9aa8';
 
-export function MenuRow({ icon, label, onPress, danger = false, checked }: MenuRowProps) {
+export function MenuRow({
+  icon,
+  label,
+  onPress,
+  danger = false,
+  checked,
+  roomy = false,
+}: MenuRowProps) {
   const { colors } = useTheme().theme;
   return (
     <Pressable
@@ -27,6 +36,7 @@ export function MenuRow({ icon, label, onPress, danger = false, checked }: MenuR
       {...(checked === undefined ? {} : a11yState({ checked }))}
       style={({ pressed }) => [
         styles.row,
+        roomy && styles.roomy,
         { backgroundColor: colors.surface, borderColor: colors.menuBorder },
         pressed && styles.pressed,
       ]}
@@ -58,6 +68,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     gap: 8,
   },
+  roomy: { minHeight: 48 },
   pressed: { opacity: 0.75 },
   iconColumn: { width: 22, alignItems: 'center' },
   icon: { fontSize: 15 },

@@ -1,8 +1,14 @@
 // Small readers for the fields of the player record the header shows; the record comes off the
 // wire, so every field may be missing or of another type.
 import type { PlayerStatus } from '../../api/gameClient';
+import { clipText } from '../../utils/lines';
 import { toNumber } from '../../utils/numbers';
 import { finiteText, isWireRecord } from '../../api/wire';
+
+/** A text field as the header shows it: cut to a title's length, since it sits in one row. */
+export function headerText(value: unknown): string {
+  return clipText(finiteText(value));
+}
 
 /** "Lv." texts: the level, or "?" when it is missing or 0. */
 export function levelText(status: PlayerStatus): string {
@@ -22,7 +28,7 @@ export function nextLevelText(status: PlayerStatus): string {
 export function difficultyName(status: PlayerStatus): string {
   const difficulty = status.personal_difficulty;
   if (!isWireRecord(difficulty) || !isWireRecord(difficulty.current)) return '';
-  return finiteText(difficulty.current.name);
+  return headerText(difficulty.current.name);
 }
 
 export interface BuffView {
@@ -34,8 +40,8 @@ export function buffsOf(status: PlayerStatus): BuffView[] {
   const list = status.active_buffs;
   if (!Array.isArray(list)) return [];
   return list.filter(isWireRecord).map((buff) => ({
-    name: finiteText(buff.name_cn),
-    remain: finiteText(buff.remain_min),
+    name: headerText(buff.name_cn),
+    remain: headerText(buff.remain_min),
   }));
 }
 

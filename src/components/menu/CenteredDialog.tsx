@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ThemeColors } from '../../theme/themes';
+import { KeyboardAvoider } from '../KeyboardAvoider';
 
 export function CenteredDialog({
   visible,
@@ -33,27 +34,29 @@ export function CenteredDialog({
       onRequestClose={dismiss}
       accessibilityLabel={label}
     >
-      <View style={styles.fill}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.modalOverlay }]}
-          onPress={dismiss}
-          // Only a way out for pointers; the dialog's own buttons serve screen readers.
-          accessible={false}
-          importantForAccessibility="no"
-          testID="dialog-backdrop"
-        />
-        <View
-          accessibilityViewIsModal
-          testID="dialog-panel"
-          style={[
-            styles.panel,
-            { backgroundColor: colors.modalBackground, borderColor: colors.menuBorder },
-            panelStyle,
-          ]}
-        >
-          {children}
+      <KeyboardAvoider>
+        <View style={styles.fill}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.modalOverlay }]}
+            onPress={dismiss}
+            // Only a way out for pointers; the dialog's own buttons serve screen readers.
+            accessible={false}
+            importantForAccessibility="no"
+            testID="dialog-backdrop"
+          />
+          <View
+            accessibilityViewIsModal
+            testID="dialog-panel"
+            style={[
+              styles.panel,
+              { backgroundColor: colors.modalBackground, borderColor: colors.menuBorder },
+              panelStyle,
+            ]}
+          >
+            {children}
+          </View>
         </View>
-      </View>
+      </KeyboardAvoider>
     </Modal>
   );
 }

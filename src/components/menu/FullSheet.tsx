@@ -1,8 +1,10 @@
 // A full screen that slides in from below, with the sheet header; the back action closes it.
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ThemeColors } from '../../theme/themes';
+import { useSheetHistory } from '../useSheetHistory';
 import { SheetHeader } from './SheetHeader';
 
 export function FullSheet({
@@ -26,6 +28,7 @@ export function FullSheet({
   actions: ReactNode;
   children: ReactNode;
 }) {
+  useSheetHistory(visible, onClose);
   return (
     <Modal
       visible={visible}
@@ -33,7 +36,9 @@ export function FullSheet({
       onRequestClose={onClose}
       accessibilityLabel={label}
     >
-      <View
+      {/* A modal is a window of its own, outside the root's safe area: it keeps its own. */}
+      <SafeAreaView
+        edges={['top', 'bottom', 'left', 'right']}
         style={[styles.screen, { backgroundColor: colors.appBackground }]}
         testID="sheet-screen"
       >
@@ -41,7 +46,7 @@ export function FullSheet({
           {actions}
         </SheetHeader>
         {children}
-      </View>
+      </SafeAreaView>
     </Modal>
   );
 }

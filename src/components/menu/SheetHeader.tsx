@@ -4,6 +4,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '../../theme/themes';
+import { tapFrame } from '../a11y';
+
+/** The drawn pill: 13 px text, 6 px above and below, a 1 px border. */
+const PILL_HEIGHT = 33;
+const FRAME = tapFrame(PILL_HEIGHT);
 
 export function SheetHeader({
   eyebrow,
@@ -45,15 +50,19 @@ export function SheetButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [
-        styles.button,
-        { borderColor: danger ? colors.danger : colors.buttonPrimaryBorder },
-        pressed && styles.pressed,
-      ]}
+      // The pill is drawn smaller than a thumb; the frame around it takes the taps.
+      style={({ pressed }) => [FRAME, pressed && styles.pressed]}
     >
-      <Text style={[styles.buttonText, { color: danger ? colors.danger : colors.textMuted }]}>
-        {label}
-      </Text>
+      <View
+        style={[
+          styles.button,
+          { borderColor: danger ? colors.danger : colors.buttonPrimaryBorder },
+        ]}
+      >
+        <Text style={[styles.buttonText, { color: danger ? colors.danger : colors.textMuted }]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -71,7 +80,16 @@ const styles = StyleSheet.create({
   eyebrow: { fontSize: 11, letterSpacing: 1 },
   title: { fontSize: 20, fontWeight: '700', marginTop: 2 },
   actions: { flexDirection: 'row', gap: 8 },
-  button: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  // A thumb needs 44 points whatever the label's size.
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
   buttonText: { fontSize: 13, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

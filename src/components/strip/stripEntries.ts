@@ -28,6 +28,19 @@ export type StripSource = Pick<
   | 'autofighting'
 >;
 
+/** The store fields the strip reads, for a shallow-compared selection. */
+export function selectStripSource(s: GameState): StripSource {
+  return {
+    sessions: s.sessions,
+    accountCharacters: s.accountCharacters,
+    currentCharacterId: s.currentCharacterId,
+    txd: s.txd,
+    status: s.status,
+    inBattle: s.inBattle,
+    autofighting: s.autofighting,
+  };
+}
+
 export function stripEntries(state: StripSource): StripEntry[] {
   const cards = new Map<string, CharacterCard>();
   for (const card of state.accountCharacters) cards.set(String(card.id), card);

@@ -9,6 +9,8 @@ export interface DashboardHeaderProps {
   line: string;
   canCreate: boolean;
   onCreate(): void;
+  /** Opens the fleet overview; no button without it. */
+  onFleet?(): void;
   onLogout(): void;
   /** Given where the list has no pull gesture (the web): a button refreshes it instead. */
   onRefresh?: () => void;
@@ -18,6 +20,7 @@ export function DashboardHeader({
   line,
   canCreate,
   onCreate,
+  onFleet,
   onLogout,
   onRefresh,
 }: DashboardHeaderProps) {
@@ -40,6 +43,16 @@ export function DashboardHeader({
             style={({ pressed }) => [styles.button, styles.logout, pressed && styles.pressed]}
           >
             <Text style={[styles.buttonText, styles.logoutText]}>⟳ 刷新</Text>
+          </Pressable>
+        ) : null}
+        {onFleet ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="📊 多开总览"
+            onPress={onFleet}
+            style={({ pressed }) => [styles.button, styles.logout, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, styles.createText]}>📊 总览</Text>
           </Pressable>
         ) : null}
         {canCreate ? (

@@ -1,15 +1,18 @@
 // The game screen's dialogs, each drawn over the screen while its flag in `controls.state` is set.
 // They close themselves through `controls.patch`, send through `controls.send` and refresh through
 // `controls.pollViewNow`; the store comes from the provider.
-import { Suspense } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 import { DeleteAccountModal } from '../../components/DeleteAccountModal';
-import { GameMenu } from '../../components/GameMenu';
+import { AlertFeedSheet } from '../../components/alerts/AlertFeedSheet';
+import { AlertSettingsSheet } from '../../components/alerts/AlertSettingsSheet';
+import { GameMenu, type GameMenuProps } from '../../components/GameMenu';
 import { MoreScreen } from '../../components/MoreScreen';
 import { finishOnboarding, OnboardingOverlay } from '../../components/OnboardingOverlay';
 import { lazyPart, useOpenedOnce } from '../../components/lazyPart';
 import { SuivLogModal } from '../../components/SuivLogModal';
 import { UpdateOffer } from '../../components/UpdateOffer';
+import { useGameStoreApi } from '../../state/gameStore';
 import type { ScreenControls } from './screenState';
 
 // Loaded when first opened, not with the screen.
@@ -24,8 +27,17 @@ const WorldMapScreen = lazyPart(
 );
 
 /** In stacking order: a later dialog draws over an earlier one. */
-export function GameDialogs({ controls }: { controls: ScreenControls }) {
+export interface GameDialogsProps {
+  controls: ScreenControls;
+  /** The menu's rows of the player's own tools (history, own commands, repeat). */
+  toolRows?: GameMenuProps['toolRows'];
+  /** The sheets of those tools; they open from the menu, so they draw over it. */
+  toolSheets?: ReactNode;
+}
+
+export function GameDialogs({ controls, toolRows, toolSheets }: GameDialogsProps) {
   const { state, patch, send, pollViewNow } = controls;
+  const store = useGameStoreApi();
   const equipmentWanted = useOpenedOnce(state.equipmentOpen);
   const chatWanted = useOpenedOnce(state.chatOpen);
   return (
@@ -85,6 +97,19 @@ export function GameDialogs({ controls }: { controls: ScreenControls }) {
         pollViewNow={pollViewNow}
         onOpenSpendingLog={() => patch({ spendingLogOpen: true })}
         onOpenDeleteAccount={() => patch({ deleteAccountOpen: true })}
+        toolRows={toolRows}
+        onOpenAlertFeed={() => patch({ alertFeedOpen: true })}
+        onOpenAlertSettings={() => patch({ alertSettingsOpen: true })}
+      />
+      {toolSheets}
+      <AlertFeedSheet
+        visible={state.alertFeedOpen}
+        onClose={() => patch({ alertFeedOpen: false })}
+        store={store}
+      />
+      <AlertSettingsSheet
+        visible={state.alertSettingsOpen}
+        onClose={() => patch({ alertSettingsOpen: false })}
       />
     </>
   );

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { DeviceEventEmitter, FlatList, Keyboard } from 'react-native';
 
 import type { LineItemContext } from '../../components/LineItem';
+import { REVEAL_AFTER_LAYOUT_MS } from '../../components/keyboardReveal';
 import { textLine } from '../../test/gameStoreFakes';
+import { inlineInputLine } from '../../test/lineFixtures';
 import { APP_THEMES } from '../../theme/themes';
 import { FOLLOW_DELAY_MS, LineList } from './LineList';
 import { lineRows } from './view';
@@ -126,5 +128,45 @@ describe('LineList following its end', () => {
     const refresh = list.props.refreshControl as { props: { onRefresh: () => void } };
     refresh.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LineList and the keyboard', () => {
+  // Ten plain lines, then the input, then five more: the input is the sixth row from the newest.
+  const lines = [
+    ...Array.from({ length: 10 }, (_, k) => textLine(`旧${k}`)),
+    inlineInputLine,
+    ...Array.from({ length: 5 }, (_, k) => textLine(`新${k}`)),
+  ];
+  const draw = () =>
+    render(
+      <LineList
+        rows={lineRows(lines, false, '')}
+        ctx={ctx}
+        inputValues={{}}
+        lineCount={lines.length}
+        busy={false}
+        colors={APP_THEMES.night.colors}
+        onRefresh={() => undefined}
+      />,
+    );
+
+  test.each([
+    ['comes up after the focus', false],
+    ['is already up', true],
+  ])('a focused inline input is scrolled into view once the keyboard %s', (_when, up) => {
+    const reveal = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    const visible = jest.spyOn(Keyboard, 'isVisible').mockReturnValue(up);
+    draw();
+    fireEvent(screen.getByLabelText('数量'), 'focus');
+    if (!up) {
+      act(() => jest.advanceTimersByTime(REVEAL_AFTER_LAYOUT_MS * 3));
+      expect(reveal).not.toHaveBeenCalled();
+      act(() => void DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: {} }));
+    }
+    act(() => jest.advanceTimersByTime(REVEAL_AFTER_LAYOUT_MS));
+    expect(reveal).toHaveBeenCalledWith({ index: 5, viewPosition: 0.5, animated: true });
+    reveal.mockRestore();
+    visible.mockRestore();
   });
 });

@@ -21,12 +21,14 @@ import {
 } from 'react-native';
 
 import { COMMUNITY_DOCK_CLEARANCE } from '../../components/CommunityDock';
+import { useKeyboardReveal } from '../../components/keyboardReveal';
 import {
   LineItem,
   rowInputValues,
   type InputValues,
   type LineItemContext,
 } from '../../components/LineItem';
+import type { Line } from '../../utils/lines';
 import { readInViewOrder } from '../../platform/readingOrder';
 import type { ThemeColors } from '../../theme/themes';
 import type { LineRow } from './view';
@@ -51,6 +53,7 @@ export interface LineListProps {
 }
 
 const keyOf = (row: LineRow) => row.key;
+const ignoreScrollFailure = () => undefined;
 
 /** How far the reader is from the newest line: the inverted list's offset. */
 export function distanceFromEnd(event: NativeScrollEvent): number {
@@ -97,14 +100,30 @@ export function LineList({
     return () => clearTimeout(timer);
   }, [lineCount]);
 
+  // A focused inline input stays in view once the keyboard has shrunk the list.
+  const rowsNow = useRef(newestFirst);
+  useEffect(() => {
+    rowsNow.current = newestFirst;
+  }, [newestFirst]);
+  const revealOnKeyboard = useKeyboardReveal();
+  const onInputFocus = useCallback(
+    (line: Line) =>
+      revealOnKeyboard(() => {
+        const index = rowsNow.current.findIndex((row) => row.line === line);
+        if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: true });
+      }),
+    [revealOnKeyboard],
+  );
+  const rowCtx = useMemo(() => ({ ...ctx, onInputFocus }), [ctx, onInputFocus]);
+
   const renderItem = useCallback<ListRenderItem<LineRow>>(
     ({ item }) => (
-      <LineItem line={item.line} values={rowInputValues(item.line, inputValues)} ctx={ctx} />
+      <LineItem line={item.line} values={rowInputValues(item.line, inputValues)} ctx={rowCtx} />
     ),
-    [ctx, inputValues],
+    [rowCtx, inputValues],
   );
   // The cells are asked again when either changes; each row then draws only if its own part did.
-  const extraData = useMemo(() => ({ ctx, inputValues }), [ctx, inputValues]);
+  const extraData = useMemo(() => ({ rowCtx, inputValues }), [rowCtx, inputValues]);
 
   const empty =
     lineCount === 0 && !busy ? (
@@ -162,6 +181,8 @@ export function LineList({
       contentContainerStyle={styles.content}
       style={styles.list}
       keyboardShouldPersistTaps="handled"
+      // The focused row is drawn, so its place is known; a row not drawn yet is left be.
+      onScrollToIndexFailed={ignoreScrollFailure}
       accessibilityLabel="当前画面"
     />
   );

@@ -14,6 +14,8 @@ export interface ScreenState {
   mapOpen: boolean;
   chatOpen: boolean;
   deleteAccountOpen: boolean;
+  alertFeedOpen: boolean;
+  alertSettingsOpen: boolean;
   /** The answer of the update check when it offers an update. */
   updateOffer: AppVersionInfo | null;
   onboardingShown: boolean;
@@ -37,6 +39,8 @@ export function initialScreenState(parallelLimit: number): ScreenState {
     mapOpen: false,
     chatOpen: false,
     deleteAccountOpen: false,
+    alertFeedOpen: false,
+    alertSettingsOpen: false,
     updateOffer: null,
     onboardingShown: false,
     onboardingStep: 0,
@@ -69,4 +73,19 @@ export function useScreenState(parallelLimit: number) {
     setState((current) => ({ ...current, inputValues: { ...current.inputValues, [key]: text } }));
   }, []);
   return [state, patch, setInputValue] as const;
+}
+
+/** Whether any dialog or full-screen surface of the screen is open (it then owns the back key). */
+export function anyDialogOpen(s: ScreenState): boolean {
+  return (
+    s.moreOpen ||
+    s.equipmentOpen ||
+    s.menuOpen ||
+    s.spendingLogOpen ||
+    s.mapOpen ||
+    s.chatOpen ||
+    s.deleteAccountOpen ||
+    s.updateOffer !== null ||
+    s.onboardingShown
+  );
 }

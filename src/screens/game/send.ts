@@ -36,8 +36,11 @@ export interface SendDeps {
   toast(message: string, kind?: ToastKind): void;
 }
 
-export function createSend(deps: SendDeps): (command: string) => void {
-  return (command) => {
+/** Resolves once the store has the command's answer (at once for what never reaches it). */
+export type SendFn = (command: string) => Promise<void>;
+
+export function createSend(deps: SendDeps): SendFn {
+  return async (command) => {
     if (typeof command !== 'string' || command === '') return;
     if (command === '__world_map') {
       deps.closeMore();
@@ -60,9 +63,13 @@ export function createSend(deps: SendDeps): (command: string) => void {
     const trimmed = command.trim();
     // The store ignores an empty command; a blank one still counts as an action above.
     if (trimmed === '') return;
-    // Not awaited: the store reports its own failures through `error`.
-    Promise.resolve(deps.command(trimmed)).catch(ignoring('command (the store reports it)'));
+    // The store reports its own failures through `error`; callers that wait only wait.
+    const answered = Promise.resolve(deps.command(trimmed)).then(
+      () => undefined,
+      ignoring('command (the store reports it)'),
+    );
     const notice = noticeForCommand(trimmed);
     if (notice !== null) deps.toast(notice, 'info');
+    return answered;
   };
 }

@@ -1,6 +1,7 @@
 // The login screen's rules that need no drawing: which partitions show, how a saved account
 // logs in, the hidden logo gesture and the staged texts of the login button.
 import { LAN_API_BASE } from '../../api/gameClient';
+import { clipText } from '../../utils/lines';
 import type { SavedAccount } from '../../utils/storage/savedAccounts';
 import { finiteText } from '../../api/wire';
 
@@ -24,7 +25,8 @@ export function visiblePartitions(list: unknown): VisiblePartition[] {
     const value = finiteText(record.value);
     if (value === '' || seen.has(value)) continue;
     seen.add(value);
-    visible.push({ value, label: finiteText(record.label) || value });
+    // The label is drawn on a chip; the prefix stays whole, it is part of the user id.
+    visible.push({ value, label: clipText(finiteText(record.label) || value) });
   }
   return visible;
 }

@@ -8,7 +8,7 @@ import {
   decodePartitions,
 } from '../../api/answers';
 import { isUnauthorized, messageOf } from '../../api/errors';
-import { quietly, saveSessionRecord, type StoreContext } from './context';
+import { quietly, recordAnswer, saveSessionRecord, type StoreContext } from './context';
 import type { AccountActions, AccountUnlocks } from './types';
 import { endAccountLoginIfRefused, fromAccountCentre } from './unauthorized';
 import { nextGeneration } from './answerOwner';
@@ -130,6 +130,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
         });
         ctx.ledger.resetSuiyuTracking(userid);
         rememberLogin(userid, password, partition);
+        recordAnswer(ctx, '', '', 'enter', get().lines);
         const reason = messageOf(accountFailure) || '未知原因';
         get().appendNotice(
           `⚠ 账号中心登录失败（${reason}），已用单角色模式进入；多开/角色列表不可用。若已注册账号请用账号密码重新登录。`,

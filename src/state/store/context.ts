@@ -4,6 +4,8 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { decodeSelection } from '../../api/answers';
 import { fromAccountCentre } from './unauthorized';
+import { historyOwner, type PageSource } from '../../utils/history/historyPages';
+import type { Line } from '../../utils/lines';
 import { sessionTokens } from '../parallelSessions';
 import type { TokenSaver } from './tokenSaver';
 import type { GameStore, GameStoreDeps, SuiyuLedgerPort } from './types';
@@ -101,4 +103,15 @@ export function saveSessionRecord(ctx: StoreContext): void {
   };
   quietly(() => ctx.deps.sessionStorage.saveSession(record));
   ctx.tokens?.noteSaved();
+}
+
+/** Hands an answer of a character (the active one when `characterId` is empty) to the history. */
+export function recordAnswer(
+  ctx: StoreContext,
+  characterId: string,
+  command: string,
+  source: PageSource,
+  lines: readonly Line[],
+): void {
+  ctx.deps.history?.record(historyOwner(ctx.get().userid, characterId), command, source, lines);
 }

@@ -1,10 +1,12 @@
 // The store's seams bound to the real modules: both HTTP clients, the protected session record,
-// the saved accounts, the spending ledger and the wall clock.
+// the saved accounts, the spending ledger, the wall clock and the app's alert center.
 import * as accountClient from '../../api/accountClient';
 import * as gameClient from '../../api/gameClient';
 import type { Transport } from '../../api/http';
 import * as savedAccounts from '../../utils/storage/savedAccounts';
 import * as sessionStorage from '../../utils/storage/sessionStorage';
+import { appHistoryBook } from '../history/appHistory';
+import { appAlertCenter } from '../alerts/appAlertCenter';
 import { createSuiyuLedger } from '../suiyuLedger';
 import type { GameStoreDeps } from './types';
 
@@ -17,5 +19,7 @@ export function defaultGameStoreDeps(transport?: Transport): GameStoreDeps {
     createLedger: (owner, now) => createSuiyuLedger({ owner, now }),
     transport,
     now: () => Date.now(),
+    history: appHistoryBook,
+    alerts: appAlertCenter,
   };
 }

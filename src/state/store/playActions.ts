@@ -1,5 +1,6 @@
 // Playing the active character: commands, the view, status and battle refreshes, its auto-fight
 // switch, notices, recovery of an expired token, and copying it into its session entry.
+import type { CharacterSnapshot } from '../alerts/alertRules';
 import {
   battleFromRefresh,
   decodeAutofightState,
@@ -15,11 +16,13 @@ import { BACKGROUND_VIEW_LINE_CAP, newSessionRecord, withSession } from '../para
 import {
   ACTIVE_VIEW_LINE_CAP,
   lastOf,
+  recordAnswer,
   NO_SESSION_TOKEN,
   saveSessionRecord,
   selectCharacterSession,
   type StoreContext,
 } from './context';
+import { noteAnswer } from './alertHook';
 import {
   adoptedToken,
   answerOwner,
@@ -63,6 +66,12 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
 
   const recoverIfExpired = (error: unknown, owner: AnswerOwner, sent: string, reason: string) =>
     recoverSessionIfExpired(ctx, error, owner, sent, reason);
+
+  /** The active character's merged answer, for the alerts (only reported when the player asks). */
+  function noteActive(before: CharacterSnapshot, lines: readonly Line[] | null): void {
+    const { currentCharacterId: id, status, autofighting } = get();
+    noteAnswer(ctx, id, before, { status, autofighting }, lines);
+  }
 
   const actions: ActivePlayActions = {
     persistSessions() {
@@ -130,18 +139,22 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         const answer = decodeCommandResponse(response);
         const txd = adoptedToken(get().txd, sent, answer.txd);
         // A later command is out: its answer sets the view; this one only hands on the token.
+        const raw = answer.lines ?? [];
+        const kept = lastOf(filterGarbageLines(raw), ACTIVE_VIEW_LINE_CAP);
         if (!newest) {
           set({ txd });
+          // Not shown, but it happened: the history keeps it.
+          recordAnswer(ctx, start.currentCharacterId, text, 'command', kept);
           return;
         }
-        const raw = answer.lines ?? [];
         set({
           txd,
           busy: false,
-          lines: lastOf(filterGarbageLines(raw), ACTIVE_VIEW_LINE_CAP),
+          lines: kept,
           inBattle: responseHasBattleButton(raw) ? true : get().inBattle,
           ...reachedAgain(),
         });
+        recordAnswer(ctx, start.currentCharacterId, text, 'command', kept);
       } catch (error) {
         const newest = mine === newestCommand;
         set({ ...(newest ? { busy: false } : {}), error: messageOf(error) });
@@ -165,12 +178,14 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         const status = decodeStatus(await deps.game.fetchStatus(sent, deps.transport));
         if (!ownsAnswer(get(), owner) || !status) return;
         ctx.ledger.noteSuiyuChange(status, get().lines, get().userid);
+        const before = { status: get().status, autofighting: get().autofighting };
         set({
           status,
           txd: adoptedToken(get().txd, sent, status.txd),
           autofighting: Boolean(status.autofight),
           ...reachedAgain(),
         });
+        noteActive(before, null);
       } catch (error) {
         // Status refreshes are silent; the next tick tries again, unless the token expired.
         if (!(await recoverIfExpired(error, owner, sent, 'status'))) {
@@ -259,9 +274,15 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         // A refresh of junk only (single digits and the like) keeps the old view.
         if (kept.length > 0) update.lines = lastOf(kept, ACTIVE_VIEW_LINE_CAP);
       }
+      const before = { status: get().status, autofighting: get().autofighting };
       set(update);
+      if (update.lines)
+        recordAnswer(ctx, start.currentCharacterId, 'flushview', 'refresh', update.lines);
       const refresh = answer.refresh;
-      if (!refresh) return;
+      if (!refresh) {
+        noteActive(before, answer.lines ?? null);
+        return;
+      }
       const status = refresh.player;
       const after: Partial<GameState> = {};
       if (status) {
@@ -275,6 +296,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         else if (refresh.enemy !== null) after.battle = battleFromRefresh(refresh.enemy);
       }
       set(after);
+      noteActive(before, answer.lines ?? null);
     },
 
     async recoverSession(reason) {
@@ -316,6 +338,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           error: '',
           ...reachedAgain(),
         });
+        recordAnswer(ctx, currentCharacterId, '', 'enter', get().lines);
         return true;
       } catch (error) {
         if (isUnauthorized(error)) get().logout();

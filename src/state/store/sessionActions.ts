@@ -8,7 +8,7 @@ import {
   decodeCommandResponse,
   decodeCreatedCharacterId,
 } from '../../api/answers';
-import { messageOf } from '../../api/errors';
+import { messageOf, statusOf } from '../../api/errors';
 import {
   BACKGROUND_VIEW_LINE_CAP,
   backoffDelayMs,
@@ -27,10 +27,12 @@ import {
 import {
   enterCharacter,
   lastOf,
+  recordAnswer,
   NO_SESSION_TOKEN,
   selectCharacterSession,
   type StoreContext,
 } from './context';
+import { noteAnswer, noteFailure } from './alertHook';
 import { nextGeneration } from './answerOwner';
 import type { SessionActions } from './types';
 import { logIgnored } from '../../platform/devLog';
@@ -140,6 +142,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
             lines: lastOf(lines, BACKGROUND_VIEW_LINE_CAP),
           }),
         });
+        recordAnswer(ctx, id, '', 'enter', lines);
         get().persistSessions();
       } catch (error) {
         set({ busy: false });
@@ -310,7 +313,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         response = await deps.game.sendCommand(sent, 'flushview', deps.transport, ctx.platform.tag);
       } catch (error) {
         logIgnored('background poll', error);
-        await recoverAfterFailure(id);
+        await recoverAfterFailure(id, error);
         return;
       }
       const current = get().sessions[id];
@@ -318,16 +321,16 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       const answer = decodeCommandResponse(response);
       const refresh = answer.refresh;
       const merged = mergeRefreshAnswer(current, refresh, deps.now());
-      if (answer.lines) {
-        merged.lines = lastOf(filterGarbageLines(answer.lines), BACKGROUND_VIEW_LINE_CAP);
-      }
+      const kept = answer.lines ? filterGarbageLines(answer.lines) : [];
+      if (answer.lines) merged.lines = lastOf(kept, BACKGROUND_VIEW_LINE_CAP);
+      recordAnswer(ctx, id, 'flushview', 'poll', kept);
       const rotated = answer.txd || sent;
       // Adopt a rotated token only while the entry still holds the one this poll sent.
       if (rotated !== sent && current.txd === sent) merged.txd = rotated;
       merged.battle =
         refresh?.inBattle && refresh.enemy !== null ? battleFromRefresh(refresh.enemy) : null;
       merged.pollInflight = false;
-      patchEntry(id, () => merged);
+      if (patchEntry(id, () => merged)) noteAnswer(ctx, id, current, merged, answer.lines ?? null);
     },
 
     tickBackgroundPolls() {
@@ -368,7 +371,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
   };
 
   /** Counts a failed background poll; from the third in a row on, asks for a new token. */
-  async function recoverAfterFailure(id: string): Promise<void> {
+  async function recoverAfterFailure(id: string, error: unknown): Promise<void> {
     const before = get().sessions[id];
     if (!before) return;
     const failures = (before.failCount ?? 0) + 1;
@@ -380,19 +383,30 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       retryAt: deps.now() + backoffDelayMs(failures, random),
     }));
     const account = get().accountToken;
-    if (!shouldRecoverSession(before) || !account) return;
+    const recovering = shouldRecoverSession(before) && Boolean(account);
+    let renewed = false;
     try {
+      if (!recovering) return;
       const { token } = await selectCharacterSession(deps, account, id);
       if (!token) return;
       // The new token waits for the next step like any try: a server that fails every poll would
       // otherwise get a selection and a poll at once, again and again. Only a poll that works
       // ends the back-off.
-      if (patchEntry(id, (current) => ({ ...current, txd: token }))) {
-        get().persistSessions();
-      }
-    } catch (error) {
+      renewed = patchEntry(id, (current) => ({ ...current, txd: token }));
+      if (renewed) get().persistSessions();
+    } catch (selectError) {
       // The next failed poll tries again.
-      logIgnored('character list refresh', error);
+      logIgnored('character list refresh', selectError);
+    } finally {
+      const entry = get().sessions[id];
+      if (entry) {
+        noteFailure(ctx, id, {
+          failCount: failures,
+          // From the second failure on the wait has grown past the ordinary poll interval.
+          backingOff: Boolean(entry.retryAt) && failures >= 2,
+          refusedForGood: recovering && !renewed && statusOf(error) === 401,
+        });
+      }
     }
   }
 

@@ -3,9 +3,11 @@ import type * as accountClient from '../../api/accountClient';
 import type * as gameClient from '../../api/gameClient';
 import type { Transport } from '../../api/http';
 import type { Line } from '../../utils/lines';
+import type { HistorySink } from '../history/historyBook';
 import type * as savedAccounts from '../../utils/storage/savedAccounts';
 import type * as sessionStorage from '../../utils/storage/sessionStorage';
 import type { SuiyuLogEntry } from '../../utils/storage/suiyuLogStorage';
+import type { AlertCenter } from '../alerts/alertCenter';
 import type { LoginAllResult, SessionMap } from '../parallelSessions';
 
 import type { AccountUnlocks } from '../../api/answers';
@@ -160,6 +162,10 @@ export interface GameStoreDeps {
   now(): number;
   /** The platform tag the store starts with; "ios" when absent. */
   platformTag?: string;
+  /** Receives every answer of every character as a page; none kept when absent. */
+  history?: HistorySink;
+  /** Told of every merged answer and failed poll of a character; no alerts without it. */
+  alerts?: Pick<AlertCenter, 'observe'>;
   /** Spreads the back-off of failing polls; Math.random when absent. */
   random?(): number;
 }

@@ -1,6 +1,7 @@
 // What the battle band shows, worked out from the records as they arrive: bar percentages, the
 // flash that marks a fall or a rise of hit points, the low mark, and the texts of both sides. The
 // component only draws these, so the rules can be checked without rendering.
+import { clipText } from '../lines/text';
 import { compactNumber, toNumber } from '../numbers';
 import { finiteText, isWireRecord } from '../../api/wire';
 
@@ -120,13 +121,18 @@ export function createHpFlashTracker(
   };
 }
 
+/** A name or title from the battle record, cut to a title's length: the scene draws it in a row. */
+function textOf(value: unknown): string {
+  return clipText(finiteText(value));
+}
+
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
 /** First character of a name (a whole character, even outside the Basic Multilingual Plane). */
 export function initialOf(name: unknown): string {
-  const first = Array.from(finiteText(name))[0];
+  const first = Array.from(textOf(name))[0];
   return first ?? APP_MARK;
 }
 
@@ -136,38 +142,38 @@ export function barValueText(value: unknown, max: unknown): string {
 }
 
 export function playerName(player: Record<string, unknown>): string {
-  return finiteText(player.name_cn) || '我';
+  return textOf(player.name_cn) || '我';
 }
 
 /** A missing or zero level shows as "?". */
 export function playerLevelText(player: Record<string, unknown>): string {
   const level = player.level;
   if (!isPresent(level) || level === 0 || level === '' || level === '0') return 'Lv.?';
-  return `Lv.${finiteText(level) || '?'}`;
+  return `Lv.${textOf(level) || '?'}`;
 }
 
 export function enemyName(enemy: Record<string, unknown>): string {
-  return finiteText(enemy.name_cn) || finiteText(enemy.name) || '目标识别中';
+  return textOf(enemy.name_cn) || textOf(enemy.name) || '目标识别中';
 }
 
 /** Null when the record has no level; level 0 still shows. */
 export function enemyLevelText(enemy: Record<string, unknown>): string | null {
   if (!isPresent(enemy.level)) return null;
-  return `Lv.${finiteText(enemy.level)}`;
+  return `Lv.${textOf(enemy.level)}`;
 }
 
 export function playerMeta(player: Record<string, unknown>): string[] {
   const parts: string[] = [];
-  const profession = finiteText(player.profession_name) || finiteText(player.profession_id);
+  const profession = textOf(player.profession_name) || textOf(player.profession_id);
   if (profession) parts.push(profession);
-  const race = finiteText(player.race);
+  const race = textOf(player.race);
   if (race) parts.push(race);
   return parts;
 }
 
 export function enemyMeta(enemy: Record<string, unknown>): string[] {
-  const parts = [finiteText(enemy.profe) || '怪物'];
-  const race = finiteText(enemy.race);
+  const parts = [textOf(enemy.profe) || '怪物'];
+  const race = textOf(enemy.race);
   if (race) parts.push(race);
   return parts;
 }
@@ -210,9 +216,9 @@ export function petView(pet: unknown): PetView | null {
     readyPct = Math.min(100, Math.max(0, ((max - remaining) * 100) / max));
   }
   return {
-    icon: finiteText(pet.icon) || '🐾',
-    name: finiteText(pet.name) || finiteText(pet.name_cn) || '灵宠',
-    skill: finiteText(pet.skill),
+    icon: textOf(pet.icon) || '🐾',
+    name: textOf(pet.name) || textOf(pet.name_cn) || '灵宠',
+    skill: textOf(pet.skill),
     readyPct,
   };
 }

@@ -140,3 +140,22 @@ export function clipSpans(
   }
   return { spans: kept, omitted };
 }
+
+/** Most characters shown of a name or label (a button, a room, an item, a character, a title). */
+export const LABEL_CHARS = 200;
+
+/** Most characters shown of a body of prose outside the line view (a chat message, an error). */
+export const MESSAGE_CHARS = 2_000;
+
+/**
+ * One piece of server text cut for display: at most `cap` characters, then `mark` when anything
+ * was left out. Names, labels and messages sit in buttons, SVG text and toasts that nobody reads a
+ * megabyte of; laying one out would keep the page busy instead. Cut by the same rule as a line's
+ * segments, so a surrogate pair is never split and the start of the text (what a screen reader
+ * speaks) stays.
+ */
+export function clipText(text: string, cap: number = LABEL_CHARS, mark = '…'): string {
+  if (text.length <= cap) return text;
+  const { spans } = clipSpans([{ text, color: '', bold: false }], cap);
+  return (spans[0]?.text ?? '') + mark;
+}

@@ -1,7 +1,7 @@
 // The world graph as the map draws it: rooms with their canvas positions, passages resolved to
 // room positions in the list, the regions, and the lookups by id and by name. All of it is built
 // once per loaded map, so that drawing, searching and culling never walk the raw answer again.
-import type { Line } from '../lines';
+import { clipText, type Line } from '../lines';
 import { isWireRecord, scalarText } from '../../api/wire';
 
 export const WORLD_MAP_SCHEMA = 1;
@@ -123,10 +123,12 @@ export function buildWorldMap(value: unknown): WorldMap {
     const room: WorldRoom = {
       index,
       id: roomId(node.id),
-      name: scalarText(node.name),
+      // Names are drawn as map text, in panels and in alerts; one of a megabyte would keep the
+      // page laying it out. Cut here once, so every view of the room shows the same name.
+      name: clipText(scalarText(node.name)),
       x,
       y,
-      region: scalarText(node.region),
+      region: clipText(scalarText(node.region)),
       level: finite(node.level),
       color: biomeColor(node.biome),
       cx: (x - minX) * CANVAS_SCALE + CANVAS_MARGIN,

@@ -75,3 +75,14 @@ export async function saveParallelLimit(limit: number): Promise<void> {
   if (!Number.isSafeInteger(limit) || limit <= 0) return;
   await write(PARALLEL_LIMIT_KEY, String(limit));
 }
+
+export const NOTIFICATION_ASKED_KEY = 'velka.notification_permission_asked';
+
+/** The player was asked once about system notifications; asked again never. */
+export async function isNotificationPermissionAsked(): Promise<boolean> {
+  return (await read(NOTIFICATION_ASKED_KEY)) === SET;
+}
+
+export function markNotificationPermissionAsked(): Promise<void> {
+  return write(NOTIFICATION_ASKED_KEY, SET);
+}

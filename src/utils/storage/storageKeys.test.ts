@@ -1,3 +1,4 @@
+import { ALERT_LOG_KEY_PREFIX, STORED_ALERT_CAP } from './alertLogStorage';
 import { JADE_COST_HINT_KEY, ONBOARDING_DONE_KEY, PARALLEL_LIMIT_KEY } from './flagStorage';
 import { SAVED_ACCOUNTS_CAP, SAVED_ACCOUNTS_KEY } from './savedAccounts';
 import { SESSION_KEY } from './sessionStorage';
@@ -20,6 +21,7 @@ test('every stored value lives under its fixed key, with its cap and default', (
     ledgerCap: SUIYU_LOG_CAP,
     savedAccountsCap: SAVED_ACCOUNTS_CAP,
     uiDefaults: DEFAULT_UI_SETTINGS,
+    alertLog: [ALERT_LOG_KEY_PREFIX, STORED_ALERT_CAP],
   }).toEqual({
     session: 'velka.session',
     savedAccounts: 'velka.saved_accounts',
@@ -31,6 +33,23 @@ test('every stored value lives under its fixed key, with its cap and default', (
     parallelLimit: 'velka.parallel_limit',
     ledgerCap: 100,
     savedAccountsCap: 8,
-    uiDefaults: { fontSize: 'normal', combatEffects: true, fixedLayout: false },
+    uiDefaults: {
+      fontSize: 'normal',
+      combatEffects: true,
+      fixedLayout: false,
+      alerts: {
+        kinds: {
+          defeat: true,
+          afkStopped: true,
+          lowHp: true,
+          levelUp: true,
+          connectionLost: true,
+          refused: true,
+        },
+        quietHours: { enabled: false, startHour: 23, endHour: 7 },
+        backgroundOnly: true,
+      },
+    },
+    alertLog: ['velka.alerts.', 200],
   });
 });

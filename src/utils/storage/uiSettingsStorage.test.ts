@@ -1,4 +1,5 @@
 import { createMemoryStorage, type MemoryStorage } from '../../test/memoryStorage';
+import { DEFAULT_ALERT_SETTINGS } from '../alertSettings';
 import {
   DEFAULT_UI_SETTINGS,
   loadUiSettings,
@@ -17,7 +18,13 @@ beforeEach(() => {
 
 afterAll(() => setSettingsBackend(null));
 
-const defaults: UiSettings = { fontSize: 'normal', combatEffects: true, fixedLayout: false };
+const alerts = DEFAULT_ALERT_SETTINGS;
+const defaults: UiSettings = {
+  fontSize: 'normal',
+  combatEffects: true,
+  fixedLayout: false,
+  alerts,
+};
 
 describe('loadUiSettings', () => {
   test.each<[string, string | undefined, UiSettings]>([
@@ -28,12 +35,27 @@ describe('loadUiSettings', () => {
     [
       'an unknown font size and a text switch, with a valid fixed layout taken over',
       '{"fontSize":"huge","combatEffects":"false","fixedLayout":true}',
-      { fontSize: 'normal', combatEffects: true, fixedLayout: true },
+      { fontSize: 'normal', combatEffects: true, fixedLayout: true, alerts },
     ],
     [
       'a whole valid record',
       '{"fontSize":"xlarge","combatEffects":false,"fixedLayout":true}',
-      { fontSize: 'xlarge', combatEffects: false, fixedLayout: true },
+      { fontSize: 'xlarge', combatEffects: false, fixedLayout: true, alerts },
+    ],
+    [
+      'alert choices: a kind switched off and quiet hours kept, a bad hour and a text flag defaulted',
+      '{"fontSize":"small","alerts":{"kinds":{"levelUp":false,"defeat":"no"},' +
+        '"quietHours":{"enabled":true,"startHour":22,"endHour":31},"backgroundOnly":false}}',
+      {
+        fontSize: 'small',
+        combatEffects: true,
+        fixedLayout: false,
+        alerts: {
+          kinds: { ...alerts.kinds, levelUp: false },
+          quietHours: { enabled: true, startHour: 22, endHour: 7 },
+          backgroundOnly: false,
+        },
+      },
     ],
   ])('%s', async (_name, raw, expected) => {
     if (raw !== undefined) memory.data.set(UI_SETTINGS_KEY, raw);
@@ -58,9 +80,14 @@ describe('saveUiSettings', () => {
         fontSize: 'large',
         combatEffects: false,
         fixedLayout: true,
+        alerts,
       },
     ],
-    ['missing fields', {}, { fontSize: 'normal', combatEffects: false, fixedLayout: false }],
+    [
+      'missing fields',
+      {},
+      { fontSize: 'normal', combatEffects: false, fixedLayout: false, alerts },
+    ],
   ])('writes %s', async (_name, given, expected) => {
     await saveUiSettings(given);
     expect(JSON.parse(memory.data.get(UI_SETTINGS_KEY) as string)).toEqual(expected);

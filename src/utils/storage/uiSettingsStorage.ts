@@ -1,6 +1,7 @@
-// The reader's display settings: font size, combat effects and the fixed layout.
+// The reader's display settings: font size, combat effects, the fixed layout, and the alerts.
 import { keyValueStore } from '../../platform/keyValueStore';
 import { swappableBackend } from '../../platform/swappableBackend';
+import { DEFAULT_ALERT_SETTINGS, readAlertSettings, type AlertSettings } from '../alertSettings';
 import { isStoredObject, readStoredJson } from './storedJson';
 import { FONT_SCALE_OPTIONS, type FontSizeId } from '../../theme/themes';
 import { logIgnored } from '../../platform/devLog';
@@ -11,12 +12,14 @@ export interface UiSettings {
   fontSize: FontSizeId;
   combatEffects: boolean;
   fixedLayout: boolean;
+  alerts: AlertSettings;
 }
 
 export const DEFAULT_UI_SETTINGS: Readonly<UiSettings> = Object.freeze({
   fontSize: 'normal',
   combatEffects: true,
   fixedLayout: false,
+  alerts: DEFAULT_ALERT_SETTINGS,
 });
 
 const backend = swappableBackend(keyValueStore);
@@ -33,7 +36,7 @@ function isFontSizeId(value: unknown): value is FontSizeId {
 /** Settings from a stored text: each unusable field takes its default. */
 export function parseUiSettings(raw: string | null): UiSettings {
   const value = readStoredJson(raw);
-  if (!isStoredObject(value)) return { ...DEFAULT_UI_SETTINGS };
+  if (!isStoredObject(value)) return { ...DEFAULT_UI_SETTINGS, alerts: readAlertSettings(null) };
   return {
     fontSize: isFontSizeId(value.fontSize) ? value.fontSize : DEFAULT_UI_SETTINGS.fontSize,
     combatEffects:
@@ -42,6 +45,7 @@ export function parseUiSettings(raw: string | null): UiSettings {
         : DEFAULT_UI_SETTINGS.combatEffects,
     fixedLayout:
       typeof value.fixedLayout === 'boolean' ? value.fixedLayout : DEFAULT_UI_SETTINGS.fixedLayout,
+    alerts: readAlertSettings(value.alerts),
   };
 }
 
@@ -50,7 +54,7 @@ export async function loadUiSettings(): Promise<UiSettings> {
     return parseUiSettings(await storage().get(UI_SETTINGS_KEY));
   } catch (error) {
     logIgnored('settings read', error);
-    return { ...DEFAULT_UI_SETTINGS };
+    return { ...DEFAULT_UI_SETTINGS, alerts: readAlertSettings(null) };
   }
 }
 
@@ -63,6 +67,7 @@ export async function saveUiSettings(settings: Partial<UiSettings>): Promise<voi
       fontSize: typeof fontSize === 'string' && fontSize !== '' ? fontSize : 'normal',
       combatEffects: Boolean(given.combatEffects),
       fixedLayout: Boolean(given.fixedLayout),
+      alerts: readAlertSettings(given.alerts),
     };
     await storage().set(UI_SETTINGS_KEY, JSON.stringify(value));
   } catch (error) {

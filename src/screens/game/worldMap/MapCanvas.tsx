@@ -39,6 +39,7 @@ import {
   type MapScene,
 } from '../../../utils/map/worldMapView';
 import { MAP_COLORS } from '../../../theme/mapPalette';
+import { CANVAS_CLIP } from './canvasClip';
 import { MapDrawing } from './MapDrawing';
 import { useWheelZoom } from './useWheelZoom';
 
@@ -235,7 +236,7 @@ export const MapCanvas = forwardRef<MapCanvasHandle, MapCanvasProps>(function Ma
       <GestureDetector gesture={gesture}>
         <View
           ref={area}
-          style={styles.area}
+          style={[styles.area, CANVAS_CLIP]}
           onLayout={onLayout}
           collapsable={false}
           testID="world-map-canvas"

@@ -1,0 +1,119 @@
+// The fleet screen with 50 characters online: the time from the tap to all visible rows drawn,
+// and the longest gap between frames while it opens and while background polls update it.
+import type { Page } from '@playwright/test';
+
+import { expect, test, type RunningServer } from '../../e2e/fixtures';
+import { enterGame } from '../../e2e/gameHelpers';
+import { record } from './figures';
+import { describeTasks, installProbes, startWatch, stopWatch, throttle } from './probes';
+
+const ONLINE = 50;
+const UPDATE_WINDOW_MS = 30_000;
+const FRAME_MS = 16.7;
+
+async function post(server: RunningServer, path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return res.json();
+}
+
+async function fiftyCharacters(server: RunningServer): Promise<void> {
+  const { userid, password } = server.demo;
+  await post(server, '/__test/account_limit', { userid, limit: ONLINE + 5 });
+  const { token } = (await post(server, '/api/account/login', { userid, password })) as {
+    token: string;
+  };
+  // The demo account holds five, one of them not available.
+  for (let i = 0; i < ONLINE - 4; i += 1) {
+    await post(server, '/api/account/characters/create', {
+      token,
+      realm_type: 'eternal',
+      race_id: 'human',
+      profession_id: 'jianxian',
+      name_cn: `侠客${i + 1}`,
+      sex: 'male',
+      avatar_id: 'h_male1',
+    });
+  }
+}
+
+const rowSelector = "[data-testid^='fleet-row-']";
+
+async function drawnRows(page: Page): Promise<number> {
+  return page.locator(rowSelector).count();
+}
+
+test('fleet screen with 50 characters: opening and updating within a frame', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(400_000);
+  await fiftyCharacters(server);
+  await page.addInitScript(() => localStorage.setItem('velka.parallel_limit', '50'));
+  await installProbes(page);
+  await enterGame(page, server);
+  await page.getByRole('button', { name: '⚡ 全部登录', exact: true }).click();
+  await page.getByText('◎ 登录并开启自动挂机').click();
+  await expect(page.getByText(/已登录 \d+ 个角色/)).toBeVisible({ timeout: 120_000 });
+  // Let every character report a few times, so that the rows carry rates and sparklines.
+  await page.waitForTimeout(40_000);
+
+  await throttle(page);
+  // The game screen under it, with the same polls and no fleet screen: the yardstick.
+  const bare = await startWatch(page);
+  await page.waitForTimeout(UPDATE_WINDOW_MS);
+  const bareFigures = await stopWatch(page, bare);
+  record({
+    name: 'game screen, 50 online, fleet closed: longest frame gap (yardstick)',
+    value: bareFigures.longestGap,
+    unit: 'ms',
+    budget: 2 * FRAME_MS,
+    note: `${UPDATE_WINDOW_MS / 1000} s of background polls; ${describeTasks(bareFigures)}`,
+  });
+
+  const since = await startWatch(page);
+  const drawnIn = await page.evaluate((selector) => {
+    const start = performance.now();
+    const button = document.querySelector("[role='button'][aria-label='📊 多开总览']");
+    (button as HTMLElement | null)?.click();
+    return new Promise<number>((resolve) => {
+      const check = () => {
+        if (document.querySelectorAll(selector).length >= 8) resolve(performance.now() - start);
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+  }, rowSelector);
+  await page.waitForTimeout(1000);
+  const opening = await stopWatch(page, since);
+  expect(await drawnRows(page)).toBeGreaterThanOrEqual(8);
+  record({
+    name: 'fleet screen, 50 online: tap → rows drawn',
+    value: drawnIn,
+    unit: 'ms',
+    budget: 100,
+    note: `first rows of the list, frames counted; ${describeTasks(opening)}`,
+  });
+  record({
+    name: 'fleet screen, 50 online: longest frame gap while opening',
+    value: opening.longestGap,
+    unit: 'ms',
+    budget: 2 * FRAME_MS,
+    note: `one frame is ${FRAME_MS} ms; ${describeTasks(opening)}`,
+  });
+
+  const updating = await startWatch(page);
+  await page.waitForTimeout(UPDATE_WINDOW_MS);
+  const updated = await stopWatch(page, updating);
+  record({
+    name: 'fleet screen, 50 online: longest frame gap while polls update it',
+    value: updated.longestGap,
+    unit: 'ms',
+    budget: 2 * FRAME_MS,
+    note: `${UPDATE_WINDOW_MS / 1000} s of background polls; ${describeTasks(updated)}`,
+  });
+});

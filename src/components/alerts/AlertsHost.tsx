@@ -1,0 +1,86 @@
+// Ties the alerts to the drawn app: screen-reader announcements, the player's settings, the
+// account's list, taps on notifications, and the periodic background check while characters are
+// online.
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { register, unregister } from '../../platform/backgroundCheck';
+import * as notifications from '../../platform/notifications';
+import { appAlertCenter } from '../../state/alerts/appAlertCenter';
+import { openAlertCharacter } from '../../state/alerts/openCharacter';
+import type { GameStoreApi } from '../../state/gameStore';
+import { useTheme } from '../ThemeProvider';
+import { installAlertSinks, setAnnouncementListener } from './alertSinks';
+
+/** Least time between two background checks; the system may wait longer, or not run at all. */
+export const BACKGROUND_CHECK_MINUTES = 15;
+
+interface Heard {
+  text: string;
+  assertive: boolean;
+  /** Changes with every announcement, so a repeat of the same text is read again. */
+  serial: number;
+}
+
+export function AlertsHost({ store }: { store: GameStoreApi }) {
+  const { uiSettings } = useTheme();
+  const userid = useStore(store, (s) => s.userid);
+  const online = useStore(
+    store,
+    (s) => s.accountToken !== '' && Object.keys(s.sessions).length > 0,
+  );
+  const [heard, setHeard] = useState<Heard>({ text: '', assertive: false, serial: 0 });
+
+  useEffect(() => {
+    appAlertCenter.setSettings(uiSettings.alerts);
+  }, [uiSettings.alerts]);
+
+  useEffect(() => {
+    void appAlertCenter.openAccount(userid);
+  }, [userid]);
+
+  // In force from load already; a host drawn again (a test swapped them meanwhile) has them too.
+  useEffect(() => installAlertSinks(), []);
+
+  useEffect(
+    () =>
+      setAnnouncementListener((text, assertive) => {
+        // iOS has no live regions; it is told directly.
+        if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+        setHeard((old) => ({ text, assertive, serial: old.serial + 1 }));
+      }),
+    [],
+  );
+
+  useEffect(() => notifications.onOpened((id) => void openAlertCharacter(store, id)), [store]);
+
+  useEffect(() => {
+    if (online) void register(BACKGROUND_CHECK_MINUTES);
+    else void unregister();
+  }, [online]);
+
+  return (
+    <View style={styles.hidden} pointerEvents="none" testID="alert-announcer">
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        <Text key={heard.serial}>{heard.assertive ? '' : heard.text}</Text>
+      </View>
+      <View accessibilityLiveRegion="assertive" aria-live="assertive">
+        <Text key={heard.serial}>{heard.assertive ? heard.text : ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Read by screen readers, invisible on screen.
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    left: 0,
+    top: 0,
+  },
+});

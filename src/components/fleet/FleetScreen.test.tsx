@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { showAlert, type AlertButton } from '../../platform/dialogs';
+import { fleetProgressOf } from '../../state/fleet/fleetProgressOf';
+import { card } from '../../test/gameScreenFixtures';
+import { makeHarness, sessionEntry, textLine } from '../../test/gameStoreFakes';
+import { fleetRowLabel, type FleetRow } from './fleetRows';
+import { FleetScreen } from './FleetScreen';
+
+jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
+
+const player = (level: number, hp: number, autofight = true) => ({
+  level,
+  exp: 0,
+  exp_need: 1000,
+  hp,
+  hp_max: 100,
+  autofight,
+});
+
+function setup() {
+  const h = makeHarness();
+  const switchCharacter = jest.fn(async () => undefined);
+  const toggleCharacterAfk = jest.fn(async () => undefined);
+  const closeCharacterSession = jest.fn(async () => undefined);
+  h.store.setState({
+    accountToken: 'acc',
+    txd: 't1',
+    currentCharacterId: '1',
+    status: player(20, 90),
+    autofighting: true,
+    accountCharacters: [
+      card('1', { name: '青云子', profession: '剑仙' }),
+      card('2', { name: '幽影' }),
+      card('3', { name: '星河' }),
+      card('4', { name: '未上线' }),
+      card('5', { name: '寒霜' }),
+    ],
+    sessions: {
+      1: sessionEntry({ txd: 't1' }),
+      2: sessionEntry({ txd: 't2', status: player(40, 90), autofighting: true }),
+      5: sessionEntry({ txd: 't5', status: player(50, 90), failCount: 1, retryAt: 4e12 }),
+      3: sessionEntry({
+        txd: 't3',
+        status: player(30, 15),
+        autofighting: true,
+        lines: [textLine('山贼对你造成120点伤害')],
+      }),
+    },
+    switchCharacter,
+    toggleCharacterAfk,
+    closeCharacterSession,
+  });
+  fleetProgressOf(h.store);
+  const onClose = jest.fn();
+  render(<FleetScreen visible onClose={onClose} store={h.store} />);
+  return { ...h, onClose, switchCharacter, toggleCharacterAfk, closeCharacterSession };
+}
+
+const rowButtons = () =>
+  screen.getAllByRole('button').filter((b) => /，Lv\.\d+，/.test(b.props.accessibilityLabel));
+
+describe('the fleet screen', () => {
+  it('lists the online characters, attention first, then by level, with the sums', () => {
+    setup();
+    const labels = rowButtons().map((b) => b.props.accessibilityLabel as string);
+    expect(labels).toHaveLength(4);
+    expect(labels[0]).toMatch(/^寒霜，Lv\.50，生命 90%，未挂机，.*需要注意：重连中/);
+    expect(labels[1]).toMatch(/^星河，Lv\.30，生命 15%，挂机中，.*需要注意：生命危急/);
+    expect(labels.slice(2).map((l) => l.split('，')[0])).toEqual(['幽影', '青云子']);
+    expect(screen.getByTestId('fleet-row-5')).toHaveTextContent(/重连中 · \d+秒后重试/);
+    expect(screen.getByTestId('fleet-totals').props.children).toBe(
+      '在线 4 · 战斗 3 · 经验/时 0 · 击杀/时 0',
+    );
+    expect(screen.getByTestId('fleet-row-3')).toHaveTextContent(/山贼对你造成120点伤害/);
+  });
+
+  it('switches to a character on a tap and closes; a long press offers auto-fight and log-out', () => {
+    const h = setup();
+    fireEvent.press(rowButtons()[2]);
+    expect(h.switchCharacter).toHaveBeenCalledWith('2');
+    expect(h.onClose).toHaveBeenCalled();
+
+    fireEvent(rowButtons()[2], 'longPress');
+    const [title, , buttons] = jest.mocked(showAlert).mock.calls[0];
+    expect(title).toBe('幽影');
+    const choices = buttons as AlertButton[];
+    expect(choices.map((b) => b.text)).toEqual(['停挂机', '下线', '取消']);
+    choices[0].onPress?.();
+    choices[1].onPress?.();
+    expect(h.toggleCharacterAfk).toHaveBeenCalledWith('2');
+    expect(h.closeCharacterSession).toHaveBeenCalledWith('2');
+  });
+
+  it('opens the chart of a character with its figures and spoken summaries', () => {
+    const h = setup();
+    act(() => {
+      h.store.setState({
+        sessions: {
+          ...h.store.getState().sessions,
+          2: sessionEntry({ txd: 't2', status: player(41, 60), autofighting: true }),
+        },
+      });
+    });
+    fireEvent.press(screen.getByRole('button', { name: '幽影的进度图表' }));
+    const hp = screen.getByTestId('chart-hp');
+    expect(hp.props.accessibilityLabel).toMatch(
+      /^生命：\d\d:\d\d 至 \d\d:\d\d，生命从 90% 到 60%，最低 60%$/,
+    );
+    expect(within(screen.getByTestId('chart-exp')).getByText('经验（本次上线累计）')).toBeTruthy();
+    expect(screen.getByLabelText('战败 0')).toBeTruthy();
+  });
+
+  it('opens the alert feed from its header and closes it again', () => {
+    setup();
+    const back = () => screen.queryByRole('button', { name: '✕ 返回' });
+    expect(back()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '📣 动态' }));
+    expect(screen.getByText(/^还没有动态/)).toBeTruthy();
+    fireEvent.press(back()!);
+    expect(back()).toBeNull();
+  });
+});
+
+describe('the spoken row', () => {
+  const row: FleetRow = {
+    id: '1',
+    name: '青云子',
+    icon: '⚔',
+    level: 35,
+    hpPercent: 80,
+    autofighting: true,
+    inBattle: false,
+    active: false,
+    lastLine: '',
+    lastPollAt: null,
+    retryAt: null,
+    expPerHour: 12_000,
+    killsPerHour: 30,
+    attention: [],
+  };
+
+  it.each([
+    [row, '青云子，Lv.35，生命 80%，挂机中，每小时经验 1.2万'],
+    [
+      {
+        ...row,
+        hpPercent: 12,
+        autofighting: false,
+        inBattle: true,
+        expPerHour: null,
+        attention: ['lowHp', 'afkStopped'],
+      },
+      '青云子，Lv.35，生命 12%，未挂机，战斗中，每小时经验 统计中，需要注意：生命危急、挂机意外停止',
+    ],
+  ] as [FleetRow, string][])('reads the key facts in order', (input, label) => {
+    expect(fleetRowLabel(input)).toBe(label);
+  });
+});

@@ -1,0 +1,174 @@
+// "多开总览": every online character at a glance, those needing the player first. A tap makes a
+// character the active one, a long press offers its auto-fight switch and logging it out, and the
+// chart button opens its progress over the kept window.
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { fleetProgressOf } from '../../state/fleet/fleetProgressOf';
+import type { GameStoreApi } from '../../state/gameStore';
+import { showAlert } from '../../platform/dialogs';
+import { AlertFeedSheet } from '../alerts/AlertFeedSheet';
+import { FullSheet } from '../menu/FullSheet';
+import { SheetButton } from '../menu/SheetHeader';
+import { useTheme } from '../ThemeProvider';
+import { chartData, type ChartData } from './chartData';
+import { ChartSheet } from './ChartSheet';
+import { fleetTotalsLabel, fleetTotalsText } from './fleetRows';
+import { FleetRowView } from './FleetRowView';
+import { useFleet, type FleetRowModel } from './useFleet';
+
+export interface FleetScreenProps {
+  visible: boolean;
+  onClose(): void;
+  /** The store to show: the one its host took from the provider. */
+  store: GameStoreApi;
+}
+
+const keyOf = (row: FleetRowModel) => row.id;
+
+function FleetContent({ store, onClose }: { store: GameStoreApi; onClose(): void }) {
+  const { colors } = useTheme().theme;
+  const progress = fleetProgressOf(store);
+  const { rows, totals } = useFleet(store, progress);
+  const [chart, setChart] = useState<{ name: string; data: ChartData } | null>(null);
+  const openChart = useCallback(
+    (id: string) => {
+      const card = store.getState().accountCharacters.find((c) => String(c.id) === id);
+      setChart({ name: card?.name || id, data: chartData(progress, id, Date.now()) });
+    },
+    [store, progress],
+  );
+
+  const open = useCallback(
+    (id: string) => {
+      const state = store.getState();
+      if (id !== state.currentCharacterId || !state.txd) void state.switchCharacter(id);
+      onClose();
+    },
+    [store, onClose],
+  );
+
+  const more = useCallback(
+    (id: string) => {
+      const state = store.getState();
+      const record = state.sessions[id];
+      const card = state.accountCharacters.find((c) => String(c.id) === id);
+      const fighting =
+        id === state.currentCharacterId && state.txd
+          ? state.autofighting
+          : Boolean(record?.autofighting);
+      showAlert(card?.name || id, fighting ? '挂机中' : '未挂机', [
+        {
+          text: fighting ? '停挂机' : '开挂机',
+          onPress: () => void store.getState().toggleCharacterAfk(id),
+        },
+        {
+          text: '下线',
+          style: 'destructive',
+          onPress: () => void store.getState().closeCharacterSession(id),
+        },
+        { text: '取消', style: 'cancel' },
+      ]);
+    },
+    [store],
+  );
+
+  return (
+    <>
+      <View
+        style={[styles.totals, { borderColor: colors.headerBorder }]}
+        accessibilityRole="summary"
+        accessibilityLabel={fleetTotalsLabel(totals)}
+      >
+        <Text style={[styles.totalsText, { color: colors.textMuted }]} testID="fleet-totals">
+          {fleetTotalsText(totals)}
+        </Text>
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={keyOf}
+        contentContainerStyle={styles.list}
+        // What fills a phone's screen first; the rest follow a few at a time as the list scrolls.
+        initialNumToRender={8}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        ListEmptyComponent={
+          <Text style={[styles.empty, { color: colors.textSubtle }]}>
+            暂无在线角色。可在角色栏“⚡ 全部登录”一键上线。
+          </Text>
+        }
+        renderItem={({ item }) => (
+          <FleetRowView
+            id={item.id}
+            icon={item.icon}
+            name={item.name}
+            level={item.level}
+            hpPercent={item.hpPercent}
+            autofighting={item.autofighting}
+            inBattle={item.inBattle}
+            active={item.active}
+            lastLine={item.lastLine}
+            ago={item.ago}
+            rate={item.rate}
+            spark={item.spark}
+            attention={item.attentionText}
+            label={item.label}
+            colors={colors}
+            onPress={open}
+            onLongPress={more}
+            onChart={openChart}
+          />
+        )}
+      />
+      <ChartSheet
+        visible={chart !== null}
+        name={chart?.name ?? ''}
+        data={chart?.data ?? null}
+        onClose={() => setChart(null)}
+      />
+    </>
+  );
+}
+
+export function FleetScreen({ visible, onClose, store }: FleetScreenProps) {
+  const { colors } = useTheme().theme;
+  // What happened to the fleet lately sits one tap away from the fleet itself.
+  const [feedOpen, setFeedOpen] = useState(false);
+  return (
+    <FullSheet
+      visible={visible}
+      onClose={onClose}
+      eyebrow="全部在线角色 · 实时"
+      title="多开总览"
+      label="多开总览"
+      colors={colors}
+      actions={
+        <>
+          <SheetButton label="📣 动态" onPress={() => setFeedOpen(true)} colors={colors} />
+          <SheetButton label="关闭" onPress={onClose} colors={colors} />
+        </>
+      }
+    >
+      {visible ? <FleetContent store={store} onClose={onClose} /> : null}
+      <AlertFeedSheet
+        visible={visible && feedOpen}
+        onClose={() => setFeedOpen(false)}
+        store={store}
+      />
+    </FullSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  totals: { paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 1 },
+  totalsText: { fontSize: 12, fontVariant: ['tabular-nums'] },
+  list: {
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    paddingBottom: 24,
+  },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: 13 },
+});

@@ -1,0 +1,20 @@
+// One fleet progress per store, fed by that store from the first time anyone asks for it. The
+// screens that can show the fleet ask as soon as they are mounted, so a character's figures start
+// when it comes online rather than when the fleet screen first opens.
+import type { StoreApi } from 'zustand/vanilla';
+
+import type { GameStore } from '../store/types';
+import { FleetProgress } from './progress';
+import { attachFleetProgress } from './storeTracker';
+
+const byStore = new WeakMap<StoreApi<GameStore>, FleetProgress>();
+
+export function fleetProgressOf(store: StoreApi<GameStore>): FleetProgress {
+  let progress = byStore.get(store);
+  if (!progress) {
+    progress = new FleetProgress();
+    attachFleetProgress(store, progress);
+    byStore.set(store, progress);
+  }
+  return progress;
+}
