@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import type { Transport } from '../../../api/http';
+import { useSheetHistory } from '../../../components/useSheetHistory';
 import { showAlert } from '../../../platform/dialogs';
 import { useGameStoreApi } from '../../../state/gameStore';
 import { scrollOf, type MapView } from '../../../utils/map/mapViewport';
@@ -188,6 +189,9 @@ export function WorldMapScreen({
     setSearch('');
     if (rounded.z < FOCUS_ZOOM) canvas.current?.centreOn(room.cx, room.cy, FOCUS_ZOOM, true);
   };
+
+  // The browser's back must not close the map either, nor leave the page under it.
+  useSheetHistory(visible, onClose, false);
 
   if (!visible) return null;
 
