@@ -53,6 +53,17 @@ async function openTool(page: Page, label: string): Promise<void> {
 export async function openWorldMap(page: Page): Promise<void> {
   await openTool(page, '世界地图');
   await expect(page.getByLabel('搜索房间名')).toBeVisible();
+  // The map slides in from below: a position read (or a tap aimed) before it stops lands on
+  // whatever the sliding dialog covers at that moment, not where the map comes to rest.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await mapCanvas(page).boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
 }
 
 export function mapSearch(page: Page): Locator {

@@ -94,7 +94,10 @@ describe('the line model on any line', () => {
         const kept = filterGarbageLines(lines);
         let from = 0;
         for (const line of kept) {
-          const at = lines.indexOf(line, from);
+          // Object.is, not indexOf: a NaN "line" is kept as itself but never equals itself.
+          const at = lines.findIndex(
+            (candidate, index) => index >= from && Object.is(candidate, line),
+          );
           expect(at).toBeGreaterThanOrEqual(from);
           from = at + 1;
         }
