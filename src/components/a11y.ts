@@ -1,7 +1,7 @@
 // The state of a control for screen readers, in both forms: `accessibilityState` for phones and
 // the aria-* props that react-native-web reads (it ignores `accessibilityState`). Spread the result
 // onto the control: `<Pressable {...a11yState({ current })} />`.
-import type { AccessibilityState, ViewStyle } from 'react-native';
+import { StyleSheet, type AccessibilityState, type ViewStyle } from 'react-native';
 
 export interface A11yFlags {
   /** The chosen entry of a tab list (aria-selected is only allowed on tabs, options and cells). */
@@ -68,3 +68,21 @@ export function tapFrame(visibleHeight: number, visibleWidth?: number): ViewStyl
     justifyContent: 'center',
   };
 }
+
+/**
+ * Read by screen readers, invisible on screen: a 1 px box, with its text laid out at a normal
+ * width inside it. Wrapped at 1 px, every character would be a line of its own, and the layout
+ * cost would grow with the square of the text's length.
+ */
+export const readerOnly = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    left: 0,
+    top: 0,
+  },
+  text: { position: 'absolute', left: 0, top: 0, width: 800 },
+});

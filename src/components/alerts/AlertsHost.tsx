@@ -2,7 +2,7 @@
 // account's list, taps on notifications, and the periodic background check while characters are
 // online.
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { register, unregister } from '../../platform/backgroundCheck';
@@ -10,6 +10,7 @@ import * as notifications from '../../platform/notifications';
 import { appAlertCenter } from '../../state/alerts/appAlertCenter';
 import { openAlertCharacter } from '../../state/alerts/openCharacter';
 import type { GameStoreApi } from '../../state/gameStore';
+import { readerOnly } from '../a11y';
 import { useTheme } from '../ThemeProvider';
 import { installAlertSinks, setAnnouncementListener } from './alertSinks';
 
@@ -61,26 +62,17 @@ export function AlertsHost({ store }: { store: GameStoreApi }) {
   }, [online]);
 
   return (
-    <View style={styles.hidden} pointerEvents="none" testID="alert-announcer">
+    <View style={readerOnly.box} pointerEvents="none" testID="alert-announcer">
       <View accessibilityLiveRegion="polite" aria-live="polite">
-        <Text key={heard.serial}>{heard.assertive ? '' : heard.text}</Text>
+        <Text key={heard.serial} style={readerOnly.text}>
+          {heard.assertive ? '' : heard.text}
+        </Text>
       </View>
       <View accessibilityLiveRegion="assertive" aria-live="assertive">
-        <Text key={heard.serial}>{heard.assertive ? heard.text : ''}</Text>
+        <Text key={heard.serial} style={readerOnly.text}>
+          {heard.assertive ? heard.text : ''}
+        </Text>
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  // Read by screen readers, invisible on screen.
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    left: 0,
-    top: 0,
-  },
-});

@@ -1,8 +1,9 @@
 // Tells screen readers about newly arrived lines without reading the whole view again: only the
 // newest few lines, and only when the number of lines changed (a command's answer, a new room).
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 
+import { readerOnly } from '../../components/a11y';
 import { linePlainText, type Line } from '../../utils/lines';
 
 export const ANNOUNCED_LINES = 3;
@@ -46,30 +47,14 @@ export function LineAnnouncer({ lines }: { lines: readonly Line[] }) {
 
   return (
     <View
-      style={styles.hidden}
+      style={readerOnly.box}
       accessibilityLiveRegion="polite"
       aria-live="polite"
       importantForAccessibility="yes"
       pointerEvents="none"
       testID="line-announcer"
     >
-      <Text style={styles.unwrapped}>{text}</Text>
+      <Text style={readerOnly.text}>{text}</Text>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  // Read by screen readers, invisible on screen.
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    left: 0,
-    top: 0,
-  },
-  // Laid out at a normal width inside the 1 px box: wrapped at 1 px, every character would be a
-  // line of its own, and the layout cost would grow with the square of the text's length.
-  unwrapped: { position: 'absolute', left: 0, top: 0, width: 800 },
-});
