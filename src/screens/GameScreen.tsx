@@ -45,6 +45,7 @@ import {
   lineFontScale,
   linePaletteFor,
   lineRows,
+  LineTexts,
 } from './game/view';
 
 // Loaded when the first battle shows, not with the screen.
@@ -153,9 +154,11 @@ export function GameScreen({ startup, history = appHistoryBook }: GameScreenProp
       tools.onLineAction,
     ],
   );
+  // Read once per answer; typing in the line filter only compares.
+  const texts = useMemo(() => new LineTexts(s.lines), [s.lines]);
   const rows = useMemo(
-    () => lineRows(s.lines, state.filterOpen, state.filterText),
-    [s.lines, state.filterOpen, state.filterText],
+    () => lineRows(s.lines, state.filterOpen, state.filterText, texts),
+    [s.lines, state.filterOpen, state.filterText, texts],
   );
 
   const onQuickEntry = useCallback(
