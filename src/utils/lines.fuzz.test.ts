@@ -124,7 +124,7 @@ function naiveColor(attributes: string): string | undefined {
 /** One attribute, mostly well formed, with the values the colour reading turns on. */
 const attribute = fc
   .tuple(
-    fc.constantFrom('color', 'color', 'COLOR', 'style', 'style', 'sTyle', 'bgcolor', 'data-style'),
+    fc.constantFrom('color', 'COLOR', 'style', 'sTyle', 'bgcolor', 'data-style', 'size', 'styles'),
     fc.constantFrom('=', '=', '=', ' = ', '', '=\u3000'),
     fc.constantFrom('"', "'"),
     fc.constantFrom(
@@ -140,6 +140,7 @@ const attribute = fc
       'background-color:red',
       'color:',
       "style='color:red'",
+      "x color='red'",
       'blac\u212a',
       'constructor',
     ),

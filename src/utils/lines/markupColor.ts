@@ -25,6 +25,8 @@ import { namedColorAt } from './palettes';
 const LOWER_S = 0x73;
 const LOWER_C = 0x63;
 const MISSING_DOUBLE = 1;
+/** A first attribute that is neither ` color="…"` nor ` style="…"`; no position reads as it. */
+const NOT_READ = -0x7fffffff;
 const MISSING_SINGLE = 2;
 
 function skipSpace(s: string, at: number, end: number): number {
@@ -202,25 +204,76 @@ function leadingStyle(s: string, open: number, n: number, slot: ColorSlot): numb
   return gt;
 }
 
+/** Whether a "style" or a "color", in any case, starts at `k`. */
+function startsWord(s: string, k: number, n: number): boolean {
+  if (k + 5 > n) return false;
+  const c = s.charCodeAt(k) | 0x20;
+  return (c === LOWER_S && tyleAt(s, k + 1)) || (c === LOWER_C && olorAt(s, k + 1));
+}
+
+/**
+ * Just past the closing quote of a `name="…"` attribute at `first` that can give no colour: no
+ * "color" anywhere in it and no "style" in its value. A "style" in its name counts for nothing:
+ * inside the name (data-style) it is no attribute of its own, and at its start (styles) no "="
+ * follows it. -1 for anything else, which the full reading then reads.
+ */
+function passedAttribute(s: string, first: number, n: number): number {
+  let k = first;
+  let d = 0;
+  while (k < n && isAttributeNameChar((d = s.charCodeAt(k)))) {
+    if (k + 5 <= n && (d | 0x20) === LOWER_C && olorAt(s, k + 1)) return -1;
+    k += 1;
+  }
+  if (k === first || k + 1 >= n || d !== EQUALS) return -1;
+  const quote = s.charCodeAt(k + 1);
+  if (quote !== DOUBLE_QUOTE && quote !== SINGLE_QUOTE) return -1;
+  for (k += 2; k < n && (d = s.charCodeAt(k)) !== quote; k += 1) {
+    if (d === GT || d === LT || startsWord(s, k, n)) return -1;
+  }
+  return k < n ? k + 1 : -1;
+}
+
 /**
  * Reads an opening tag's attribute text, from the white space after its name at `j` to its ">",
  * and puts its colour into `slot`. Returns the position of the ">", or ~p when a "<" at p (or the
- * end, p = n) comes first and there is no tag.
+ * end, p = n) comes first and there is no tag. Attributes that cannot give a colour (a size, an
+ * id) are passed over, so that a colour or style after them is still read on the spot.
  */
 export function readColorAttributes(s: string, j: number, n: number, slot: ColorSlot): number {
-  const first = j + 1;
-  const open = first + 6;
+  let first = j + 1;
   let k = first;
-  if (open + 1 < n && s.charCodeAt(first + 5) === EQUALS) {
-    const quote = s.charCodeAt(open);
-    if (quote === DOUBLE_QUOTE || quote === SINGLE_QUOTE) {
-      const initial = s.charCodeAt(first) | 0x20;
-      let read = ~first;
-      if (initial === LOWER_C && olorAt(s, first + 1)) read = leadingColor(s, open, n, slot);
-      else if (initial === LOWER_S && tyleAt(s, first + 1)) read = leadingStyle(s, open, n, slot);
-      if (read >= 0) return read;
-      k = ~read;
+  for (;;) {
+    const open = first + 6;
+    if (open + 1 < n && s.charCodeAt(first + 5) === EQUALS) {
+      const quote = s.charCodeAt(open);
+      if (quote === DOUBLE_QUOTE || quote === SINGLE_QUOTE) {
+        const initial = s.charCodeAt(first) | 0x20;
+        let read = 0;
+        if (initial === LOWER_C && olorAt(s, first + 1)) read = leadingColor(s, open, n, slot);
+        else if (initial === LOWER_S && tyleAt(s, first + 1)) read = leadingStyle(s, open, n, slot);
+        else read = NOT_READ;
+        if (read >= 0) return read;
+        if (read !== NOT_READ) {
+          k = ~read;
+          break;
+        }
+      }
     }
+    const next = passedAttribute(s, first, n);
+    if (next < 0 || next >= n) break;
+    const c = s.charCodeAt(next);
+    // Nothing in the tag could name a colour.
+    if (c === GT) {
+      slot.color = undefined;
+      return next;
+    }
+    if (c === SLASH && next + 1 < n && s.charCodeAt(next + 1) === GT) {
+      slot.color = undefined;
+      return next + 1;
+    }
+    if (c !== 0x20) break;
+    first = next + 1;
+    k = first;
   }
   const gt = attributesEnd(s, k, n);
   if (gt >= 0) slot.color = attributeColor(s, j, s.charCodeAt(gt - 1) === SLASH ? gt - 1 : gt);
