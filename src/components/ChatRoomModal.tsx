@@ -7,7 +7,7 @@ import type { Transport } from '../api/http';
 import { useGameStoreApi } from '../state/gameStore';
 import { CHAT_CHANNELS, chatPlaceholder } from '../utils/chatRoom';
 import { useChatRoom } from './chat/useChatRoom';
-import { FullScreenPanel } from './FullScreenPanel';
+import { FullScreenFrame } from './FullScreenFrame';
 
 export const CHAT_EMPTY = '暂无消息，说点什么吧～';
 
@@ -47,7 +47,8 @@ export function ChatRoomModal({ visible, onClose, transport, refreshMs }: ChatRo
   const sendDisabled = room.sending;
 
   return (
-    <FullScreenPanel
+    <FullScreenFrame
+      column
       visible={visible}
       onClose={onClose}
       background={CHAT_COLORS.background}
@@ -136,7 +137,7 @@ export function ChatRoomModal({ visible, onClose, transport, refreshMs }: ChatRo
           <Text style={styles.sendText}>{sendDisabled ? '…' : '发送'}</Text>
         </Pressable>
       </View>
-    </FullScreenPanel>
+    </FullScreenFrame>
   );
 }
 
