@@ -6,7 +6,7 @@ import { decodeSelection } from '../../api/answers';
 import { fromAccountCentre } from './unauthorized';
 import { historyOwner, type PageSource } from '../../utils/history/historyPages';
 import type { Line } from '../../utils/lines';
-import { sessionTokens } from '../parallelSessions';
+import { sessionTokens, withSession, type SessionRecord } from '../parallelSessions';
 import type { TokenSaver } from './tokenSaver';
 import type { GameStore, GameStoreDeps, SuiyuLedgerPort } from './types';
 import { ignoring, logIgnored } from '../../platform/devLog';
@@ -61,6 +61,19 @@ export async function enterCharacter(
   if (!token) throw new Error(NO_SESSION_TOKEN);
   const response: unknown = await deps.game.sendCommand(token, bootstrap, deps.transport);
   return { token, response };
+}
+
+/** Rewrites an existing entry; a character that went offline meanwhile stays offline. */
+export function patchSessionEntry(
+  ctx: StoreContext,
+  id: string,
+  patch: (entry: SessionRecord) => SessionRecord,
+): boolean {
+  const sessions = ctx.get().sessions;
+  const entry = sessions[id];
+  if (!entry) return false;
+  ctx.set({ sessions: withSession(sessions, id, patch(entry)) });
+  return true;
 }
 
 export function lastOf<T>(list: readonly T[], cap: number): T[] {
