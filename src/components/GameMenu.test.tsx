@@ -10,7 +10,7 @@ import { GameMenu, type GameMenuProps } from './GameMenu';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 import { toast } from './Toast';
 import { renderWithStore } from '../test/renderWithStore';
-import { DEFAULT_ALERT_SETTINGS } from '../utils/alertSettings';
+import { DEFAULT_ALERT_SETTINGS } from '../utils/storage/alertSettings';
 
 jest.mock('./Toast', () => ({ ...jest.requireActual<object>('./Toast'), toast: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));

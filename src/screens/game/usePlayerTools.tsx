@@ -15,10 +15,7 @@ import { copyWithNotice, exportHistory, linesText } from '../../state/playerTool
 import { runCommandSequence } from '../../state/quickSequence';
 import { historyOwner, type HistoryPage } from '../../utils/history/historyPages';
 import { linePlainText, type Line } from '../../utils/lines';
-import {
-  loadQuickCommands,
-  saveQuickCommands,
-} from '../../utils/quickCommands/quickCommandStorage';
+import { loadQuickCommands, saveQuickCommands } from '../../utils/storage/quickCommandStorage';
 import { splitCommands, type QuickCommand } from '../../utils/quickCommands/quickCommands';
 import type { ThemeColors } from '../../theme/themes';
 import type { SendFn } from './send';

@@ -1,7 +1,11 @@
 // The player's own command buttons, one list per account in the plain store.
-import { readStoredJson } from '../storage/storedJson';
-import { injectableStorage } from '../storage/themeStorage';
-import { QUICK_COMMAND_CAP, readQuickCommands, type QuickCommand } from './quickCommands';
+import { readStoredJson } from './storedJson';
+import { injectableStorage } from './themeStorage';
+import {
+  QUICK_COMMAND_CAP,
+  readQuickCommands,
+  type QuickCommand,
+} from '../quickCommands/quickCommands';
 
 export const QUICK_COMMANDS_KEY_PREFIX = 'velka.quick_commands.';
 

@@ -1,8 +1,8 @@
 // The newest pages of the active character, kept over a restart in the plain store. One record
 // for the one active character keeps the stored size bounded however many characters are played.
-import { isStoredObject, readStoredJson, storedText } from '../storage/storedJson';
-import { injectableStorage } from '../storage/themeStorage';
-import type { HistoryPage, PageSource } from './historyPages';
+import { isStoredObject, readStoredJson, storedText } from './storedJson';
+import { injectableStorage } from './themeStorage';
+import type { HistoryPage, PageSource } from '../history/historyPages';
 
 export const HISTORY_KEY = 'velka.history';
 export const STORED_PAGE_CAP = 200;
