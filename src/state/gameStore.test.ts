@@ -93,7 +93,7 @@ describe('setApiBase', () => {
   test('sets both clients to one normalised base and saves it even when logged out', async () => {
     state().setApiBase('http://10.0.0.2:8888///');
     expect(state().apiBase).toBe('http://10.0.0.2:8888');
-    expect(h.accountBase()).toBe('http://10.0.0.2:8888');
+    expect(h.base()).toBe('http://10.0.0.2:8888');
     await settle();
     expect(h.saved()).toEqual({
       token: '',
@@ -102,6 +102,15 @@ describe('setApiBase', () => {
       currentCharacterId: '',
       characters: {},
     });
+  });
+
+  test("the store's calls go to its own address, not the app's", async () => {
+    state().setApiBase('http://10.0.0.2:8888/');
+    await state().loadPartitions();
+    await state().login('p1', 'alice', 'pw');
+    expect(h.game.fetchPartitions.mock.calls[0].at(-1)).toBe('http://10.0.0.2:8888');
+    expect(h.account.accountLogin.mock.calls[0].at(-1)).toBe('http://10.0.0.2:8888');
+    expect(gameStore.getState().apiBase).not.toBe('http://10.0.0.2:8888');
   });
 
   test('a failing save does not escape', () => {
@@ -134,7 +143,7 @@ describe('restoreSession', () => {
     expect(s).toMatchObject({ accountToken: 'acct', userid: 'p1alice', txd: '' });
     expect(s.currentCharacterId).toBe('');
     expect(s.apiBase).toBe('http://h:8888');
-    expect(h.accountBase()).toBe('http://h:8888');
+    expect(h.base()).toBe('http://h:8888');
     expect(h.account.fetchCharacters.mock.calls[0][0]).toBe('acct');
     expect(s.accountCharacters.map((c) => c.id)).toEqual(['3', '12']);
     expect(Object.keys(s.sessions)).toEqual(['3', '12']);

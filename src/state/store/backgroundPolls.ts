@@ -78,7 +78,13 @@ export function backgroundPollActions(
       patchEntry(id, (current) => ({ ...current, pollInflight: true }));
       let response: unknown;
       try {
-        response = await deps.game.sendCommand(sent, 'flushview', deps.transport, ctx.platform.tag);
+        response = await deps.game.sendCommand(
+          sent,
+          'flushview',
+          deps.transport,
+          ctx.platform.tag,
+          deps.server.base(),
+        );
       } catch (error) {
         logIgnored('background poll', error);
         await recoverAfterFailure(id, error);

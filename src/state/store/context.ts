@@ -8,13 +8,13 @@ import { historyOwner, type PageSource } from '../../utils/history/historyPages'
 import type { Line } from '../../utils/lines';
 import { sessionTokens, withSession, type SessionRecord } from '../parallelSessions';
 import type { TokenSaver } from './tokenSaver';
-import type { GameStore, GameStoreDeps, SuiyuLedgerPort } from './types';
+import type { GameStore, StoreDeps, SuiyuLedgerPort } from './types';
 import { ignoring, logIgnored } from '../../platform/devLog';
 
 export interface StoreContext {
   set: StoreApi<GameStore>['setState'];
   get: () => GameStore;
-  deps: GameStoreDeps;
+  deps: StoreDeps;
   ledger: SuiyuLedgerPort;
   /** The tag commands and background polls carry; the game screen switches it to "android". */
   platform: { tag: string };
@@ -33,13 +33,18 @@ export const DEFAULT_PLATFORM_TAG = 'ios';
 
 /** What selecting a character hands out: its game token (empty when none) and first command. */
 export async function selectCharacterSession(
-  deps: GameStoreDeps,
+  deps: StoreDeps,
   accountToken: string,
   characterId: string,
 ): Promise<{ token: string; bootstrap: string }> {
   let selection: unknown;
   try {
-    selection = await deps.account.selectCharacter(accountToken, characterId, deps.transport);
+    selection = await deps.account.selectCharacter(
+      accountToken,
+      characterId,
+      deps.transport,
+      deps.server.base(),
+    );
   } catch (error) {
     throw fromAccountCentre(error);
   }
@@ -53,13 +58,19 @@ export async function selectCharacterSession(
  * entry (or a game screen) with no session.
  */
 export async function enterCharacter(
-  deps: GameStoreDeps,
+  deps: StoreDeps,
   accountToken: string,
   characterId: string,
 ): Promise<{ token: string; response: unknown }> {
   const { token, bootstrap } = await selectCharacterSession(deps, accountToken, characterId);
   if (!token) throw new Error(NO_SESSION_TOKEN);
-  const response: unknown = await deps.game.sendCommand(token, bootstrap, deps.transport);
+  const response: unknown = await deps.game.sendCommand(
+    token,
+    bootstrap,
+    deps.transport,
+    undefined,
+    deps.server.base(),
+  );
   return { token, response };
 }
 
@@ -110,7 +121,7 @@ export function saveSessionRecord(ctx: StoreContext): void {
   const record = {
     token: state.accountToken,
     userid: state.userid,
-    apiBase: ctx.deps.game.getApiBase(),
+    apiBase: ctx.deps.server.base(),
     currentCharacterId: state.currentCharacterId,
     characters,
   };

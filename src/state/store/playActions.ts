@@ -129,6 +129,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
           text,
           deps.transport,
           ctx.platform.tag,
+          deps.server.base(),
         );
         const newest = mine === newestCommand;
         // Another character became active, or the store logged out, while the command ran.
@@ -175,7 +176,9 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       if (!sent) return;
       const owner = answerOwner(get());
       try {
-        const status = decodeStatus(await deps.game.fetchStatus(sent, deps.transport));
+        const status = decodeStatus(
+          await deps.game.fetchStatus(sent, deps.transport, deps.server.base()),
+        );
         if (!ownsAnswer(get(), owner) || !status) return;
         ctx.ledger.noteSuiyuChange(status, get().lines, get().userid);
         const before = { status: get().status, autofighting: get().autofighting };
@@ -199,7 +202,9 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       if (!sent) return;
       const owner = answerOwner(get());
       try {
-        const battle = decodeBattleStatus(await deps.game.fetchBattleStatus(sent, deps.transport));
+        const battle = decodeBattleStatus(
+          await deps.game.fetchBattleStatus(sent, deps.transport, deps.server.base()),
+        );
         if (!ownsAnswer(get(), owner) || !battle) return;
         set({
           battle,
@@ -223,7 +228,12 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const old = start.autofighting;
       set({ autofighting: !old, afkBusy: true, error: '' });
       try {
-        const response: unknown = await deps.game.setAutofight(sent, 'toggle', deps.transport);
+        const response: unknown = await deps.game.setAutofight(
+          sent,
+          'toggle',
+          deps.transport,
+          deps.server.base(),
+        );
         // The answer concerns a character that is no longer the active one.
         if (!ownsAnswer(get(), owner)) return;
         const next = decodeAutofightState(response) ?? !old;
@@ -252,7 +262,13 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const owner = answerOwner(start);
       let response: unknown;
       try {
-        response = await deps.game.sendCommand(sent, 'flushview', deps.transport, platform);
+        response = await deps.game.sendCommand(
+          sent,
+          'flushview',
+          deps.transport,
+          platform,
+          deps.server.base(),
+        );
       } catch (error) {
         // A failure of a character that is no longer active says nothing about the active one.
         if (!ownsAnswer(get(), owner)) return;
@@ -318,7 +334,13 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         if (!selected) throw new Error(NO_SESSION_TOKEN);
         let response: unknown;
         try {
-          response = await deps.game.sendCommand(selected, bootstrap, deps.transport);
+          response = await deps.game.sendCommand(
+            selected,
+            bootstrap,
+            deps.transport,
+            undefined,
+            deps.server.base(),
+          );
         } catch (error) {
           // Only the account centre refusing the account token ends the login; a game server that
           // refuses or fails the first command leaves it to the next refresh to try again.

@@ -202,7 +202,13 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         const token = get().sessions[id]?.txd;
         if (!token) continue;
         try {
-          await deps.game.sendCommand(token, afkCommand, deps.transport);
+          await deps.game.sendCommand(
+            token,
+            afkCommand,
+            deps.transport,
+            undefined,
+            deps.server.base(),
+          );
           afkApplied += 1;
           patchEntry(id, (entry) => ({ ...entry, autofighting: mode === 'afk' }));
         } catch (error) {
@@ -221,7 +227,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         if (!token) continue;
         for (const cmd of ['look', afkCommand]) {
           try {
-            await deps.game.sendCommand(token, cmd, deps.transport);
+            await deps.game.sendCommand(token, cmd, deps.transport, undefined, deps.server.base());
           } catch (error) {
             messages.push(messageOf(error));
           }
@@ -253,7 +259,12 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         const token = await get().ensureCharacterSession(id);
         if (!token) return;
         markBusy(true);
-        const response: unknown = await deps.game.setAutofight(token, 'toggle', deps.transport);
+        const response: unknown = await deps.game.setAutofight(
+          token,
+          'toggle',
+          deps.transport,
+          deps.server.base(),
+        );
         const entry = get().sessions[id];
         if (!entry) return;
         const next = decodeAutofightState(response) ?? !entry.autofighting;
@@ -280,13 +291,13 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       get().persistSessions();
       if (!token) return;
       try {
-        await deps.game.setAutofight(token, 'off', deps.transport);
+        await deps.game.setAutofight(token, 'off', deps.transport, deps.server.base());
       } catch (error) {
         // The entry is gone anyway; the server ends the idle session on its own.
         logIgnored('closing a character session', error);
       }
       try {
-        await deps.game.sendCommand(token, 'quit', deps.transport);
+        await deps.game.sendCommand(token, 'quit', deps.transport, undefined, deps.server.base());
       } catch (error) {
         // As above.
         logIgnored('closing a character session', error);
@@ -299,7 +310,12 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       set({ busy: true, error: '' });
       let created: unknown;
       try {
-        created = await deps.account.createCharacter(account, choice, deps.transport);
+        created = await deps.account.createCharacter(
+          account,
+          choice,
+          deps.transport,
+          deps.server.base(),
+        );
       } catch (error) {
         set({ busy: false });
         if (
