@@ -3,13 +3,11 @@
 // online.
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { register, unregister } from '../../platform/backgroundCheck';
 import * as notifications from '../../platform/notifications';
-import { appAlertCenter } from '../../state/alerts/appAlertCenter';
 import { openAlertCharacter } from '../../state/alerts/openCharacter';
-import type { GameStoreApi } from '../../state/gameStore';
+import { useAlertCenter, useGameStore, useGameStoreApi } from '../../state/gameStore';
 import { readerOnly } from '../a11y';
 import { useTheme } from '../ThemeProvider';
 import { installAlertSinks, setAnnouncementListener } from './alertSinks';
@@ -24,22 +22,21 @@ interface Heard {
   serial: number;
 }
 
-export function AlertsHost({ store }: { store: GameStoreApi }) {
+export function AlertsHost() {
+  const store = useGameStoreApi();
+  const center = useAlertCenter();
   const { uiSettings } = useTheme();
-  const userid = useStore(store, (s) => s.userid);
-  const online = useStore(
-    store,
-    (s) => s.accountToken !== '' && Object.keys(s.sessions).length > 0,
-  );
+  const userid = useGameStore((s) => s.userid);
+  const online = useGameStore((s) => s.accountToken !== '' && Object.keys(s.sessions).length > 0);
   const [heard, setHeard] = useState<Heard>({ text: '', assertive: false, serial: 0 });
 
   useEffect(() => {
-    appAlertCenter.setSettings(uiSettings.alerts);
-  }, [uiSettings.alerts]);
+    center.setSettings(uiSettings.alerts);
+  }, [center, uiSettings.alerts]);
 
   useEffect(() => {
-    void appAlertCenter.openAccount(userid);
-  }, [userid]);
+    void center.openAccount(userid);
+  }, [center, userid]);
 
   // In force from load already; a host drawn again (a test swapped them meanwhile) has them too.
   useEffect(() => installAlertSinks(), []);

@@ -12,7 +12,6 @@ import { finishOnboarding, OnboardingOverlay } from '../../components/Onboarding
 import { lazyPart, useOpenedOnce } from '../../components/lazyPart';
 import { SuivLogModal } from '../../components/SuivLogModal';
 import { UpdateOffer } from '../../components/UpdateOffer';
-import { useGameStoreApi } from '../../state/gameStore';
 import type { ScreenControls } from './screenState';
 
 // Loaded when first opened, not with the screen.
@@ -37,7 +36,6 @@ export interface GameDialogsProps {
 
 export function GameDialogs({ controls, toolRows, toolSheets }: GameDialogsProps) {
   const { state, patch, send, pollViewNow } = controls;
-  const store = useGameStoreApi();
   const equipmentWanted = useOpenedOnce(state.equipmentOpen);
   const chatWanted = useOpenedOnce(state.chatOpen);
   return (
@@ -105,7 +103,6 @@ export function GameDialogs({ controls, toolRows, toolSheets }: GameDialogsProps
       <AlertFeedSheet
         visible={state.alertFeedOpen}
         onClose={() => patch({ alertFeedOpen: false })}
-        store={store}
       />
       <AlertSettingsSheet
         visible={state.alertSettingsOpen}
