@@ -77,10 +77,7 @@ export function GameDialogs({ controls, toolRows, toolSheets }: GameDialogsProps
           <ChatRoomModal visible={state.chatOpen} onClose={() => patch({ chatOpen: false })} />
         </Suspense>
       ) : null}
-      <SuivLogModal
-        visible={state.spendingLogOpen}
-        onClose={() => patch({ spendingLogOpen: false })}
-      />
+      <SuivLogModal visible={state.suiyuLogOpen} onClose={() => patch({ suiyuLogOpen: false })} />
       {/* Always mounted: the dialog's phase and fields last as long as the screen. */}
       <DeleteAccountModal
         visible={state.deleteAccountOpen}
@@ -93,7 +90,7 @@ export function GameDialogs({ controls, toolRows, toolSheets }: GameDialogsProps
         onShownCap={(cap) => patch({ shownParallelCap: cap })}
         send={send}
         pollViewNow={pollViewNow}
-        onOpenSpendingLog={() => patch({ spendingLogOpen: true })}
+        onOpenSuiyuLog={() => patch({ suiyuLogOpen: true })}
         onOpenDeleteAccount={() => patch({ deleteAccountOpen: true })}
         toolRows={toolRows}
         onOpenAlertFeed={() => patch({ alertFeedOpen: true })}

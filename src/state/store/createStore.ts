@@ -60,7 +60,7 @@ export function buildGameStore(given: GameStoreDeps): GameStoreApi {
       ...accountActions(ctx),
       ...playActions(ctx),
       ...sessionActions(ctx),
-      clearSpendingLog() {
+      clearSuiyuLog() {
         ledger.clearLog(get().userid);
         set({ suiyuLog: [] });
       },

@@ -33,7 +33,7 @@ import {
 import type { GameState, PlayActions } from './types';
 import { recoverIfExpired as recoverSessionIfExpired } from './unauthorized';
 
-type ActivePlayActions = Omit<PlayActions, 'clearSpendingLog' | 'persistTokensNow'>;
+type ActivePlayActions = Omit<PlayActions, 'clearSuiyuLog' | 'persistTokensNow'>;
 
 export function noticeLine(text: string | undefined): Line {
   return {

@@ -76,7 +76,7 @@ export interface PlayActions {
   pollGameView(platform: string): Promise<void>;
   recoverSession(reason: string): Promise<boolean>;
   /** Empties the spending log of the current user id, in memory and on the phone. */
-  clearSpendingLog(): void;
+  clearSuiyuLog(): void;
   /** Writes a token change still waiting for its turn at once (the app is going away). */
   persistTokensNow(): void;
 }
