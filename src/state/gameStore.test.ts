@@ -3,12 +3,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import {
   deferred,
   enterGameState,
+  harnessPerTest,
   makeHarness,
   serviceError,
   sessionEntry,
   settle,
   textLine,
-  type Harness,
 } from '../test/gameStoreFakes';
 import { storeWrapper } from '../test/renderWithStore';
 import type { SuiyuLogEntry } from '../utils/storage/suiyuLogStorage';
@@ -16,12 +16,8 @@ import { gameStore, useGameStore } from './gameStore';
 import { answerOwner } from './store/answerOwner';
 import { createSuiyuLedger } from './suiyuLedger';
 
-let h: Harness;
-beforeEach(() => {
-  h = makeHarness();
-});
-
-const state = () => h.store.getState();
+const h = harnessPerTest();
+const state = h.state;
 
 /** Puts the store into account mode with an active character. */
 function enterGame(over: Record<string, unknown> = {}) {
@@ -832,20 +828,20 @@ describe('with the real spending ledger', () => {
   }
 
   test('a falling balance in the view refreshes becomes one entry of the user', async () => {
-    const { harness, saved } = ledgerHarness();
-    h = harness;
-    h.account.accountLogin.mockResolvedValue({ token: 'acct' });
+    const { harness: l, saved } = ledgerHarness();
+    const state = () => l.store.getState();
+    l.account.accountLogin.mockResolvedValue({ token: 'acct' });
     await state().login('p1', 'alice', 'pw');
     await settle();
-    enterGame();
+    enterGameState(l);
     const view = (suiyu: number, text: string) => ({
       lines: [textLine(text)],
       refresh: { player: { account_suiyu: suiyu } },
     });
-    h.game.sendCommand
+    l.game.sendCommand
       .mockResolvedValueOnce(view(1000, '客栈'))
       .mockResolvedValueOnce(view(800, '你成功购买了回春丹，花费200碎玉。'));
-    h.clock.t = 2_000_000;
+    l.clock.t = 2_000_000;
     await state().pollGameView('ios');
     await state().pollGameView('ios');
     expect(state().suiyuLog).toEqual([

@@ -4,7 +4,7 @@ import type { SessionRecord } from '../state/parallelSessions';
 import type { Line } from '../utils/lines';
 import { createServerAddress } from '../api/serverBase';
 import { buildGameStore, type GameStoreApi } from '../state/store/createStore';
-import type { GameStoreDeps, SuiyuLogList } from '../state/store/types';
+import type { GameStore, GameStoreDeps, SuiyuLogList } from '../state/store/types';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -162,6 +162,25 @@ export function makeHarness(overrides: Partial<GameStoreDeps> = {}) {
 }
 
 export type Harness = ReturnType<typeof makeHarness>;
+
+/**
+ * A new harness before every test of the file. The value returned stands for the running test's
+ * harness; its `state()` reads that harness's store record.
+ */
+export function harnessPerTest(): Harness & { state(): GameStore } {
+  let current: Harness | undefined;
+  beforeEach(() => {
+    current = makeHarness();
+  });
+  const running = (): Harness => {
+    if (!current) throw new Error('a harness exists only while a test runs');
+    return current;
+  };
+  return new Proxy({} as Harness & { state(): GameStore }, {
+    get: (_, key) =>
+      key === 'state' ? () => running().store.getState() : Reflect.get(running(), key),
+  });
+}
 
 /** Puts a harness's store into account mode with an active character (id "7", token "T1"). */
 export function enterGameState(h: Harness, over: Record<string, unknown> = {}): void {

@@ -20,6 +20,7 @@ import {
   recordAnswer,
   selectCharacterSession,
   type StoreContext,
+  serverCommand,
 } from './context';
 import type { SessionActions } from './types';
 
@@ -78,13 +79,7 @@ export function backgroundPollActions(
       patchEntry(id, (current) => ({ ...current, pollInflight: true }));
       let response: unknown;
       try {
-        response = await deps.game.sendCommand(
-          sent,
-          'flushview',
-          deps.transport,
-          ctx.platform.tag,
-          deps.server.base(),
-        );
+        response = await serverCommand(deps, sent, 'flushview', ctx.platform.tag);
       } catch (error) {
         logIgnored('background poll', error);
         await recoverAfterFailure(id, error);

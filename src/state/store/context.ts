@@ -31,6 +31,16 @@ export const ACTIVE_VIEW_LINE_CAP = 400;
 /** The platform tag a store starts with. */
 export const DEFAULT_PLATFORM_TAG = 'ios';
 
+/** A command of the session `token`, sent to the store's server over the store's transport. */
+export function serverCommand(
+  deps: StoreDeps,
+  token: string,
+  command: string,
+  platform?: string,
+): Promise<unknown> {
+  return deps.game.sendCommand(token, command, deps.transport, platform, deps.server.base());
+}
+
 /** What selecting a character hands out: its game token (empty when none) and first command. */
 export async function selectCharacterSession(
   deps: StoreDeps,
@@ -64,13 +74,7 @@ export async function enterCharacter(
 ): Promise<{ token: string; response: unknown }> {
   const { token, bootstrap } = await selectCharacterSession(deps, accountToken, characterId);
   if (!token) throw new Error(NO_SESSION_TOKEN);
-  const response: unknown = await deps.game.sendCommand(
-    token,
-    bootstrap,
-    deps.transport,
-    undefined,
-    deps.server.base(),
-  );
+  const response: unknown = await serverCommand(deps, token, bootstrap);
   return { token, response };
 }
 

@@ -21,6 +21,7 @@ import {
   saveSessionRecord,
   selectCharacterSession,
   type StoreContext,
+  serverCommand,
 } from './context';
 import { noteAnswer } from './alertHook';
 import {
@@ -124,13 +125,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const sent = start.txd;
       set({ busy: true, error: '', lines: [] });
       try {
-        const response: unknown = await deps.game.sendCommand(
-          sent,
-          text,
-          deps.transport,
-          ctx.platform.tag,
-          deps.server.base(),
-        );
+        const response: unknown = await serverCommand(deps, sent, text, ctx.platform.tag);
         const newest = mine === newestCommand;
         // Another character became active, or the store logged out, while the command ran.
         if (!ownsAnswer(get(), owner)) {
@@ -262,13 +257,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const owner = answerOwner(start);
       let response: unknown;
       try {
-        response = await deps.game.sendCommand(
-          sent,
-          'flushview',
-          deps.transport,
-          platform,
-          deps.server.base(),
-        );
+        response = await serverCommand(deps, sent, 'flushview', platform);
       } catch (error) {
         // A failure of a character that is no longer active says nothing about the active one.
         if (!ownsAnswer(get(), owner)) return;
@@ -334,13 +323,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         if (!selected) throw new Error(NO_SESSION_TOKEN);
         let response: unknown;
         try {
-          response = await deps.game.sendCommand(
-            selected,
-            bootstrap,
-            deps.transport,
-            undefined,
-            deps.server.base(),
-          );
+          response = await serverCommand(deps, selected, bootstrap);
         } catch (error) {
           // Only the account centre refusing the account token ends the login; a game server that
           // refuses or fails the first command leaves it to the next refresh to try again.

@@ -26,6 +26,7 @@ import {
   patchSessionEntry,
   selectCharacterSession,
   type StoreContext,
+  serverCommand,
 } from './context';
 import { backgroundPollActions } from './backgroundPolls';
 import { nextGeneration } from './answerOwner';
@@ -202,13 +203,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         const token = get().sessions[id]?.txd;
         if (!token) continue;
         try {
-          await deps.game.sendCommand(
-            token,
-            afkCommand,
-            deps.transport,
-            undefined,
-            deps.server.base(),
-          );
+          await serverCommand(deps, token, afkCommand);
           afkApplied += 1;
           patchEntry(id, (entry) => ({ ...entry, autofighting: mode === 'afk' }));
         } catch (error) {
@@ -227,7 +222,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         if (!token) continue;
         for (const cmd of ['look', afkCommand]) {
           try {
-            await deps.game.sendCommand(token, cmd, deps.transport, undefined, deps.server.base());
+            await serverCommand(deps, token, cmd);
           } catch (error) {
             messages.push(messageOf(error));
           }
@@ -297,7 +292,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         logIgnored('closing a character session', error);
       }
       try {
-        await deps.game.sendCommand(token, 'quit', deps.transport, undefined, deps.server.base());
+        await serverCommand(deps, token, 'quit');
       } catch (error) {
         // As above.
         logIgnored('closing a character session', error);
