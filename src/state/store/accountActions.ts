@@ -8,7 +8,7 @@ import {
   decodePartitions,
 } from '../../api/answers';
 import { isUnauthorized, messageOf } from '../../api/errors';
-import { quietly, recordAnswer, saveSessionRecord, type StoreContext } from './context';
+import { quietly, recordAnswer, saveSessionRecord, route, type StoreContext } from './context';
 import type { AccountActions, AccountUnlocks } from './types';
 import { endAccountLoginIfRefused, fromAccountCentre } from './unauthorized';
 import { nextGeneration } from './answerOwner';
@@ -81,9 +81,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
 
     async loadPartitions() {
       try {
-        const partitions = decodePartitions(
-          await deps.game.fetchPartitions(deps.transport, deps.server.base()),
-        );
+        const partitions = decodePartitions(await deps.game.fetchPartitions(...route(deps)));
         set({ partitions });
         return partitions;
       } catch (error) {
@@ -100,15 +98,10 @@ export function accountActions(ctx: StoreContext): AccountActions {
         const loginResponse: unknown = await deps.account.accountLogin(
           userid,
           password,
-          deps.transport,
-          deps.server.base(),
+          ...route(deps),
         );
         const token = decodeAccountToken(loginResponse);
-        const characters: unknown = await deps.account.fetchCharacters(
-          token,
-          deps.transport,
-          deps.server.base(),
-        );
+        const characters: unknown = await deps.account.fetchCharacters(token, ...route(deps));
         set({ ...nextGeneration(get()), accountToken: token, userid, busy: false });
         ctx.ledger.resetSuiyuTracking(userid);
         rememberLogin(userid, password, partition);
@@ -124,12 +117,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
         accountFailure = error;
       }
       try {
-        const response: unknown = await deps.game.login(
-          userid,
-          password,
-          deps.transport,
-          deps.server.base(),
-        );
+        const response: unknown = await deps.game.login(userid, password, ...route(deps));
         const answer = decodeCommandResponse(response);
         set({
           ...nextGeneration(get()),
@@ -171,7 +159,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
       if (!token) return;
       let response: unknown;
       try {
-        response = await deps.account.fetchCharacters(token, deps.transport, deps.server.base());
+        response = await deps.account.fetchCharacters(token, ...route(deps));
       } catch (error) {
         // Only the login that asked may be ended by the answer.
         if (get().accountToken === token) endAccountLoginIfRefused(ctx, fromAccountCentre(error));

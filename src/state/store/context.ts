@@ -3,6 +3,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 
 import { decodeSelection } from '../../api/answers';
+import type { Transport } from '../../api/http';
 import { fromAccountCentre } from './unauthorized';
 import { historyOwner, type PageSource } from '../../utils/history/historyPages';
 import type { Line } from '../../utils/lines';
@@ -31,6 +32,11 @@ export const ACTIVE_VIEW_LINE_CAP = 400;
 /** The platform tag a store starts with. */
 export const DEFAULT_PLATFORM_TAG = 'ios';
 
+/** The trailing arguments of every client call: the store's transport and its server, read now. */
+export function route(deps: StoreDeps): [Transport | undefined, string] {
+  return [deps.transport, deps.server.base()];
+}
+
 /** A command of the session `token`, sent to the store's server over the store's transport. */
 export function serverCommand(
   deps: StoreDeps,
@@ -49,12 +55,7 @@ export async function selectCharacterSession(
 ): Promise<{ token: string; bootstrap: string }> {
   let selection: unknown;
   try {
-    selection = await deps.account.selectCharacter(
-      accountToken,
-      characterId,
-      deps.transport,
-      deps.server.base(),
-    );
+    selection = await deps.account.selectCharacter(accountToken, characterId, ...route(deps));
   } catch (error) {
     throw fromAccountCentre(error);
   }

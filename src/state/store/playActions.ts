@@ -22,6 +22,7 @@ import {
   selectCharacterSession,
   type StoreContext,
   serverCommand,
+  route,
 } from './context';
 import { noteAnswer } from './alertHook';
 import {
@@ -171,9 +172,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       if (!sent) return;
       const owner = answerOwner(get());
       try {
-        const status = decodeStatus(
-          await deps.game.fetchStatus(sent, deps.transport, deps.server.base()),
-        );
+        const status = decodeStatus(await deps.game.fetchStatus(sent, ...route(deps)));
         if (!ownsAnswer(get(), owner) || !status) return;
         ctx.ledger.noteSuiyuChange(status, get().lines, get().userid);
         const before = { status: get().status, autofighting: get().autofighting };
@@ -197,9 +196,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       if (!sent) return;
       const owner = answerOwner(get());
       try {
-        const battle = decodeBattleStatus(
-          await deps.game.fetchBattleStatus(sent, deps.transport, deps.server.base()),
-        );
+        const battle = decodeBattleStatus(await deps.game.fetchBattleStatus(sent, ...route(deps)));
         if (!ownsAnswer(get(), owner) || !battle) return;
         set({
           battle,
@@ -223,12 +220,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const old = start.autofighting;
       set({ autofighting: !old, afkBusy: true, error: '' });
       try {
-        const response: unknown = await deps.game.setAutofight(
-          sent,
-          'toggle',
-          deps.transport,
-          deps.server.base(),
-        );
+        const response: unknown = await deps.game.setAutofight(sent, 'toggle', ...route(deps));
         // The answer concerns a character that is no longer the active one.
         if (!ownsAnswer(get(), owner)) return;
         const next = decodeAutofightState(response) ?? !old;

@@ -27,6 +27,7 @@ import {
   selectCharacterSession,
   type StoreContext,
   serverCommand,
+  route,
 } from './context';
 import { backgroundPollActions } from './backgroundPolls';
 import { nextGeneration } from './answerOwner';
@@ -254,12 +255,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         const token = await get().ensureCharacterSession(id);
         if (!token) return;
         markBusy(true);
-        const response: unknown = await deps.game.setAutofight(
-          token,
-          'toggle',
-          deps.transport,
-          deps.server.base(),
-        );
+        const response: unknown = await deps.game.setAutofight(token, 'toggle', ...route(deps));
         const entry = get().sessions[id];
         if (!entry) return;
         const next = decodeAutofightState(response) ?? !entry.autofighting;
@@ -286,7 +282,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       get().persistSessions();
       if (!token) return;
       try {
-        await deps.game.setAutofight(token, 'off', deps.transport, deps.server.base());
+        await deps.game.setAutofight(token, 'off', ...route(deps));
       } catch (error) {
         // The entry is gone anyway; the server ends the idle session on its own.
         logIgnored('closing a character session', error);
@@ -305,12 +301,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       set({ busy: true, error: '' });
       let created: unknown;
       try {
-        created = await deps.account.createCharacter(
-          account,
-          choice,
-          deps.transport,
-          deps.server.base(),
-        );
+        created = await deps.account.createCharacter(account, choice, ...route(deps));
       } catch (error) {
         set({ busy: false });
         if (
