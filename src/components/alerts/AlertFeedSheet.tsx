@@ -8,8 +8,8 @@ import { openAlertCharacter } from '../../state/alerts/openCharacter';
 import { useAlertCenter, useGameStoreApi } from '../../state/gameStore';
 import { suiyuTime } from '../../state/suiyuLedger';
 import type { ThemeColors } from '../../theme/themes';
-import { FullSheet } from '../menu/FullSheet';
-import { SheetButton } from '../menu/SheetHeader';
+import { FullScreenFrame } from '../FullScreenFrame';
+import { SheetButton, SheetHeader } from '../menu/SheetHeader';
 import { useTheme } from '../ThemeProvider';
 
 const KIND_ICONS: Readonly<Record<AlertKind, string>> = {
@@ -80,15 +80,15 @@ export function AlertFeedSheet({ visible, onClose }: AlertFeedSheetProps) {
     void openAlertCharacter(store, id);
   };
   return (
-    <FullSheet
+    <FullScreenFrame
       visible={visible}
       onClose={onClose}
-      eyebrow="后台角色的提醒 · 最近200条"
-      title="📣 动态"
       label="动态"
-      colors={colors}
-      actions={<SheetButton label="✕ 返回" onPress={onClose} colors={colors} />}
+      background={colors.appBackground}
     >
+      <SheetHeader eyebrow="后台角色的提醒 · 最近200条" title="📣 动态" colors={colors}>
+        <SheetButton label="✕ 返回" onPress={onClose} colors={colors} />
+      </SheetHeader>
       <FlatList
         data={alerts}
         keyExtractor={(item) => `${item.t}:${item.kind}:${item.characterId}`}
@@ -98,7 +98,7 @@ export function AlertFeedSheet({ visible, onClose }: AlertFeedSheetProps) {
           <Text style={[styles.empty, { color: colors.textMuted }]}>{ALERT_FEED_EMPTY_TEXT}</Text>
         }
       />
-    </FullSheet>
+    </FullScreenFrame>
   );
 }
 

@@ -2,13 +2,12 @@
 // account's list, taps on notifications, and the periodic background check while characters are
 // online.
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 
 import { register, unregister } from '../../platform/backgroundCheck';
 import * as notifications from '../../platform/notifications';
 import { openAlertCharacter } from '../../state/alerts/openCharacter';
 import { useAlertCenter, useGameStore, useGameStoreApi } from '../../state/gameStore';
-import { readerOnly } from '../a11y';
+import { LiveRegion } from '../LiveRegion';
 import { useTheme } from '../ThemeProvider';
 import { installAlertSinks, setAnnouncementListener } from './alertSinks';
 
@@ -43,11 +42,9 @@ export function AlertsHost() {
 
   useEffect(
     () =>
-      setAnnouncementListener((text, assertive) => {
-        // iOS has no live regions; it is told directly.
-        if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
-        setHeard((old) => ({ text, assertive, serial: old.serial + 1 }));
-      }),
+      setAnnouncementListener((text, assertive) =>
+        setHeard((old) => ({ text, assertive, serial: old.serial + 1 })),
+      ),
     [],
   );
 
@@ -58,18 +55,15 @@ export function AlertsHost() {
     else void unregister();
   }, [online]);
 
+  // Two regions, as a region's politeness cannot change while a reader listens to it.
   return (
-    <View style={readerOnly.box} pointerEvents="none" testID="alert-announcer">
-      <View accessibilityLiveRegion="polite" aria-live="polite">
-        <Text key={heard.serial} style={readerOnly.text}>
-          {heard.assertive ? '' : heard.text}
-        </Text>
-      </View>
-      <View accessibilityLiveRegion="assertive" aria-live="assertive">
-        <Text key={heard.serial} style={readerOnly.text}>
-          {heard.assertive ? heard.text : ''}
-        </Text>
-      </View>
-    </View>
+    <>
+      <LiveRegion
+        text={heard.assertive ? '' : heard.text}
+        serial={heard.serial}
+        testID="alert-announcer"
+      />
+      <LiveRegion text={heard.assertive ? heard.text : ''} serial={heard.serial} assertive />
+    </>
   );
 }
