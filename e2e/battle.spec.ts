@@ -7,8 +7,10 @@ import {
   battleBand,
   chooseHardestDifficulty,
   feedbackSeen,
+  holdEffects,
   holdFrame,
   refreshAfterFight,
+  releaseEffects,
   startFight,
   statsBar,
   storeLook,
@@ -42,12 +44,21 @@ for (const theme of ['night', 'gold'] as const) {
     await expect(stats).toContainText(/DPS \d/);
     await expect(stats).toContainText(/承受 \d/);
 
-    // A round with a skill brings its numbers and its effect together: hold that frame.
-    await expect(page.getByTestId('skill-effect').first()).toBeAttached({ timeout: 20_000 });
-    await holdFrame(page, 250);
+    // A round with a skill brings its numbers and its effect together: hold that frame, the
+    // screen's timers on the page clock and the effects' motion a quarter second into its course.
+    const effect = page.getByTestId('skill-effect').first();
+    await expect(effect).toBeAttached({ timeout: 20_000 });
+    await holdFrame(page, 50);
+    const heldEffect = await effect.elementHandle();
+    const hold = await holdEffects(page, 250);
+    expect(hold.held, 'each effect moves by its own animation').toBeGreaterThan(0);
+    expect(hold.faintest, 'a quarter second in, every effect shows').toBeGreaterThan(0.3);
     await expect(page.getByTestId('floater').first()).toBeVisible();
     await shot(page, `battle-${theme}`);
+    await releaseEffects(page);
     await page.clock.resume();
+    // The screen, not the animation, ends an effect: it goes once its time is up.
+    await expect.poll(() => heldEffect?.evaluate((el) => el.isConnected)).toBe(false);
 
     await refreshAfterFight(page);
     // The victory floater lives about a second: on a busy machine it can come and go between two

@@ -109,8 +109,44 @@ export function statsBar(page: Page) {
   return page.getByLabel('战斗统计', { exact: true });
 }
 
-/** Holds the page's clock (and with it every animation) a moment from now, for a still picture. */
+/**
+ * Holds the page's clock a moment from now: the screen's timers stop, so the floaters and skill
+ * effects on screen stay until `page.clock.resume()`. Their motion runs on the browser's own clock
+ * (CSS animations): hold it with `holdEffects`.
+ */
 export async function holdFrame(page: Page, aheadMs: number): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + aheadMs);
+}
+
+/**
+ * Stops every skill effect's animation `atMs` into its course, for a still picture; resolves to
+ * how many animations it stopped and the lowest opacity of the effects it holds.
+ */
+export async function holdEffects(
+  page: Page,
+  atMs: number,
+): Promise<{ held: number; faintest: number }> {
+  return page.evaluate((at) => {
+    let held = 0;
+    let faintest = 1;
+    for (const effect of Array.from(document.querySelectorAll('[data-testid="skill-effect"]'))) {
+      for (const animation of effect.getAnimations({ subtree: true })) {
+        animation.pause();
+        animation.currentTime = at;
+        held += 1;
+      }
+      faintest = Math.min(faintest, Number(getComputedStyle(effect).opacity));
+    }
+    return { held, faintest };
+  }, atMs);
+}
+
+/** Lets the held skill effects play on. */
+export async function releaseEffects(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      if (animation.playState === 'paused') animation.play();
+    }
+  });
 }

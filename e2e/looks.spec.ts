@@ -3,7 +3,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, shot, test } from './fixtures';
-import { chooseHardestDifficulty, storeLook } from './battleHelpers';
+import { chooseHardestDifficulty, holdEffects, releaseEffects, storeLook } from './battleHelpers';
 import { enterGame, lineList, quickEntry } from './gameHelpers';
 import { expectDashboard, loginWith, openLogin } from './helpers';
 import { openMenu, openTools, toolGrid } from './menuHelpers';
@@ -43,7 +43,12 @@ test('skill effects stay inside the screen: the page never grows wider', async (
   while (Date.now() < deadline) {
     widest = Math.max(widest, await page.evaluate(() => document.documentElement.scrollWidth));
     const drawn = await page.getByTestId('skill-effect').count();
-    if (drawn > 0 && effects === 0) await shot(page, `${stage}-5-skill-effect`);
+    if (drawn > 0 && effects === 0) {
+      // Pictured in flight, a quarter second into its course, whenever the look came.
+      await holdEffects(page, 250);
+      await shot(page, `${stage}-5-skill-effect`);
+      await releaseEffects(page);
+    }
     effects += drawn;
     await page.waitForTimeout(100);
   }

@@ -1,0 +1,90 @@
+// The skill effects in a browser: the same recipes as CSS animations, which the browser runs
+// without waking the page's script on every frame. A browser has no native animation driver, and
+// JavaScript animation there redraws both animated views of every shown effect through React on
+// each frame, in between the screen's own sliced draws. The screen still decides when an effect
+// goes; the animation only holds its last frame (faded out) until then.
+import { useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { EFFECT_START } from '../utils/battle/skillRecipes';
+import { effectKeyframes, type EffectKeyframe } from '../utils/battle/effectKeyframes';
+import { skillMeta } from '../utils/battle/skillTypes';
+import {
+  EffectFace,
+  EffectLayer,
+  effectPlace,
+  effectStyles,
+  ringLook,
+  type SkillEffectOverlayView,
+  type SkillEffectView,
+} from './battle/skillEffectParts';
+
+export type { SkillEffectEntry } from '../utils/battle/skillRecipes';
+export type { SkillEffectOverlayProps, SkillEffectProps } from './battle/skillEffectParts';
+
+/** react-native-web's CSS animation style; the phone style types do not know it. */
+interface CssAnimation {
+  animationKeyframes: Record<string, { opacity: number; transform: string }>[];
+  animationDuration: string;
+  animationTimingFunction: 'linear';
+  animationFillMode: 'both';
+  animationIterationCount: 1;
+}
+
+function cssAnimation(frames: readonly EffectKeyframe[], duration: number): ViewStyle {
+  const keyframes: CssAnimation['animationKeyframes'][number] = {};
+  for (const { at, opacity, transform } of frames) {
+    keyframes[`${(at * 100).toFixed(3)}%`] = { opacity, transform };
+  }
+  const animation: CssAnimation = {
+    animationKeyframes: [keyframes],
+    animationDuration: `${duration}ms`,
+    animationTimingFunction: 'linear',
+    animationFillMode: 'both',
+    animationIterationCount: 1,
+  };
+  return animation as unknown as ViewStyle;
+}
+
+const RING_AT_REST: ViewStyle = {
+  opacity: EFFECT_START.ringOpacity,
+  transform: [{ scale: EFFECT_START.ringScale }],
+};
+
+interface Motion {
+  box: ViewStyle;
+  ring: ViewStyle;
+}
+
+// Compiled once per variant and length: the browser keeps one rule set of keyframes for each.
+const motions = new Map<string, Motion>();
+
+function motionFor(variant: string, duration: number): Motion {
+  const key = `${variant}/${duration}`;
+  const known = motions.get(key);
+  if (known) return known;
+  const frames = effectKeyframes(variant, duration);
+  const motion = StyleSheet.create({
+    box: cssAnimation(frames.box, duration),
+    ring: frames.ring ? cssAnimation(frames.ring, duration) : RING_AT_REST,
+  });
+  motions.set(key, motion);
+  return motion;
+}
+
+export const SkillEffect = (({ entry, index }) => {
+  const meta = skillMeta(entry.type);
+  // The look is fixed when the effect first appears, as its animation is.
+  const [motion] = useState(() => motionFor(meta.variant, meta.duration));
+  return (
+    <View testID="skill-effect" style={[effectStyles.box, effectPlace(entry, index), motion.box]}>
+      <View style={[effectStyles.ring, ringLook(meta), motion.ring]} />
+      <EffectFace entry={entry} meta={meta} />
+    </View>
+  );
+}) satisfies SkillEffectView;
+
+/** The newest three effects over the whole screen; it never takes a touch. */
+export const SkillEffectOverlay = (({ effects }) => (
+  <EffectLayer effects={effects} Effect={SkillEffect} />
+)) satisfies SkillEffectOverlayView;
