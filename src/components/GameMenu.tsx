@@ -1,8 +1,6 @@
 // The menu panel behind "☰": the parallel cap, display settings, account functions, themes and
 // the way out. It reads the store and the theme provider; the screen owns the open flags.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
 
 import { copyText } from '../platform/clipboard';
 import { useGameStoreApi } from '../state/gameStore';
@@ -23,6 +21,7 @@ import { CenteredDialog } from './menu/CenteredDialog';
 import { offsetFromEdges, useEdgeInsets } from './safeEdges';
 import { useTheme } from './ThemeProvider';
 import { toast } from './Toast';
+import { useStoreWhile } from './useStoreWhile';
 
 export interface GameMenuProps {
   visible: boolean;
@@ -66,15 +65,12 @@ export function GameMenu(props: GameMenuProps) {
   const insets = useEdgeInsets();
   const colors = theme.colors;
   const chipLook = choiceLook(colors);
-  const s = useStore(
-    store,
-    useShallow((state) => ({
-      online: Object.keys(state.sessions).length,
-      parallelLimit: state.parallelLimit,
-      status: state.status,
-      userid: state.userid,
-    })),
-  );
+  // Closed, the menu shows none of this: it is not redrawn by every status of a fight.
+  const s = useStoreWhile(store, visible, (state) => ({
+    online: Object.keys(state.sessions).length,
+    parallelLimit: state.parallelLimit,
+    status: state.status,
+  }));
   const effects = effectsRowText(uiSettings.combatEffects);
   const layout = layoutRowText(uiSettings.fixedLayout);
   const assistant = professionAssistantLabel(s.status);
