@@ -54,10 +54,8 @@ function Splash() {
 }
 
 // Loaded once the store asks for them: a first visit needs the login screen only.
-const GameScreen = lazyPart(async () => (await import('../screens/GameScreen')).GameScreen);
-const CharacterScreen = lazyPart(
-  async () => (await import('../screens/CharacterScreen')).CharacterScreen,
-);
+const GameScreen = lazyPart(async () => (await import('../screens/signedIn')).GameScreen);
+const CharacterScreen = lazyPart(async () => (await import('../screens/signedIn')).CharacterScreen);
 
 function RoutedScreen() {
   const txd = useGameStore((s) => s.txd);

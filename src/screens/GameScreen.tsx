@@ -1,12 +1,13 @@
 // The play screen: the active character's lines between its header and the quick bar, kept fresh
 // by the refresh loop. Regions live in screens/game; this file puts them in order and wires the
 // store, the loop and the screen's own state together.
-import { Suspense, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { pictureBase, type PlayerStatus } from '../api/gameClient';
+import { BattleScene } from '../components/BattleScene';
 import { CharacterStrip } from '../components/CharacterStrip';
 import {
   CombatFeedbackOverlays,
@@ -30,7 +31,6 @@ import { EQUIP_PANEL_COMMAND, QuickBar } from './game/QuickBar';
 import { anyDialogOpen, useScreenState, type ScreenControls } from './game/screenState';
 import { createSend } from './game/send';
 import { GameDialogs } from './game/GameDialogs';
-import { lazyPart } from '../components/lazyPart';
 import { BusyBar, ErrorLine, LoadingPlaceholder, OfflineBanner } from './game/StatusLines';
 import { useBackToExit } from './game/useBackToExit';
 import { useBalanceEffect } from './game/useBalanceEffect';
@@ -46,9 +46,6 @@ import {
   linePaletteFor,
   lineRows,
 } from './game/view';
-
-// Loaded when the first battle shows, not with the screen.
-const BattleScene = lazyPart(async () => (await import('../components/BattleScene')).BattleScene);
 
 export interface GameScreenProps {
   /** Seams of the start-up steps, for tests. */
@@ -213,15 +210,13 @@ export function GameScreen({ startup, history = appHistoryBook }: GameScreenProp
           onMenuPress={() => patch({ menuOpen: true })}
         />
         {showBattle ? (
-          <Suspense fallback={null}>
-            <BattleScene
-              player={status}
-              enemy={enemy}
-              pet={status.pet_assist ?? null}
-              imageBase={imageBase}
-              theme={themeId}
-            />
-          </Suspense>
+          <BattleScene
+            player={status}
+            enemy={enemy}
+            pet={status.pet_assist ?? null}
+            imageBase={imageBase}
+            theme={themeId}
+          />
         ) : null}
         <CombatStatsBar summary={feedback.summary} />
         {s.busy ? <BusyBar colors={colors} /> : null}
