@@ -96,7 +96,7 @@ export function CharacterStrip() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [running, setRunning] = useState(false);
   const runningRef = useRef(false);
-  const fleet = useFleetEntry(store);
+  const fleet = useFleetEntry();
 
   const entries = stripEntries(state);
   if (!stripVisible(state.accountToken, entries.length, state.accountCharacters.length)) {

@@ -22,8 +22,6 @@ import { toast } from '../components/Toast';
 import { vibrate } from '../platform/haptics';
 import { QuickCommandRow } from '../components/quickCommands/QuickCommandRow';
 import { useGameStoreApi } from '../state/gameStore';
-import { appHistoryBook } from '../state/history/appHistory';
-import type { HistoryBook } from '../state/history/historyBook';
 import { LineAnnouncer } from './game/LineAnnouncer';
 import { LineList } from './game/LineList';
 import { ListToolbar } from './game/ListToolbar';
@@ -50,13 +48,11 @@ import {
 export interface GameScreenProps {
   /** Seams of the start-up steps, for tests. */
   startup?: StartupDeps;
-  /** Where the store files its answers; the app's own unless a test hands in another. */
-  history?: HistoryBook;
 }
 
 const EMPTY_STATUS: PlayerStatus = Object.freeze({});
 
-export function GameScreen({ startup, history = appHistoryBook }: GameScreenProps) {
+export function GameScreen({ startup }: GameScreenProps) {
   const store = useGameStoreApi();
   const { theme, themeId, uiSettings, fontScale } = useTheme();
   const colors = theme.colors;
@@ -99,8 +95,6 @@ export function GameScreen({ startup, history = appHistoryBook }: GameScreenProp
   const feedback = useCombatFeedback(s.lines, uiSettings.combatEffects);
   const shownName = characterName(s.accountCharacters, s.currentCharacterId);
   const tools = usePlayerTools({
-    store,
-    history,
     userid: s.userid,
     characterId: s.currentCharacterId,
     characterName: shownName !== '' ? shownName : s.userid,

@@ -4,14 +4,12 @@ import { useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ALERT_SEVERITY, type Alert, type AlertKind } from '../../state/alerts/alertRules';
-import type { AlertCenter } from '../../state/alerts/alertCenter';
-import { appAlertCenter } from '../../state/alerts/appAlertCenter';
 import { openAlertCharacter } from '../../state/alerts/openCharacter';
-import type { GameStoreApi } from '../../state/gameStore';
+import { useAlertCenter, useGameStoreApi } from '../../state/gameStore';
 import { suiyuTime } from '../../state/suiyuLedger';
 import type { ThemeColors } from '../../theme/themes';
-import { FullSheet } from '../menu/FullSheet';
-import { SheetButton } from '../menu/SheetHeader';
+import { FullScreenFrame } from '../FullScreenFrame';
+import { SheetButton, SheetHeader } from '../menu/SheetHeader';
 import { useTheme } from '../ThemeProvider';
 
 const KIND_ICONS: Readonly<Record<AlertKind, string>> = {
@@ -70,16 +68,11 @@ function AlertRow({
 export interface AlertFeedSheetProps {
   visible: boolean;
   onClose: () => void;
-  store: GameStoreApi;
-  center?: AlertCenter;
 }
 
-export function AlertFeedSheet({
-  visible,
-  onClose,
-  store,
-  center = appAlertCenter,
-}: AlertFeedSheetProps) {
+export function AlertFeedSheet({ visible, onClose }: AlertFeedSheetProps) {
+  const store = useGameStoreApi();
+  const center = useAlertCenter();
   const { colors } = useTheme().theme;
   const alerts = useSyncExternalStore(center.subscribe, center.list, center.list);
   const open = (id: string) => {
@@ -87,15 +80,15 @@ export function AlertFeedSheet({
     void openAlertCharacter(store, id);
   };
   return (
-    <FullSheet
+    <FullScreenFrame
       visible={visible}
       onClose={onClose}
-      eyebrow="后台角色的提醒 · 最近200条"
-      title="📣 动态"
       label="动态"
-      colors={colors}
-      actions={<SheetButton label="✕ 返回" onPress={onClose} colors={colors} />}
+      background={colors.appBackground}
     >
+      <SheetHeader eyebrow="后台角色的提醒 · 最近200条" title="📣 动态" colors={colors}>
+        <SheetButton label="✕ 返回" onPress={onClose} colors={colors} />
+      </SheetHeader>
       <FlatList
         data={alerts}
         keyExtractor={(item) => `${item.t}:${item.kind}:${item.characterId}`}
@@ -105,7 +98,7 @@ export function AlertFeedSheet({
           <Text style={[styles.empty, { color: colors.textMuted }]}>{ALERT_FEED_EMPTY_TEXT}</Text>
         }
       />
-    </FullSheet>
+    </FullScreenFrame>
   );
 }
 

@@ -2,15 +2,12 @@
 // account's list, taps on notifications, and the periodic background check while characters are
 // online.
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, Text, View } from 'react-native';
-import { useStore } from 'zustand';
 
 import { register, unregister } from '../../platform/backgroundCheck';
 import * as notifications from '../../platform/notifications';
-import { appAlertCenter } from '../../state/alerts/appAlertCenter';
 import { openAlertCharacter } from '../../state/alerts/openCharacter';
-import type { GameStoreApi } from '../../state/gameStore';
-import { readerOnly } from '../a11y';
+import { useAlertCenter, useGameStore, useGameStoreApi } from '../../state/gameStore';
+import { LiveRegion } from '../LiveRegion';
 import { useTheme } from '../ThemeProvider';
 import { installAlertSinks, setAnnouncementListener } from './alertSinks';
 
@@ -24,33 +21,30 @@ interface Heard {
   serial: number;
 }
 
-export function AlertsHost({ store }: { store: GameStoreApi }) {
+export function AlertsHost() {
+  const store = useGameStoreApi();
+  const center = useAlertCenter();
   const { uiSettings } = useTheme();
-  const userid = useStore(store, (s) => s.userid);
-  const online = useStore(
-    store,
-    (s) => s.accountToken !== '' && Object.keys(s.sessions).length > 0,
-  );
+  const userid = useGameStore((s) => s.userid);
+  const online = useGameStore((s) => s.accountToken !== '' && Object.keys(s.sessions).length > 0);
   const [heard, setHeard] = useState<Heard>({ text: '', assertive: false, serial: 0 });
 
   useEffect(() => {
-    appAlertCenter.setSettings(uiSettings.alerts);
-  }, [uiSettings.alerts]);
+    center.setSettings(uiSettings.alerts);
+  }, [center, uiSettings.alerts]);
 
   useEffect(() => {
-    void appAlertCenter.openAccount(userid);
-  }, [userid]);
+    void center.openAccount(userid);
+  }, [center, userid]);
 
   // In force from load already; a host drawn again (a test swapped them meanwhile) has them too.
   useEffect(() => installAlertSinks(), []);
 
   useEffect(
     () =>
-      setAnnouncementListener((text, assertive) => {
-        // iOS has no live regions; it is told directly.
-        if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
-        setHeard((old) => ({ text, assertive, serial: old.serial + 1 }));
-      }),
+      setAnnouncementListener((text, assertive) =>
+        setHeard((old) => ({ text, assertive, serial: old.serial + 1 })),
+      ),
     [],
   );
 
@@ -61,18 +55,15 @@ export function AlertsHost({ store }: { store: GameStoreApi }) {
     else void unregister();
   }, [online]);
 
+  // Two regions, as a region's politeness cannot change while a reader listens to it.
   return (
-    <View style={readerOnly.box} pointerEvents="none" testID="alert-announcer">
-      <View accessibilityLiveRegion="polite" aria-live="polite">
-        <Text key={heard.serial} style={readerOnly.text}>
-          {heard.assertive ? '' : heard.text}
-        </Text>
-      </View>
-      <View accessibilityLiveRegion="assertive" aria-live="assertive">
-        <Text key={heard.serial} style={readerOnly.text}>
-          {heard.assertive ? heard.text : ''}
-        </Text>
-      </View>
-    </View>
+    <>
+      <LiveRegion
+        text={heard.assertive ? '' : heard.text}
+        serial={heard.serial}
+        testID="alert-announcer"
+      />
+      <LiveRegion text={heard.assertive ? heard.text : ''} serial={heard.serial} assertive />
+    </>
   );
 }

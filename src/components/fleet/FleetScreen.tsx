@@ -5,11 +5,11 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { fleetProgressOf } from '../../state/fleet/fleetProgressOf';
-import type { GameStoreApi } from '../../state/gameStore';
+import { useGameStoreApi, type GameStoreApi } from '../../state/gameStore';
 import { showAlert } from '../../platform/dialogs';
 import { AlertFeedSheet } from '../alerts/AlertFeedSheet';
-import { FullSheet } from '../menu/FullSheet';
-import { SheetButton } from '../menu/SheetHeader';
+import { FullScreenFrame } from '../FullScreenFrame';
+import { SheetButton, SheetHeader } from '../menu/SheetHeader';
 import { useTheme } from '../ThemeProvider';
 import { chartData, type ChartData } from './chartData';
 import { ChartSheet } from './ChartSheet';
@@ -20,8 +20,6 @@ import { useFleet, type FleetRowModel } from './useFleet';
 export interface FleetScreenProps {
   visible: boolean;
   onClose(): void;
-  /** The store to show: the one its host took from the provider. */
-  store: GameStoreApi;
 }
 
 const keyOf = (row: FleetRowModel) => row.id;
@@ -130,32 +128,25 @@ function FleetContent({ store, onClose }: { store: GameStoreApi; onClose(): void
   );
 }
 
-export function FleetScreen({ visible, onClose, store }: FleetScreenProps) {
+export function FleetScreen({ visible, onClose }: FleetScreenProps) {
+  const store = useGameStoreApi();
   const { colors } = useTheme().theme;
   // What happened to the fleet lately sits one tap away from the fleet itself.
   const [feedOpen, setFeedOpen] = useState(false);
   return (
-    <FullSheet
+    <FullScreenFrame
       visible={visible}
       onClose={onClose}
-      eyebrow="全部在线角色 · 实时"
-      title="多开总览"
       label="多开总览"
-      colors={colors}
-      actions={
-        <>
-          <SheetButton label="📣 动态" onPress={() => setFeedOpen(true)} colors={colors} />
-          <SheetButton label="关闭" onPress={onClose} colors={colors} />
-        </>
-      }
+      background={colors.appBackground}
     >
+      <SheetHeader eyebrow="全部在线角色 · 实时" title="多开总览" colors={colors}>
+        <SheetButton label="📣 动态" onPress={() => setFeedOpen(true)} colors={colors} />
+        <SheetButton label="关闭" onPress={onClose} colors={colors} />
+      </SheetHeader>
       {visible ? <FleetContent store={store} onClose={onClose} /> : null}
-      <AlertFeedSheet
-        visible={visible && feedOpen}
-        onClose={() => setFeedOpen(false)}
-        store={store}
-      />
-    </FullSheet>
+      <AlertFeedSheet visible={visible && feedOpen} onClose={() => setFeedOpen(false)} />
+    </FullScreenFrame>
   );
 }
 
