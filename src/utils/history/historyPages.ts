@@ -20,8 +20,6 @@ export interface HistoryPage {
 export interface CharacterHistory {
   pages: readonly HistoryPage[];
   lineCount: number;
-  /** What the newest page held, to tell a repeated answer from a new one. */
-  lastSignature: string;
 }
 
 export const HISTORY_PAGE_CAP = 2000;
@@ -32,7 +30,6 @@ export const PAGE_LINE_CAP = 400;
 export const EMPTY_HISTORY: CharacterHistory = Object.freeze({
   pages: Object.freeze([]) as readonly HistoryPage[],
   lineCount: 0,
-  lastSignature: '',
 });
 
 /** The key a character's history is kept under: one account's character, or the account alone. */
@@ -40,14 +37,48 @@ export function historyOwner(userid: string, characterId: string): string {
   return characterId !== '' ? `${userid}#${characterId}` : userid;
 }
 
-/** Two answers are the same page when their lines are the same, colours and buttons included. */
-export function pageSignature(lines: readonly Line[]): string {
+/**
+ * Each line written out: two answers are the same page when their lines are the same, colours
+ * and buttons included. Null when a line cannot be written out (a cycle): such a page never
+ * counts as a repeat.
+ */
+function lineSignatures(lines: readonly Line[]): string[] | null {
   try {
-    return JSON.stringify(lines) ?? '';
+    return lines.map((line) => JSON.stringify(line) ?? 'null');
   } catch {
-    // A line that cannot be written out (a cycle) never counts as a repeat.
-    return '';
+    return null;
   }
+}
+
+/** What the newest page of a history held: its lines written out, and the lines by that form. */
+interface Newest {
+  signatures: readonly string[];
+  lines: Map<string, Line>;
+}
+
+/**
+ * The newest page of each history, to tell a repeated answer from a new one. A view is sent whole
+ * with every answer, so the next page mostly repeats this one: its repeated lines are kept as the
+ * very objects kept here, and a character polled for hours holds each line once rather than once
+ * per poll.
+ */
+const newestPages = new WeakMap<CharacterHistory, Newest>();
+
+function samePage(newest: Newest | undefined, signatures: readonly string[] | null): boolean {
+  if (!newest || signatures === null || newest.signatures.length !== signatures.length) {
+    return false;
+  }
+  return signatures.every((signature, k) => signature === newest.signatures[k]);
+}
+
+function shareRepeated(newest: Newest | undefined, lines: Line[], signatures: readonly string[]) {
+  const byForm = new Map<string, Line>();
+  for (let k = 0; k < lines.length; k += 1) {
+    const same = newest?.lines.get(signatures[k]);
+    if (same !== undefined) lines[k] = same;
+    byForm.set(signatures[k], lines[k]);
+  }
+  return { signatures, lines: byForm };
 }
 
 export interface PageInput {
@@ -69,8 +100,10 @@ export function appendPage(history: CharacterHistory, input: PageInput): Charact
       ? input.lines.slice(input.lines.length - PAGE_LINE_CAP)
       : input.lines.slice();
   if (lines.length === 0) return history;
-  const signature = pageSignature(lines);
-  if (signature !== '' && signature === history.lastSignature) return history;
+  const signatures = lineSignatures(lines);
+  const newest = newestPages.get(history);
+  if (samePage(newest, signatures)) return history;
+  const shared = signatures === null ? null : shareRepeated(newest, lines, signatures);
   const page: HistoryPage = {
     id: input.id,
     time: input.time,
@@ -88,7 +121,9 @@ export function appendPage(history: CharacterHistory, input: PageInput): Charact
     lineCount -= pages[drop].lines.length;
     drop += 1;
   }
-  return { pages: drop > 0 ? pages.slice(drop) : pages, lineCount, lastSignature: signature };
+  const next = { pages: drop > 0 ? pages.slice(drop) : pages, lineCount };
+  if (shared !== null) newestPages.set(next, shared);
+  return next;
 }
 
 /** A history made of stored pages (oldest first), with the same caps as appending. */
