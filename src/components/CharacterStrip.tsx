@@ -96,7 +96,11 @@ const StripChip = memo(function StripChip({
   );
 });
 
-export function CharacterStrip() {
+/**
+ * Reads the store on its own: the game screen redrawing for its own view (every few seconds while
+ * auto-fighting) leaves the strip alone.
+ */
+export const CharacterStrip = memo(function CharacterStrip() {
   const store = useGameStoreApi();
   const { colors } = useTheme().theme;
   const [selectEntries] = useState(stripEntriesSelector);
@@ -279,7 +283,7 @@ export function CharacterStrip() {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { borderBottomWidth: 1 },
