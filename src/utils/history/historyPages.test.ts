@@ -38,6 +38,23 @@ describe('appending pages', () => {
       3,
     ],
     ['an empty answer adds nothing', [[text('a')], []], 1],
+    [
+      'an identical answer holding a line twice is skipped',
+      [
+        [text('a'), text('a')],
+        [text('a'), text('a')],
+      ],
+      1,
+    ],
+    [
+      'the same lines in another order are a new page',
+      [
+        [text('a'), text('b')],
+        [text('b'), text('a')],
+      ],
+      2,
+    ],
+    ['one line less is a new page', [[text('a'), text('b')], [text('a')]], 2],
   ])('%s', (_name, answers, count) => {
     let history = EMPTY_HISTORY;
     for (const answer of answers) history = add(history, answer);

@@ -2,6 +2,7 @@
 // its time and the command behind it. The view is replaced with each answer, so this is the only
 // place a fight or a shop's words survive the next refresh.
 import { linePlainText, type Line } from '../lines';
+import { LineMemo } from './lineMemo';
 
 /** How an answer came in; a refresh or a background poll has no command of the player's own. */
 export type PageSource = 'command' | 'refresh' | 'poll' | 'enter';
@@ -38,47 +39,19 @@ export function historyOwner(userid: string, characterId: string): string {
 }
 
 /**
- * Each line written out: two answers are the same page when their lines are the same, colours
- * and buttons included. Null when a line cannot be written out (a cycle): such a page never
- * counts as a repeat.
+ * The lines of each history's newest page by their hash. A view is sent whole with every answer,
+ * so the next page mostly repeats the newest: its repeated lines are kept as the very objects
+ * kept there, and a character polled for hours holds each line once rather than once per poll.
  */
-function lineSignatures(lines: readonly Line[]): string[] | null {
-  try {
-    return lines.map((line) => JSON.stringify(line) ?? 'null');
-  } catch {
-    return null;
-  }
-}
+const newestLines = new WeakMap<CharacterHistory, LineMemo>();
 
-/** What the newest page of a history held: its lines written out, and the lines by that form. */
-interface Newest {
-  signatures: readonly string[];
-  lines: Map<string, Line>;
-}
-
-/**
- * The newest page of each history, to tell a repeated answer from a new one. A view is sent whole
- * with every answer, so the next page mostly repeats this one: its repeated lines are kept as the
- * very objects kept here, and a character polled for hours holds each line once rather than once
- * per poll.
- */
-const newestPages = new WeakMap<CharacterHistory, Newest>();
-
-function samePage(newest: Newest | undefined, signatures: readonly string[] | null): boolean {
-  if (!newest || signatures === null || newest.signatures.length !== signatures.length) {
-    return false;
-  }
-  return signatures.every((signature, k) => signature === newest.signatures[k]);
-}
-
-function shareRepeated(newest: Newest | undefined, lines: Line[], signatures: readonly string[]) {
-  const byForm = new Map<string, Line>();
-  for (let k = 0; k < lines.length; k += 1) {
-    const same = newest?.lines.get(signatures[k]);
-    if (same !== undefined) lines[k] = same;
-    byForm.set(signatures[k], lines[k]);
-  }
-  return { signatures, lines: byForm };
+/** Two answers are the same page when their lines are the same, colours and buttons included. */
+function samePage(shared: readonly Line[], newest: readonly Line[] | undefined): boolean {
+  return (
+    newest !== undefined &&
+    newest.length === shared.length &&
+    shared.every((l, k) => l === newest[k])
+  );
 }
 
 export interface PageInput {
@@ -100,10 +73,8 @@ export function appendPage(history: CharacterHistory, input: PageInput): Charact
       ? input.lines.slice(input.lines.length - PAGE_LINE_CAP)
       : input.lines.slice();
   if (lines.length === 0) return history;
-  const signatures = lineSignatures(lines);
-  const newest = newestPages.get(history);
-  if (samePage(newest, signatures)) return history;
-  const shared = signatures === null ? null : shareRepeated(newest, lines, signatures);
+  const memo = (newestLines.get(history) ?? LineMemo.EMPTY).share(lines);
+  if (samePage(lines, history.pages.at(-1)?.lines)) return history;
   const page: HistoryPage = {
     id: input.id,
     time: input.time,
@@ -122,7 +93,7 @@ export function appendPage(history: CharacterHistory, input: PageInput): Charact
     drop += 1;
   }
   const next = { pages: drop > 0 ? pages.slice(drop) : pages, lineCount };
-  if (shared !== null) newestPages.set(next, shared);
+  newestLines.set(next, memo);
   return next;
 }
 
