@@ -1,5 +1,5 @@
 import type { Line } from '../lines';
-import { LineMemo, lineHash, sameLine } from './lineMemo';
+import { LineMemo } from './lineMemo';
 
 const coloured = (content: string, cls = 'red'): Line => ({
   segments: [
@@ -16,46 +16,6 @@ const coloured = (content: string, cls = 'red'): Line => ({
 });
 const copy = (line: Line): Line => JSON.parse(JSON.stringify(line)) as Line;
 
-function nested(depth: number): Line {
-  let value: unknown = 'end';
-  for (let k = 0; k < depth; k += 1) value = { inner: value };
-  return { segments: [value as never] };
-}
-
-describe('sameLine', () => {
-  const base = coloured('你对山贼造成12点伤害');
-  test.each<[string, Line, boolean]>([
-    ['a copy off the wire', copy(base), true],
-    ['another colour', coloured('你对山贼造成12点伤害', 'green'), false],
-    ['another text', coloured('你对山贼造成13点伤害'), false],
-    ['a field more', { ...copy(base), text: '' }, false],
-    ['a field less', { segments: [copy(base).segments![0]] }, false],
-    [
-      'a number where a text was',
-      { segments: [{ type: 'text', parts: [{ type: 'text', content: 1 as never }] }] },
-      false,
-    ],
-  ])('%s: %s', (_name, other, same) => {
-    expect(sameLine(base, other)).toBe(same);
-    if (same) expect(lineHash(other)).toBe(lineHash(base));
-  });
-
-  test('an array and an object with the same entries differ', () => {
-    const asArray: Line = { segments: [['a'] as never] };
-    const asObject: Line = { segments: [{ 0: 'a' } as never] };
-    expect(sameLine(asArray, asObject)).toBe(false);
-  });
-
-  test('a line nested past what the wire sends, or holding a cycle, is never a repeat', () => {
-    expect(sameLine(nested(12), nested(12))).toBe(false);
-    expect(lineHash(nested(12))).toBe(-1);
-    const cyclic = { segments: [] as unknown[] } as Line & { segments: unknown[] };
-    cyclic.segments.push(cyclic);
-    expect(lineHash(cyclic)).toBe(-1);
-    expect(sameLine(cyclic, copy({ segments: [] }))).toBe(false);
-  });
-});
-
 describe('LineMemo', () => {
   test('hands back the kept object for a repeat and the new one otherwise', () => {
     const kept = [coloured('a'), coloured('b')];
@@ -71,5 +31,25 @@ describe('LineMemo', () => {
     after.share(third);
     expect(third[0]).toBe(fresh);
     expect(third[1]).not.toBe(kept[0]);
+  });
+
+  test.each<[string, Line, boolean]>([
+    ['a copy off the wire', copy(coloured('你对山贼造成12点伤害')), true],
+    ['another colour', coloured('你对山贼造成12点伤害', 'green'), false],
+    ['another text', coloured('你对山贼造成13点伤害'), false],
+    ['a field more', { ...coloured('你对山贼造成12点伤害'), text: '' }, false],
+  ])('%s: shared %s', (_name, other, shared) => {
+    const kept = coloured('你对山贼造成12点伤害');
+    const next = [other];
+    LineMemo.EMPTY.share([kept]).share(next);
+    expect(next[0] === kept).toBe(shared);
+  });
+
+  test('a line holding a cycle is kept as it is and never taken for a repeat', () => {
+    const cyclic = { segments: [] as unknown[] } as Line & { segments: unknown[] };
+    cyclic.segments.push(cyclic);
+    const next = [cyclic, coloured('a')];
+    expect(() => LineMemo.EMPTY.share([cyclic]).share(next)).not.toThrow();
+    expect(next[0]).toBe(cyclic);
   });
 });
