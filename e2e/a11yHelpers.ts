@@ -14,6 +14,12 @@ const BLOCKING = new Set(['critical', 'serious']);
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Dialogs slide and fade in; a half-transparent frame would be judged on colours nobody sees.
   await page.waitForTimeout(700);
+  // A toast fades out over a third of a second at any moment; judged mid-fade its text reads as
+  // nearly invisible. Toasts are judged on their own palette in the unit tests instead.
+  await expect(page.locator('[data-testid^="toast-"]:not([data-testid="toast-host"])')).toHaveCount(
+    0,
+    { timeout: 5000 },
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const describe = (v: (typeof violations)[number]) =>
     `${v.impact} ${v.id} ×${v.nodes.length}: ${v.nodes

@@ -2,7 +2,7 @@
 // export, and the player's own command buttons with "重复上条", against the reference server.
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { expectAccessible, expectThumbSized } from './a11yHelpers';
 import { expect, shot, test } from './fixtures';
@@ -131,12 +131,18 @@ test('an own two-command button sends both in order, paced; "重复上条" sends
   server,
 }) => {
   await enterGame(page, server);
-  const sent: { cmd: string; at: number }[] = [];
+  const sent: { cmd: string; request: Request }[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     const cmd = url.searchParams.get('cmd') ?? '';
-    if (url.pathname === '/api/json' && cmd !== 'flushview') sent.push({ cmd, at: Date.now() });
+    if (url.pathname === '/api/json' && cmd !== 'flushview') sent.push({ cmd, request });
   });
+  // When the browser started the request, not when its event reached the test: the events come
+  // over a busy pipe and bunch up.
+  const startedAt = async (request: Request) => {
+    await request.response();
+    return request.timing().startTime;
+  };
 
   await menuRow(await openMenu(page), '自定义指令').click();
   const editor = page.getByRole('dialog', { name: '自定义指令' });
@@ -164,7 +170,9 @@ test('an own two-command button sends both in order, paced; "重复上条" sends
   await row.getByRole('button', { name: '看看' }).click();
   await expect.poll(() => sent.slice(from).map((s) => s.cmd)).toEqual(['look', 'myhp']);
   const [first, second] = sent.slice(from);
-  expect(second.at - first.at).toBeGreaterThanOrEqual(450);
+  expect(
+    (await startedAt(second.request)) - (await startedAt(first.request)),
+  ).toBeGreaterThanOrEqual(450);
 
   await row.getByRole('button', { name: '↻ 重复上条' }).click();
   await expect

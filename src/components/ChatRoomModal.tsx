@@ -7,7 +7,8 @@ import type { Transport } from '../api/http';
 import { useGameStoreApi } from '../state/gameStore';
 import { CHAT_CHANNELS, chatPlaceholder } from '../utils/chatRoom';
 import { useChatRoom } from './chat/useChatRoom';
-import { FullScreenPanel } from './FullScreenPanel';
+import { Chip, type ChipLook } from './Chip';
+import { FullScreenFrame } from './FullScreenFrame';
 
 export const CHAT_EMPTY = '暂无消息，说点什么吧～';
 
@@ -24,6 +25,16 @@ const CHAT_COLORS = {
   input: '#0b0c12',
   send: '#6d5a1c',
 } as const;
+
+const CHANNEL_LOOK: ChipLook = {
+  rest: { background: CHAT_COLORS.chip, border: CHAT_COLORS.border, text: CHAT_COLORS.muted },
+  chosen: {
+    background: CHAT_COLORS.chipOn,
+    border: CHAT_COLORS.gold,
+    text: CHAT_COLORS.gold,
+    weight: '700',
+  },
+};
 
 export interface ChatRoomModalProps {
   visible: boolean;
@@ -47,7 +58,8 @@ export function ChatRoomModal({ visible, onClose, transport, refreshMs }: ChatRo
   const sendDisabled = room.sending;
 
   return (
-    <FullScreenPanel
+    <FullScreenFrame
+      column
       visible={visible}
       onClose={onClose}
       background={CHAT_COLORS.background}
@@ -69,26 +81,18 @@ export function ChatRoomModal({ visible, onClose, transport, refreshMs }: ChatRo
       </View>
 
       <View style={styles.chips} accessibilityRole="tablist">
-        {CHAT_CHANNELS.map((channel) => {
-          const chosen = channel.id === room.channel;
-          return (
-            <Pressable
-              key={channel.id}
-              accessibilityRole="tab"
-              accessibilityLabel={channel.label}
-              accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
-              onPress={() => room.chooseChannel(channel.id)}
-              style={({ pressed }) => [
-                styles.chip,
-                chosen && styles.chipOn,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{channel.label}</Text>
-            </Pressable>
-          );
-        })}
+        {CHAT_CHANNELS.map((channel) => (
+          <Chip
+            key={channel.id}
+            role="tab"
+            label={channel.label}
+            chosen={channel.id === room.channel}
+            onPress={() => room.chooseChannel(channel.id)}
+            look={CHANNEL_LOOK}
+            style={styles.chip}
+            textStyle={styles.chipText}
+          />
+        ))}
       </View>
 
       <ScrollView
@@ -136,7 +140,7 @@ export function ChatRoomModal({ visible, onClose, transport, refreshMs }: ChatRo
           <Text style={styles.sendText}>{sendDisabled ? '…' : '发送'}</Text>
         </Pressable>
       </View>
-    </FullScreenPanel>
+    </FullScreenFrame>
   );
 }
 
@@ -156,17 +160,8 @@ const styles = StyleSheet.create({
   close: { paddingHorizontal: 4, paddingVertical: 2 },
   closeText: { color: CHAT_COLORS.muted, fontSize: 14, fontWeight: '600' },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  chip: {
-    paddingHorizontal: 18,
-    paddingVertical: 7,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: CHAT_COLORS.border,
-    backgroundColor: CHAT_COLORS.chip,
-  },
-  chipOn: { borderColor: CHAT_COLORS.gold, backgroundColor: CHAT_COLORS.chipOn },
-  chipText: { color: CHAT_COLORS.muted, fontSize: 14 },
-  chipTextOn: { color: CHAT_COLORS.gold, fontWeight: '700' },
+  chip: { paddingHorizontal: 18, paddingVertical: 7, borderRadius: 999 },
+  chipText: { fontSize: 14 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingBottom: 12, gap: 6 },
   empty: { color: CHAT_COLORS.muted, fontSize: 13, textAlign: 'center', marginTop: 40 },

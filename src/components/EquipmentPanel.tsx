@@ -7,7 +7,7 @@ import { pictureBase } from '../api/gameClient';
 import { useGameStoreApi } from '../state/gameStore';
 import { ChoicePanel } from './equipment/ChoicePanel';
 import { FigureStage } from './equipment/FigureStage';
-import { FullScreenPanel } from './FullScreenPanel';
+import { FullScreenFrame } from './FullScreenFrame';
 import { PANEL } from '../theme/equipmentPalette';
 import { PanelHeader } from './equipment/PanelHeader';
 import { imageAddress } from './equipment/panelText';
@@ -41,7 +41,13 @@ export function EquipmentPanel({ visible, onClose }: EquipmentPanelProps) {
   const selected = model?.slots.find((slot) => slot.slot === panel.selectedSlot);
 
   return (
-    <FullScreenPanel visible={visible} onClose={onClose} background={PANEL.background} label="装备">
+    <FullScreenFrame
+      column
+      visible={visible}
+      onClose={onClose}
+      background={PANEL.background}
+      label="装备"
+    >
       <PanelHeader
         player={model?.player}
         avatarUri={imageAddress(imageBase, avatar)}
@@ -99,7 +105,7 @@ export function EquipmentPanel({ visible, onClose }: EquipmentPanelProps) {
           />
         </ScrollView>
       ) : null}
-    </FullScreenPanel>
+    </FullScreenFrame>
   );
 }
 

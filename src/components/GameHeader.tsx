@@ -9,7 +9,7 @@ import { professionName } from '../utils/professions';
 import { scaleFontSize } from '../theme/themes';
 import { a11yState, tapFrame } from './a11y';
 import { AvatarPressable } from './header/AvatarPressable';
-import { Chip, HeaderButton } from './header/HeaderControls';
+import { FactPill, HeaderButton } from './header/HeaderControls';
 import { headerLookFor } from './header/headerLook';
 import { StatBar } from './header/StatBar';
 import {
@@ -130,11 +130,13 @@ function HeaderView(props: GameHeaderProps) {
             {name}
           </Text>
           {loading ? (
-            <Chip text="读取状态…" look={look} strong={colors.textMuted} />
+            <FactPill text="读取状态…" look={look} strong={colors.textMuted} />
           ) : (
-            <Chip text={`Lv.${level}`} look={look} strong={colors.accent} />
+            <FactPill text={`Lv.${level}`} look={look} strong={colors.accent} />
           )}
-          {professionId !== '' ? <Chip text={professionName(professionId)} look={look} /> : null}
+          {professionId !== '' ? (
+            <FactPill text={professionName(professionId)} look={look} />
+          ) : null}
           {difficulty !== '' ? (
             <Pressable
               onPress={props.onDifficultyPress}
@@ -144,15 +146,17 @@ function HeaderView(props: GameHeaderProps) {
             >
               {({ pressed }) => (
                 <View style={pressed && styles.pressed}>
-                  <Chip text={`⚔${difficulty}`} look={look} strong={colors.danger} />
+                  <FactPill text={`⚔${difficulty}`} look={look} strong={colors.danger} />
                 </View>
               )}
             </Pressable>
           ) : null}
-          {heart !== null && heart > 0 ? <Chip text={`✨心法+${fmt(heart)}`} look={look} /> : null}
+          {heart !== null && heart > 0 ? (
+            <FactPill text={`✨心法+${fmt(heart)}`} look={look} />
+          ) : null}
           {suiyu !== null ? (
             <View style={styles.balanceWrap}>
-              <Chip
+              <FactPill
                 text={`💎${fmt(props.shownBalance !== null ? props.shownBalance : suiyu)}`}
                 look={look}
                 strong={colors.gold}

@@ -18,8 +18,8 @@ import {
 import { groupDigits } from '../utils/numbers';
 import { APP_THEMES, FONT_SCALE_OPTIONS, THEME_IDS, type ThemeColors } from '../theme/themes';
 import { MenuRow } from './header/MenuRow';
+import { Chip, type ChipLook } from './Chip';
 import { CenteredDialog } from './menu/CenteredDialog';
-import { ChoiceChip } from './menu/ChoiceChip';
 import { offsetFromEdges, useEdgeInsets } from './safeEdges';
 import { useTheme } from './ThemeProvider';
 import { toast } from './Toast';
@@ -49,6 +49,12 @@ function Divider({ colors }: { colors: ThemeColors }) {
   return <View style={[styles.divider, { backgroundColor: colors.menuBorder }]} />;
 }
 
+/** The font-size and theme choices: a chosen one in the theme's primary button colours. */
+const choiceLook = (colors: ThemeColors): ChipLook => ({
+  rest: { background: colors.surface, border: colors.menuBorder, text: colors.textMuted },
+  chosen: { background: colors.buttonPrimary, border: colors.accent, text: colors.accent },
+});
+
 function SectionLabel({ text, colors }: { text: string; colors: ThemeColors }) {
   return <Text style={[styles.section, { color: colors.textMuted }]}>{text}</Text>;
 }
@@ -59,6 +65,7 @@ export function GameMenu(props: GameMenuProps) {
   const { theme, themeId, setThemeId, uiSettings, updateUiSettings } = useTheme();
   const insets = useEdgeInsets();
   const colors = theme.colors;
+  const chipLook = choiceLook(colors);
   const s = useStore(
     store,
     useShallow((state) => ({
@@ -130,12 +137,15 @@ export function GameMenu(props: GameMenuProps) {
         />
         <View style={styles.chips} role="radiogroup" accessibilityLabel="游戏字号">
           {FONT_SCALE_OPTIONS.map((option) => (
-            <ChoiceChip
+            <Chip
               key={option.id}
               label={option.label}
               chosen={uiSettings.fontSize === option.id}
               onPress={() => updateUiSettings({ fontSize: option.id })}
-              colors={colors}
+              look={chipLook}
+              style={styles.chip}
+              textStyle={styles.chipText}
+              numberOfLines={1}
             />
           ))}
         </View>
@@ -178,12 +188,15 @@ export function GameMenu(props: GameMenuProps) {
         <Text style={[styles.section, { color: colors.textMuted }]}>🎨 主题颜色</Text>
         <View style={styles.chips} role="radiogroup" accessibilityLabel="主题颜色">
           {THEME_IDS.map((id) => (
-            <ChoiceChip
+            <Chip
               key={id}
               label={`${APP_THEMES[id].icon} ${APP_THEMES[id].label}`}
               chosen={themeId === id}
               onPress={() => setThemeId(id)}
-              colors={colors}
+              look={chipLook}
+              style={styles.chip}
+              textStyle={styles.chipText}
+              numberOfLines={1}
             />
           ))}
         </View>
@@ -233,6 +246,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
   section: { fontSize: 12, paddingHorizontal: 4, marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { flexGrow: 1, borderRadius: 14, paddingHorizontal: 8, paddingVertical: 6 },
+  chipText: { fontSize: 13, fontWeight: '600' },
   balance: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,8 +7,9 @@ import { makeHarness, type Harness } from '../test/gameStoreFakes';
 import { APP_THEMES } from '../theme/themes';
 import { App } from './AppRoot';
 import { CharacterCreateModal } from './CharacterCreateModal';
-import { FullScreenPanel } from './FullScreenPanel';
+import { FullScreenFrame } from './FullScreenFrame';
 import { CenteredDialog } from './menu/CenteredDialog';
+import { QuickCommandEditor } from './quickCommands/QuickCommandEditor';
 
 // The app root brings the notification seam; the real module refuses to load in an Android
 // test run (it takes the run for Expo Go), and nothing here is about notifications.
@@ -45,13 +46,26 @@ const field = (label: string) => <TextInput accessibilityLabel={label} />;
 
 const SURFACES: [string, () => React.JSX.Element, string][] = [
   [
-    'a full-screen panel (chat room, equipment)',
+    'a full screen in one column (chat room, equipment)',
     () => (
-      <FullScreenPanel visible onClose={() => undefined} background="#000" label="聊天室">
+      <FullScreenFrame column visible onClose={() => undefined} background="#000" label="聊天室">
         {field('聊天内容')}
-      </FullScreenPanel>
+      </FullScreenFrame>
     ),
     '聊天内容',
+  ],
+  [
+    'a sheet with a header (quick commands, history)',
+    () => (
+      <QuickCommandEditor
+        visible
+        onClose={() => undefined}
+        commands={[]}
+        onChange={() => undefined}
+        colors={APP_THEMES.night.colors}
+      />
+    ),
+    '指令',
   ],
   [
     'a centred dialog (account deletion)',

@@ -3,8 +3,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MORE_TOOLS, toolRows } from '../utils/gameMenu';
-import { FullSheet } from './menu/FullSheet';
-import { SheetButton } from './menu/SheetHeader';
+import { FullScreenFrame } from './FullScreenFrame';
+import { SheetButton, SheetHeader } from './menu/SheetHeader';
 import { useTheme } from './ThemeProvider';
 
 export interface MoreScreenProps {
@@ -18,15 +18,15 @@ const ROWS = toolRows(MORE_TOOLS);
 export function MoreScreen({ visible, onClose, onCommand }: MoreScreenProps) {
   const { colors } = useTheme().theme;
   return (
-    <FullSheet
+    <FullScreenFrame
       visible={visible}
       onClose={onClose}
-      eyebrow="常用功能"
-      title="探索与成长"
       label="探索与成长"
-      colors={colors}
-      actions={<SheetButton label="✕ 收起" onPress={onClose} colors={colors} />}
+      background={colors.appBackground}
     >
+      <SheetHeader eyebrow="常用功能" title="探索与成长" colors={colors}>
+        <SheetButton label="✕ 收起" onPress={onClose} colors={colors} />
+      </SheetHeader>
       <ScrollView contentContainerStyle={styles.grid}>
         {ROWS.map((row) => (
           <View key={row[0].command} style={styles.row}>
@@ -51,7 +51,7 @@ export function MoreScreen({ visible, onClose, onCommand }: MoreScreenProps) {
           </View>
         ))}
       </ScrollView>
-    </FullSheet>
+    </FullScreenFrame>
   );
 }
 

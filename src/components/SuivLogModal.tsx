@@ -9,8 +9,8 @@ import { SUIYU_LOG_EMPTY_TEXT, SUIYU_LOG_NOTE, suiyuEntryKeys } from '../utils/g
 import { groupDigits } from '../utils/numbers';
 import type { SuiyuLogEntry } from '../utils/storage/suiyuLogStorage';
 import type { ThemeColors } from '../theme/themes';
-import { FullSheet } from './menu/FullSheet';
-import { SheetButton } from './menu/SheetHeader';
+import { FullScreenFrame } from './FullScreenFrame';
+import { SheetButton, SheetHeader } from './menu/SheetHeader';
 import { useTheme } from './ThemeProvider';
 
 export interface SuivLogModalProps {
@@ -58,25 +58,16 @@ export function SuivLogModal({ visible, onClose, confirm = showAlert }: SuivLogM
   const entries = useStore(store, (state) => state.suiyuLog);
   const keys = suiyuEntryKeys(entries);
   return (
-    <FullSheet
+    <FullScreenFrame
       visible={visible}
       onClose={onClose}
-      eyebrow="账号碎玉消费流水"
-      title="🧾 消费记录"
       label="消费记录"
-      colors={colors}
-      actions={
-        <>
-          <SheetButton
-            label="清空"
-            danger
-            onPress={() => clearLog(store, confirm)}
-            colors={colors}
-          />
-          <SheetButton label="✕ 返回" onPress={onClose} colors={colors} />
-        </>
-      }
+      background={colors.appBackground}
     >
+      <SheetHeader eyebrow="账号碎玉消费流水" title="🧾 消费记录" colors={colors}>
+        <SheetButton label="清空" danger onPress={() => clearLog(store, confirm)} colors={colors} />
+        <SheetButton label="✕ 返回" onPress={onClose} colors={colors} />
+      </SheetHeader>
       <FlatList
         data={entries}
         keyExtractor={(_, index) => keys[index]}
@@ -89,7 +80,7 @@ export function SuivLogModal({ visible, onClose, confirm = showAlert }: SuivLogM
       <Text style={[styles.note, { color: colors.textSubtle, borderColor: colors.headerBorder }]}>
         {SUIYU_LOG_NOTE}
       </Text>
-    </FullSheet>
+    </FullScreenFrame>
   );
 }
 

@@ -7,7 +7,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { GameStoreProvider } from '../state/gameStore';
 import { makeHarness, settle } from '../test/gameStoreFakes';
 import { GameMenu, MENU_TOP } from './GameMenu';
-import { FullSheet } from './menu/FullSheet';
+import { FullScreenFrame } from './FullScreenFrame';
+import { SheetHeader } from './menu/SheetHeader';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 import { ToastHost, toast } from './Toast';
 
@@ -59,17 +60,15 @@ test('a full sheet keeps every edge of its content inside the safe area', async 
   function Sheet() {
     const { theme } = useTheme();
     return (
-      <FullSheet
+      <FullScreenFrame
         visible
         onClose={jest.fn()}
-        eyebrow="账号碎玉消费流水"
-        title="🧾 消费记录"
         label="消费记录"
-        colors={theme.colors}
-        actions={null}
+        background={theme.colors.appBackground}
       >
+        <SheetHeader eyebrow="账号碎玉消费流水" title="🧾 消费记录" colors={theme.colors} />
         <Text>内容</Text>
-      </FullSheet>
+      </FullScreenFrame>
     );
   }
   render(

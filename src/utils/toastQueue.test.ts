@@ -7,6 +7,7 @@ import {
   type ToastEntry,
   type ToastScheduler,
 } from './toastQueue';
+import { MIN_TEXT_CONTRAST, contrastRatio } from './contrast';
 
 /** A clock that runs timers only when told to advance. */
 function fakeClock() {
@@ -151,5 +152,11 @@ describe('raising toasts', () => {
     ['', 'ℹ', '#a89aa8'],
   ])('type %p shows %s in %s', (type, icon, color) => {
     expect(toastStyleFor(type)).toMatchObject({ icon, color });
+  });
+
+  // The browser's accessibility check waits for toasts to leave, so their palette is judged here.
+  test.each(['success', 'error', 'warn', 'info'])('a %s toast reads at 4.5:1', (type) => {
+    const look = toastStyleFor(type);
+    expect(contrastRatio(look.color, look.background)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 });

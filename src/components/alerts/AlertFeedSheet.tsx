@@ -10,8 +10,8 @@ import { openAlertCharacter } from '../../state/alerts/openCharacter';
 import type { GameStoreApi } from '../../state/gameStore';
 import { suiyuTime } from '../../state/suiyuLedger';
 import type { ThemeColors } from '../../theme/themes';
-import { FullSheet } from '../menu/FullSheet';
-import { SheetButton } from '../menu/SheetHeader';
+import { FullScreenFrame } from '../FullScreenFrame';
+import { SheetButton, SheetHeader } from '../menu/SheetHeader';
 import { useTheme } from '../ThemeProvider';
 
 const KIND_ICONS: Readonly<Record<AlertKind, string>> = {
@@ -87,15 +87,15 @@ export function AlertFeedSheet({
     void openAlertCharacter(store, id);
   };
   return (
-    <FullSheet
+    <FullScreenFrame
       visible={visible}
       onClose={onClose}
-      eyebrow="后台角色的提醒 · 最近200条"
-      title="📣 动态"
       label="动态"
-      colors={colors}
-      actions={<SheetButton label="✕ 返回" onPress={onClose} colors={colors} />}
+      background={colors.appBackground}
     >
+      <SheetHeader eyebrow="后台角色的提醒 · 最近200条" title="📣 动态" colors={colors}>
+        <SheetButton label="✕ 返回" onPress={onClose} colors={colors} />
+      </SheetHeader>
       <FlatList
         data={alerts}
         keyExtractor={(item) => `${item.t}:${item.kind}:${item.characterId}`}
@@ -105,7 +105,7 @@ export function AlertFeedSheet({
           <Text style={[styles.empty, { color: colors.textMuted }]}>{ALERT_FEED_EMPTY_TEXT}</Text>
         }
       />
-    </FullSheet>
+    </FullScreenFrame>
   );
 }
 

@@ -6,8 +6,8 @@ import { ALERT_KIND_LABELS } from '../../state/alerts/alertRules';
 import { ALERT_KINDS, type AlertSettings, type QuietHours } from '../../utils/alertSettings';
 import type { ThemeColors } from '../../theme/themes';
 import { MenuRow } from '../header/MenuRow';
-import { FullSheet } from '../menu/FullSheet';
-import { SheetButton } from '../menu/SheetHeader';
+import { FullScreenFrame } from '../FullScreenFrame';
+import { SheetButton, SheetHeader } from '../menu/SheetHeader';
 import { useTheme } from '../ThemeProvider';
 
 const hourText = (hour: number) => `${String(hour).padStart(2, '0')}:00`;
@@ -67,15 +67,15 @@ export function AlertSettingsSheet({
   const onOff = (on: boolean) => (on ? '开启' : '关闭');
 
   return (
-    <FullSheet
+    <FullScreenFrame
       visible={visible}
       onClose={onClose}
-      eyebrow="后台角色出事时提醒你"
-      title="🔔 提醒设置"
       label="提醒设置"
-      colors={colors}
-      actions={<SheetButton label="✕ 返回" onPress={onClose} colors={colors} />}
+      background={colors.appBackground}
     >
+      <SheetHeader eyebrow="后台角色出事时提醒你" title="🔔 提醒设置" colors={colors}>
+        <SheetButton label="✕ 返回" onPress={onClose} colors={colors} />
+      </SheetHeader>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[styles.section, { color: colors.textMuted }]}>提醒类型</Text>
         {ALERT_KINDS.map((kind) => (
@@ -124,7 +124,7 @@ export function AlertSettingsSheet({
         ) : null}
         <Text style={[styles.note, { color: colors.textSubtle }]}>{QUIET_HOURS_NOTE}</Text>
       </ScrollView>
-    </FullSheet>
+    </FullScreenFrame>
   );
 }
 

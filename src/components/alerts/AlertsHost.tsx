@@ -2,7 +2,6 @@
 // account's list, taps on notifications, and the periodic background check while characters are
 // online.
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { register, unregister } from '../../platform/backgroundCheck';
@@ -10,7 +9,7 @@ import * as notifications from '../../platform/notifications';
 import { appAlertCenter } from '../../state/alerts/appAlertCenter';
 import { openAlertCharacter } from '../../state/alerts/openCharacter';
 import type { GameStoreApi } from '../../state/gameStore';
-import { readerOnly } from '../a11y';
+import { LiveRegion } from '../LiveRegion';
 import { useTheme } from '../ThemeProvider';
 import { installAlertSinks, setAnnouncementListener } from './alertSinks';
 
@@ -46,11 +45,9 @@ export function AlertsHost({ store }: { store: GameStoreApi }) {
 
   useEffect(
     () =>
-      setAnnouncementListener((text, assertive) => {
-        // iOS has no live regions; it is told directly.
-        if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
-        setHeard((old) => ({ text, assertive, serial: old.serial + 1 }));
-      }),
+      setAnnouncementListener((text, assertive) =>
+        setHeard((old) => ({ text, assertive, serial: old.serial + 1 })),
+      ),
     [],
   );
 
@@ -61,18 +58,15 @@ export function AlertsHost({ store }: { store: GameStoreApi }) {
     else void unregister();
   }, [online]);
 
+  // Two regions, as a region's politeness cannot change while a reader listens to it.
   return (
-    <View style={readerOnly.box} pointerEvents="none" testID="alert-announcer">
-      <View accessibilityLiveRegion="polite" aria-live="polite">
-        <Text key={heard.serial} style={readerOnly.text}>
-          {heard.assertive ? '' : heard.text}
-        </Text>
-      </View>
-      <View accessibilityLiveRegion="assertive" aria-live="assertive">
-        <Text key={heard.serial} style={readerOnly.text}>
-          {heard.assertive ? heard.text : ''}
-        </Text>
-      </View>
-    </View>
+    <>
+      <LiveRegion
+        text={heard.assertive ? '' : heard.text}
+        serial={heard.serial}
+        testID="alert-announcer"
+      />
+      <LiveRegion text={heard.assertive ? heard.text : ''} serial={heard.serial} assertive />
+    </>
   );
 }

@@ -2,8 +2,8 @@
 // experience, hit points and kills as line charts.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FullSheet } from '../menu/FullSheet';
-import { SheetButton } from '../menu/SheetHeader';
+import { FullScreenFrame } from '../FullScreenFrame';
+import { SheetButton, SheetHeader } from '../menu/SheetHeader';
 import { useTheme } from '../ThemeProvider';
 import { figureCells, seriesSummary, type ChartData } from './chartData';
 import { LineChart } from './LineChart';
@@ -32,15 +32,15 @@ export interface ChartSheetProps {
 export function ChartSheet({ visible, name, data, onClose }: ChartSheetProps) {
   const { colors: c } = useTheme().theme;
   return (
-    <FullSheet
+    <FullScreenFrame
       visible={visible}
       onClose={onClose}
-      eyebrow="进度图表"
-      title={name}
       label={`${name}的进度图表`}
-      colors={c}
-      actions={<SheetButton label="返回" onPress={onClose} colors={c} />}
+      background={c.appBackground}
     >
+      <SheetHeader eyebrow="进度图表" title={name} colors={c}>
+        <SheetButton label="返回" onPress={onClose} colors={c} />
+      </SheetHeader>
       {data ? (
         <ScrollView contentContainerStyle={styles.body}>
           <View style={styles.cells}>
@@ -73,7 +73,7 @@ export function ChartSheet({ visible, name, data, onClose }: ChartSheetProps) {
           ))}
         </ScrollView>
       ) : null}
-    </FullSheet>
+    </FullScreenFrame>
   );
 }
 

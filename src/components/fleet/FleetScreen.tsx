@@ -8,8 +8,8 @@ import { fleetProgressOf } from '../../state/fleet/fleetProgressOf';
 import type { GameStoreApi } from '../../state/gameStore';
 import { showAlert } from '../../platform/dialogs';
 import { AlertFeedSheet } from '../alerts/AlertFeedSheet';
-import { FullSheet } from '../menu/FullSheet';
-import { SheetButton } from '../menu/SheetHeader';
+import { FullScreenFrame } from '../FullScreenFrame';
+import { SheetButton, SheetHeader } from '../menu/SheetHeader';
 import { useTheme } from '../ThemeProvider';
 import { chartData, type ChartData } from './chartData';
 import { ChartSheet } from './ChartSheet';
@@ -136,27 +136,23 @@ export function FleetScreen({ visible, onClose, store }: FleetScreenProps) {
   // What happened to the fleet lately sits one tap away from the fleet itself.
   const [feedOpen, setFeedOpen] = useState(false);
   return (
-    <FullSheet
+    <FullScreenFrame
       visible={visible}
       onClose={onClose}
-      eyebrow="全部在线角色 · 实时"
-      title="多开总览"
       label="多开总览"
-      colors={colors}
-      actions={
-        <>
-          <SheetButton label="📣 动态" onPress={() => setFeedOpen(true)} colors={colors} />
-          <SheetButton label="关闭" onPress={onClose} colors={colors} />
-        </>
-      }
+      background={colors.appBackground}
     >
+      <SheetHeader eyebrow="全部在线角色 · 实时" title="多开总览" colors={colors}>
+        <SheetButton label="📣 动态" onPress={() => setFeedOpen(true)} colors={colors} />
+        <SheetButton label="关闭" onPress={onClose} colors={colors} />
+      </SheetHeader>
       {visible ? <FleetContent store={store} onClose={onClose} /> : null}
       <AlertFeedSheet
         visible={visible && feedOpen}
         onClose={() => setFeedOpen(false)}
         store={store}
       />
-    </FullSheet>
+    </FullScreenFrame>
   );
 }
 

@@ -1,4 +1,4 @@
-// The header's small controls: a chip of facts and a button with its tap frame, both in the
+// The header's small controls: a pill of facts and a button with its tap frame, both in the
 // header's look.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,15 @@ import type { HeaderLook } from './headerLook';
 
 const BUTTON_HEIGHT = 32;
 
-export function Chip({ text, look, strong }: { text: string; look: HeaderLook; strong?: string }) {
+export function FactPill({
+  text,
+  look,
+  strong,
+}: {
+  text: string;
+  look: HeaderLook;
+  strong?: string;
+}) {
   return (
     <View
       style={[

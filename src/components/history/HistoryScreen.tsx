@@ -22,7 +22,8 @@ import {
 } from '../../utils/history/historyPages';
 import type { ThemeColors } from '../../theme/themes';
 import { LineItem, type LineItemContext } from '../LineItem';
-import { FullSheet } from '../menu/FullSheet';
+import { FullScreenFrame } from '../FullScreenFrame';
+import { SheetHeader } from '../menu/SheetHeader';
 import { SheetChoice } from './SheetChoice';
 
 export interface HistoryScreenProps {
@@ -133,28 +134,28 @@ export function HistoryScreen(props: HistoryScreenProps) {
   const exporting = exportProgress !== null;
 
   return (
-    <FullSheet
+    <FullScreenFrame
       visible={visible}
       onClose={open ? () => setOpenId(null) : close}
-      eyebrow={`${characterName} · 共 ${pages.length} 页`}
-      title="历史记录"
       label="历史记录"
-      colors={colors}
-      actions={
-        <>
-          {open ? (
-            <SheetChoice label="‹ 列表" colors={colors} onPress={() => setOpenId(null)} />
-          ) : (
-            <SheetChoice
-              label={exporting ? '导出中…' : '导出记录'}
-              colors={colors}
-              onPress={exporting ? inert : onExport}
-            />
-          )}
-          <SheetChoice label="✕ 返回" colors={colors} onPress={close} />
-        </>
-      }
+      background={colors.appBackground}
     >
+      <SheetHeader
+        eyebrow={`${characterName} · 共 ${pages.length} 页`}
+        title="历史记录"
+        colors={colors}
+      >
+        {open ? (
+          <SheetChoice label="‹ 列表" colors={colors} onPress={() => setOpenId(null)} />
+        ) : (
+          <SheetChoice
+            label={exporting ? '导出中…' : '导出记录'}
+            colors={colors}
+            onPress={exporting ? inert : onExport}
+          />
+        )}
+        <SheetChoice label="✕ 返回" colors={colors} onPress={close} />
+      </SheetHeader>
       {exporting ? (
         <View style={styles.progress} accessibilityLiveRegion="polite" aria-live="polite">
           <ActivityIndicator color={colors.gold} />
@@ -207,7 +208,7 @@ export function HistoryScreen(props: HistoryScreenProps) {
           />
         </View>
       )}
-    </FullSheet>
+    </FullScreenFrame>
   );
 }
 

@@ -13,7 +13,8 @@ import {
 } from '../../utils/quickCommands/quickCommands';
 import type { ThemeColors } from '../../theme/themes';
 import { SheetChoice } from '../history/SheetChoice';
-import { FullSheet } from '../menu/FullSheet';
+import { FullScreenFrame } from '../FullScreenFrame';
+import { SheetHeader } from '../menu/SheetHeader';
 
 export interface QuickCommandEditorProps {
   visible: boolean;
@@ -131,15 +132,19 @@ export function QuickCommandEditor({
   ];
 
   return (
-    <FullSheet
+    <FullScreenFrame
       visible={visible}
       onClose={onClose}
-      eyebrow={`已有 ${commands.length}/${QUICK_COMMAND_CAP} 个`}
-      title="自定义指令"
       label="自定义指令"
-      colors={colors}
-      actions={<SheetChoice label="✕ 完成" colors={colors} onPress={onClose} />}
+      background={colors.appBackground}
     >
+      <SheetHeader
+        eyebrow={`已有 ${commands.length}/${QUICK_COMMAND_CAP} 个`}
+        title="自定义指令"
+        colors={colors}
+      >
+        <SheetChoice label="✕ 完成" colors={colors} onPress={onClose} />
+      </SheetHeader>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {commands.length === 0 ? (
           <Text style={[styles.note, { color: colors.textSubtle }]}>
@@ -212,7 +217,7 @@ export function QuickCommandEditor({
           </Text>
         ) : null}
       </ScrollView>
-    </FullSheet>
+    </FullScreenFrame>
   );
 }
 

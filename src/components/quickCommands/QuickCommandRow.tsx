@@ -1,11 +1,11 @@
 // The player's own buttons in one scrolling row above the quick bar, led by "重复上条". Hidden
 // while the player has none of their own.
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { QuickCommand } from '../../utils/quickCommands/quickCommands';
 import type { ThemeColors } from '../../theme/themes';
-import { a11yState } from '../a11y';
+import { Chip } from '../Chip';
 
 export interface QuickCommandRowProps {
   commands: readonly QuickCommand[];
@@ -19,12 +19,10 @@ export interface QuickCommandRowProps {
   onEdit: () => void;
 }
 
-function Chip({
-  label,
-  hint,
-  disabled,
+/** The row's buttons, in the colours of the theme's plain surfaces. */
+function QuickChip({
   colors,
-  onPress,
+  ...chip
 }: {
   label: string;
   hint?: string;
@@ -33,24 +31,14 @@ function Chip({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={hint}
-      {...a11yState({ disabled: Boolean(disabled) })}
-      style={({ pressed }) => [
-        styles.chip,
-        { backgroundColor: colors.surface, borderColor: colors.menuBorder },
-        disabled && styles.disabled,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.chipText, { color: colors.text }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
+    <Chip
+      {...chip}
+      role="button"
+      look={{ rest: { background: colors.surface, border: colors.menuBorder, text: colors.text } }}
+      style={styles.chip}
+      textStyle={styles.chipText}
+      numberOfLines={1}
+    />
   );
 }
 
@@ -78,7 +66,7 @@ export const QuickCommandRow = memo(function QuickCommandRow({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
       >
-        <Chip
+        <QuickChip
           label="↻ 重复上条"
           hint={lastCommand !== '' ? `再次发送：${lastCommand}` : '还没有发送过指令'}
           disabled={lastCommand === '' || running}
@@ -86,7 +74,7 @@ export const QuickCommandRow = memo(function QuickCommandRow({
           onPress={onRepeat}
         />
         {commands.map((entry, k) => (
-          <Chip
+          <QuickChip
             key={`${k}:${entry.label}`}
             label={entry.label}
             hint={`发送：${entry.command}`}
@@ -95,7 +83,7 @@ export const QuickCommandRow = memo(function QuickCommandRow({
             onPress={() => onRun(entry)}
           />
         ))}
-        <Chip label="✎ 编辑" hint="编辑自定义指令" colors={colors} onPress={onEdit} />
+        <QuickChip label="✎ 编辑" hint="编辑自定义指令" colors={colors} onPress={onEdit} />
       </ScrollView>
     </View>
   );
@@ -104,16 +92,6 @@ export const QuickCommandRow = memo(function QuickCommandRow({
 const styles = StyleSheet.create({
   bar: { borderTopWidth: 1 },
   row: { paddingHorizontal: 8, paddingVertical: 4, gap: 6, alignItems: 'center' },
-  chip: {
-    minHeight: 44,
-    minWidth: 44,
-    borderWidth: 1,
-    borderRadius: 22,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  chip: { minHeight: 44, minWidth: 44, borderRadius: 22, paddingHorizontal: 14 },
   chipText: { fontSize: 14, fontWeight: '600', maxWidth: 140 },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.7 },
 });

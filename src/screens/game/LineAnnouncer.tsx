@@ -1,9 +1,8 @@
 // Tells screen readers about newly arrived lines without reading the whole view again: only the
 // newest few lines, and only when the number of lines changed (a command's answer, a new room).
-import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform, Text, View } from 'react-native';
+import { useState } from 'react';
 
-import { readerOnly } from '../../components/a11y';
+import { LiveRegion } from '../../components/LiveRegion';
 import { linePlainText, type Line } from '../../utils/lines';
 
 export const ANNOUNCED_LINES = 3;
@@ -31,30 +30,15 @@ export function announcementFor(lines: readonly Line[]): string {
 }
 
 export function LineAnnouncer({ lines }: { lines: readonly Line[] }) {
-  const [heard, setHeard] = useState({ count: -1, text: '' });
-  // Worked out while drawing: a view that only changed its content is not read again.
+  const [heard, setHeard] = useState({ count: -1, text: '', serial: 0 });
+  // Worked out while drawing: a view that only changed its content is not read again, and an
+  // emptied view leaves the last lines unsaid rather than saying them twice.
   if (lines.length !== heard.count) {
-    setHeard({ count: lines.length, text: lines.length > 0 ? announcementFor(lines) : heard.text });
+    setHeard(
+      lines.length > 0
+        ? { count: lines.length, text: announcementFor(lines), serial: heard.serial + 1 }
+        : { ...heard, count: 0 },
+    );
   }
-  const text = heard.text;
-
-  useEffect(() => {
-    // iOS has no live regions; it is told directly.
-    if (Platform.OS === 'ios' && heard.text !== '') {
-      AccessibilityInfo.announceForAccessibility(heard.text);
-    }
-  }, [heard]);
-
-  return (
-    <View
-      style={readerOnly.box}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-      importantForAccessibility="yes"
-      pointerEvents="none"
-      testID="line-announcer"
-    >
-      <Text style={readerOnly.text}>{text}</Text>
-    </View>
-  );
+  return <LiveRegion text={heard.text} serial={heard.serial} testID="line-announcer" />;
 }

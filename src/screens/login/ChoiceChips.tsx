@@ -1,8 +1,9 @@
 // A single-choice row of pill chips (servers, partitions), announced as a radio group.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Chip, type ChipLook } from '../../components/Chip';
+import { TAP_TARGET } from '../../components/a11y';
 import { LOGIN_COLORS as C } from '../../theme/loginPalette';
-import { TAP_TARGET, a11yState } from '../../components/a11y';
 
 export interface Choice {
   key: string;
@@ -11,24 +12,24 @@ export interface Choice {
   onPress: () => void;
 }
 
+const LOOK: ChipLook = {
+  rest: { background: C.field, border: C.fieldBorder, text: C.muted },
+  chosen: { background: C.goldDeep, border: C.gold, text: C.goldBright, weight: '600' },
+};
+
 export function ChoiceChips({ label, choices }: { label: string; choices: readonly Choice[] }) {
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
       {choices.map((choice) => (
-        <Pressable
+        <Chip
           key={choice.key}
-          accessibilityRole="radio"
-          accessibilityLabel={choice.label}
-          {...a11yState({ checked: choice.selected })}
+          label={choice.label}
+          chosen={choice.selected}
           onPress={choice.onPress}
-          style={({ pressed }) => [
-            styles.chip,
-            choice.selected && styles.chipOn,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={[styles.text, choice.selected && styles.textOn]}>{choice.label}</Text>
-        </Pressable>
+          look={LOOK}
+          style={styles.chip}
+          textStyle={styles.text}
+        />
       ))}
     </View>
   );
@@ -36,18 +37,6 @@ export function ChoiceChips({ label, choices }: { label: string; choices: readon
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: TAP_TARGET,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: C.fieldBorder,
-    backgroundColor: C.field,
-  },
-  chipOn: { borderColor: C.gold, backgroundColor: C.goldDeep },
-  pressed: { opacity: 0.75 },
-  text: { color: C.muted, fontSize: 13 },
-  textOn: { color: C.goldBright, fontWeight: '600' },
+  chip: { minHeight: TAP_TARGET, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999 },
+  text: { fontSize: 13 },
 });
