@@ -7,7 +7,7 @@
 // the path includes that parse, its ratio can never fall below 1.
 import { narrationLines } from '../server/world/narration';
 import { parseJson } from '../src/api/http';
-import { lineRows, linePaletteFor } from '../src/screens/game/view';
+import { lineRows, linePaletteFor, LineTexts } from '../src/screens/game/view';
 import { createCombatFeedback, type FeedbackClock } from '../src/state/combatFeedback';
 import {
   filterGarbageLines,
@@ -88,6 +88,15 @@ async function main(): Promise<void> {
   const filtered = `answer → rows and spans, line filter open, world pages`;
   notes[filtered] = { baseline: groups[0][0].name, items: perLine, maxMs: 8 };
   groups[0].push({ name: filtered, run: () => (sink += answerToRows(pages, '攻击')) });
+  // One more letter typed in the line filter: the rows again, with the answer's line texts kept
+  // as the game screen keeps them while its lines stay.
+  const typed = `a letter typed in the line filter, world pages`;
+  const pageTexts = new LineTexts(pageLines);
+  notes[typed] = { baseline: groups[0][0].name, items: perLine };
+  groups[0].push({
+    name: typed,
+    run: () => (sink += lineRows(pageLines, true, '攻击', pageTexts).length),
+  });
   const measured = await measure(groups);
   report(measured, notes);
   if (sink === -1) console.log('');

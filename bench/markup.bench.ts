@@ -9,63 +9,10 @@
 // own callbacks and would slow the baseline down if it ran before it.
 import type { TokenizerCallbacks as Callbacks } from 'htmlparser2';
 
-import { narrationLines } from '../server/world/narration';
-import { BIOME_TEXT } from '../server/world/regions';
 import { parseHtmlishSpans } from '../src/utils/lines';
+import { projectCorpus, serverCorpus, variedCorpus } from './fixtures/markupCorpora';
 import { measure, type Case } from './measure';
 import { report, type CaseNotes } from './report';
-
-const COUNT = 400;
-
-function projectCorpus(): string[] {
-  const rooms = Object.values(BIOME_TEXT).flat();
-  const shapes = [
-    (k: number) => rooms[k % rooms.length],
-    (k: number) =>
-      `你对<font color="red">山贼</font>使出<span style="color:#ff8c00;font-weight:bold">烈焰刀</span>，` +
-      `造成<font color="gold"><b>${k * 37}</b></font>点伤害！<br>山贼还剩<font color='#7ad08a'>${k}</font>点气血。`,
-    (k: number) => `【系统】第${k}位侠客进入了青云城，四下一片喧哗。`,
-    (k: number) =>
-      `<span style="color: skyblue">湖光</span>与<span data-style="x" style="color:#5a8ad0">青石</span>` +
-      `<br/>远处<font color="orange">渔火</font>点点，第${k}声钟响。`,
-  ];
-  return Array.from({ length: COUNT }, (_, k) => shapes[k % shapes.length](k));
-}
-
-/** The text contents of the server's battle narration, with a room description now and then. */
-function serverCorpus(): string[] {
-  const rooms = Object.values(BIOME_TEXT).flat();
-  const texts: string[] = [];
-  for (const line of narrationLines(20240607, COUNT * 2)) {
-    for (const segment of line.segments) {
-      if (segment.type !== 'text') continue;
-      for (const part of segment.parts)
-        if (part.type === 'text' && part.content) texts.push(part.content);
-    }
-  }
-  const out: string[] = [];
-  for (let k = 0; out.length < COUNT; k += 1) {
-    out.push(k % 4 === 3 ? rooms[k % rooms.length] : texts[k % texts.length]);
-  }
-  return out;
-}
-
-function hex(k: number): string {
-  return ((k * 2654435761) >>> 8).toString(16).padStart(6, '0').slice(0, 6);
-}
-
-/** Tags whose attribute texts are all different. */
-function variedCorpus(): string[] {
-  return Array.from({ length: COUNT }, (_, k) => {
-    const a = hex(k * 3);
-    const b = hex(k * 3 + 1);
-    const c = hex(k * 3 + 2);
-    return (
-      `你对<font color="#${a}">山贼${k}</font>使出<span style="color:#${b};font-size:${k % 40}px">烈焰刀</span>，` +
-      `造成<font color="#${c}" size="${k}"><b>${k * 37}</b></font>点伤害！<br>还剩${k}点气血。`
-    );
-  });
-}
 
 async function main(): Promise<void> {
   // htmlparser2 ships only as an ES module.

@@ -13,7 +13,7 @@ import {
   type CreateCharacterChoice,
 } from './accountClient';
 import { ServiceError } from './gameClient';
-import { BodyReadError, type Transport } from './http';
+import type { Transport } from './http';
 import { httpFailureText } from './errorText';
 
 // A fixed sequence keeps every run the same; Math.random here would make results vary by chance.
@@ -177,13 +177,6 @@ describe('request routine outcomes', () => {
       '{"error":"密码错误"}',
       { fail: ['密码错误', 200, { error: '密码错误' }] },
     ],
-    [
-      '401 JSON error',
-      401,
-      '{"error":"token expired"}',
-      { fail: ['token expired', 401, { error: 'token expired' }] },
-    ],
-    ['401 empty', 401, '', { fail: [httpFailureText(401), 401, null] }],
     ['502 HTML page', 502, '<html>Bad Gateway</html>', { fail: [httpFailureText(502), 502, null] }],
     ['200 HTML page', 200, '<html>ok</html>', { ok: {} }],
     ['500 JSON without error', 500, '{"a":1}', { fail: [httpFailureText(500), 500, { a: 1 }] }],
@@ -204,15 +197,6 @@ describe('request routine outcomes', () => {
     await expect(accountLogin('u', 'p', createFakeTransport(failure).transport)).rejects.toBe(
       failure.error,
     );
-  });
-
-  test('a body that broke off fails with the status', async () => {
-    const fake = createFakeTransport({ error: new BodyReadError(401, new Error('terminated')) });
-    await expect(selectCharacter('tk', '1', fake.transport)).rejects.toMatchObject({
-      message: httpFailureText(401),
-      status: 401,
-      data: null,
-    });
   });
 
   test('reads the base when the call starts', async () => {

@@ -1,9 +1,9 @@
 // Account centre client: JSON over POST on the same base address as the game server. It holds
-// only the base; failures are ServiceErrors carrying the status (401: the token was refused).
+// nothing; failures are ServiceErrors carrying the status (401: the token was refused).
 import { ordinaryRandom, randomBytes } from '../platform/random';
 import { toNumber } from '../utils/numbers';
 import { answerFailure } from './errors';
-import { getDefaultApiBase } from './gameClient';
+import { appServerAddress, callBase } from './serverBase';
 import {
   BodyReadError,
   defaultTransport,
@@ -97,25 +97,29 @@ export interface CharacterCard {
 // ---------------------------------------------------------------------------------------------
 // Base
 
-// Both services live on one base, so the account centre starts where the game server does: a
-// first login before any change of base must not go to another host.
-let accountBase = getDefaultApiBase();
+// Both services live on one base: the account centre's is the game server's, the one address a
+// store hands to every call (the app's when a call names none).
 
 /** Trailing "/" are dropped; a base with nothing left keeps the old one. */
 export function setAccountApiBase(base: string): void {
   const next = stripTrailingSlashes(base);
-  if (next !== '') accountBase = next;
+  if (next !== '') appServerAddress.setBase(next);
 }
 
 export function getBase(): string {
-  return accountBase;
+  return appServerAddress.base();
 }
 
 // ---------------------------------------------------------------------------------------------
 // Requests
 
-async function post(path: string, body: object, transport: Transport): Promise<WireRecord> {
-  const url = accountBase + path;
+async function post(
+  path: string,
+  body: object,
+  transport: Transport,
+  apiBase: string | undefined,
+): Promise<WireRecord> {
+  const url = callBase(apiBase) + path;
   let response: TransportResponse | null;
   let status: number;
   try {
@@ -143,23 +147,27 @@ export async function accountLogin(
   userId: string,
   password: string,
   transport: Transport = defaultTransport,
+  apiBase?: string,
 ): Promise<AccountData> {
-  return post('/api/account/login', { userid: userId, password }, transport);
+  return post('/api/account/login', { userid: userId, password }, transport, apiBase);
 }
 
 export async function fetchCharacters(
   token: string,
   transport: Transport = defaultTransport,
+  apiBase?: string,
 ): Promise<AccountData> {
-  return post('/api/account/characters', { token }, transport);
+  return post('/api/account/characters', { token }, transport, apiBase);
 }
 
 export async function selectCharacter(
   token: string,
   characterId: string | number,
   transport: Transport = defaultTransport,
+  apiBase?: string,
 ): Promise<SelectionResponse> {
-  return post('/api/account/characters/select', { token, character_id: characterId }, transport);
+  const body = { token, character_id: characterId };
+  return post('/api/account/characters/select', body, transport, apiBase);
 }
 
 const CREATE_ID_ALPHABET = 'abcdef0123456789';
@@ -206,8 +214,9 @@ export async function createCharacter(
   token: string,
   choice: CreateCharacterChoice,
   transport: Transport = defaultTransport,
+  apiBase?: string,
 ): Promise<CreationResponse> {
-  return post('/api/account/characters/create', creationBody(token, choice), transport);
+  return post('/api/account/characters/create', creationBody(token, choice), transport, apiBase);
 }
 
 export async function deleteAccount(
@@ -216,6 +225,7 @@ export async function deleteAccount(
   confirmationId: string,
   requestId: string,
   transport: Transport = defaultTransport,
+  apiBase?: string,
 ): Promise<DeletionResponse> {
   return post(
     '/api/account/delete_account',
@@ -226,6 +236,7 @@ export async function deleteAccount(
       request_id: scalarText(requestId),
     },
     transport,
+    apiBase,
   );
 }
 

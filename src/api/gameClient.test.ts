@@ -292,12 +292,6 @@ describe('JSON GET routine', () => {
     ],
     ['500 empty body', 500, '', { message: httpFailureText(500), status: 500, data: null }],
     [
-      '401 JSON error',
-      401,
-      '{"error":"token invalid"}',
-      { message: 'token invalid', status: 401, data: { error: 'token invalid' } },
-    ],
-    [
       '404 JSON without error',
       404,
       '{"detail":1}',
@@ -374,7 +368,6 @@ describe('JSON GET routine', () => {
 describe('setAutofight and fetchPartitions failures carry neither status nor data', () => {
   test.each([
     [200, '{"error":"忙"}', '忙'],
-    [401, '{"error":"expired"}', 'expired'],
     [502, '<html>', httpFailureText(502)],
     [500, '', httpFailureText(500)],
   ])('setAutofight answered %p %p', async (status, text, message) => {

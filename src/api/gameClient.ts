@@ -1,5 +1,5 @@
-// Game server client: the only code that reaches the game server. It holds nothing but the base
-// address; every failure is a ServiceError (or the transport's own error), and nothing is shown.
+// Game server client: the only code that reaches the game server. It holds nothing: each call goes
+// to the base it is handed (the app's address without one); every failure is a ServiceError (or the transport's own error), and nothing is shown.
 import { getAppVersionCode, getAppVersionName } from '../platform/appInfo';
 import {
   defaultTransport,
@@ -8,11 +8,10 @@ import {
   joinParams,
   paramText,
   parseJson,
-  stripTrailingSlashes,
   type Transport,
 } from './http';
 import { exchange, getJson, lenientValue } from './exchange';
-import { buildJsonUrl, buildTxdUrl, getApiBase } from './serverBase';
+import { buildJsonUrl, buildTxdUrl, callBase } from './serverBase';
 import type {
   AppVersionInfo,
   AutofightResult,
@@ -47,6 +46,9 @@ export { recordOf as asRecord } from './wire';
 export {
   buildJsonUrl,
   buildTxdUrl,
+  appServerAddress,
+  callBase,
+  createServerAddress,
   getApiBase,
   getDefaultApiBase,
   getImageBase,
@@ -55,6 +57,7 @@ export {
   resolveDefaultApiBase,
   setApiBase,
   WAN_API_BASE,
+  type ServerAddress,
 } from './serverBase';
 export { fetchChatMessages, fetchWorldMap, sendChatMessage } from './mapChatClient';
 
@@ -63,8 +66,9 @@ export async function login(
   userId: string,
   password: string,
   transport: Transport = defaultTransport,
+  apiBase?: string,
 ): Promise<CommandResponse> {
-  const url = buildJsonUrl(getApiBase(), [
+  const url = buildJsonUrl(callBase(apiBase), [
     ['userid', userId],
     ['password', password],
     ['cmd', 'init'],
@@ -77,9 +81,10 @@ export async function sendCommand(
   command: string,
   transport: Transport = defaultTransport,
   platform?: string,
+  apiBase?: string,
 ): Promise<CommandResponse> {
   const tag = paramText(platform);
-  const url = buildJsonUrl(getApiBase(), [
+  const url = buildJsonUrl(callBase(apiBase), [
     ['txd', token],
     ['cmd', command],
     ['platform', tag === '' ? undefined : tag],
@@ -90,15 +95,18 @@ export async function sendCommand(
 export async function fetchStatus(
   token: string,
   transport: Transport = defaultTransport,
+  apiBase?: string,
 ): Promise<PlayerStatus> {
-  return recordOf(await getJson(buildTxdUrl(getApiBase(), '/api/status', token), transport));
+  return recordOf(await getJson(buildTxdUrl(callBase(apiBase), '/api/status', token), transport));
 }
 
 export async function fetchBattleStatus(
   token: string,
   transport: Transport = defaultTransport,
+  apiBase?: string,
 ): Promise<BattleRecord> {
-  return recordOf(await getJson(buildTxdUrl(getApiBase(), '/api/battle_status', token), transport));
+  const url = buildTxdUrl(callBase(apiBase), '/api/battle_status', token);
+  return recordOf(await getJson(url, transport));
 }
 
 /** The auto-fight view; `after` and `generation` are passed through for the server. */
@@ -107,8 +115,9 @@ export async function fetchAutofightView(
   after?: number,
   generation?: string,
   transport: Transport = defaultTransport,
+  apiBase?: string,
 ): Promise<unknown> {
-  const url = buildTxdUrl(getApiBase(), '/api/autofight_view', token, [
+  const url = buildTxdUrl(callBase(apiBase), '/api/autofight_view', token, [
     ['after', after ?? 0],
     ['generation', generation ?? ''],
   ]);
@@ -120,6 +129,7 @@ export async function setAutofight(
   token: string,
   action?: string,
   transport: Transport = defaultTransport,
+  apiBase?: string,
 ): Promise<AutofightResult> {
   const body = joinParams(
     [
@@ -130,7 +140,7 @@ export async function setAutofight(
   );
   const answer = await exchange(transport, {
     method: 'POST',
-    url: `${getApiBase()}/api/autofight`,
+    url: `${callBase(apiBase)}/api/autofight`,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body,
   });
@@ -141,10 +151,13 @@ export async function setAutofight(
 }
 
 /** The partition list: an object with a `partitions` list, or the list itself. */
-export async function fetchPartitions(transport: Transport = defaultTransport): Promise<unknown> {
+export async function fetchPartitions(
+  transport: Transport = defaultTransport,
+  apiBase?: string,
+): Promise<unknown> {
   const answer = await exchange(transport, {
     method: 'GET',
-    url: `${getApiBase()}/api/partitions`,
+    url: `${callBase(apiBase)}/api/partitions`,
   });
   const value = lenientValue(answer) ?? {};
   // As for every JSON call, a truthy `error` is a failure even under a success status.
@@ -154,8 +167,11 @@ export async function fetchPartitions(transport: Transport = defaultTransport): 
 }
 
 /** The challenge for one registration; empty text when the body has none. */
-export async function fetchChallenge(transport: Transport = defaultTransport): Promise<string> {
-  const value = await getJson(`${getApiBase()}/api/challenge`, transport);
+export async function fetchChallenge(
+  transport: Transport = defaultTransport,
+  apiBase?: string,
+): Promise<string> {
+  const value = await getJson(`${callBase(apiBase)}/api/challenge`, transport);
   const challenge = recordOf(value).challenge;
   return typeof challenge === 'string' || typeof challenge === 'number' ? String(challenge) : '';
 }
@@ -166,13 +182,14 @@ export async function registerAccount(
   tag: string,
   challenge: string,
   transport: Transport = defaultTransport,
+  apiBase?: string,
 ): Promise<RegistrationResult> {
   const command = ['login_regnew gamelib', userId, password, tag, challenge]
     .map(paramText)
     .join(' ');
   const response = await transport({
     method: 'GET',
-    url: `${getApiBase()}/api/html?${joinParams([['cmd', command]])}`,
+    url: `${callBase(apiBase)}/api/html?${joinParams([['cmd', command]])}`,
   });
   const text = typeof response?.text === 'string' ? response.text : '';
   const ok = typeof response?.status === 'number' && isSuccessStatus(response.status);
@@ -198,7 +215,7 @@ export async function checkAppUpdate(
   try {
     const versionName = safely(getAppVersionName, '');
     const versionCode = safely(getAppVersionCode, 0);
-    const base = stripTrailingSlashes(apiBase) || getApiBase();
+    const base = callBase(apiBase);
     const query = joinParams(
       [
         ['platform', 'android'],

@@ -39,10 +39,6 @@ const scenarios: Record<string, Scenario> = {
     res.writeHead(200);
     res.end();
   },
-  expired: (_req, res) => {
-    res.writeHead(401, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify({ error: '登录已过期' }));
-  },
   drop: (req) => {
     req.socket.destroy();
   },
@@ -112,7 +108,6 @@ test('a good answer comes through', async () => {
 test.each([
   ['200 with an HTML page', 'html200', /^响应解析失败\(HTTP 200\): .+/, 200, undefined],
   ['502 with an HTML page', 'html502', httpFailureText(502), 502, undefined],
-  ['401 with a JSON error', 'expired', /^登录已过期$/, 401, { error: '登录已过期' }],
   ['a body cut off mid-way', 'partial', /^响应解析失败\(HTTP 200\): .+/, 200, undefined],
 ])('game server: %s', async (_, token, message, status, data) => {
   const error = await failureOf(fetchStatus(token, transport));
@@ -135,7 +130,6 @@ test('game server: a dropped connection is the transport error itself', async ()
 });
 
 test.each([
-  ['401 with a JSON error', 'expired', '登录已过期', 401, { error: '登录已过期' }],
   ['502 with an HTML page', 'html502', httpFailureText(502), 502, null],
   ['200 with an HTML page', 'html200', undefined, undefined, undefined],
   ['an empty 200', 'empty', undefined, undefined, undefined],

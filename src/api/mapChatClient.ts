@@ -6,7 +6,7 @@ import { httpFailureText } from './errorText';
 import { exchange, lenientValue } from './exchange';
 import * as http from './http';
 import { defaultTransport, type Transport } from './http';
-import { getApiBase } from './serverBase';
+import { callBase, getApiBase } from './serverBase';
 import { recordOf } from './wire';
 
 /**
@@ -17,7 +17,7 @@ export async function fetchWorldMap(
   apiBase: string = getApiBase(),
   transport: Transport = defaultTransport,
 ): Promise<unknown> {
-  const url = `${http.stripTrailingSlashes(apiBase) || getApiBase()}/api/world_map`;
+  const url = `${callBase(apiBase)}/api/world_map`;
   const answer = await exchange(transport, { method: 'GET', url });
   const { status } = answer;
   if (!http.isSuccessStatus(status)) throw new ServiceError(httpFailureText(status), { status });

@@ -1,5 +1,6 @@
-// The one server address: the base both services share, its presets, where pictures live, and
-// the endpoint addresses built on it. The clients read it at the start of every call.
+// The server address: the base both services share, its presets, where pictures live, and the
+// endpoint addresses built on it. A store hands its address to every call it makes; a call that
+// names none goes to the app's.
 import { DEFAULT_API_BASE, LAN_API_BASE_SETTING, USE_PAGE_ORIGIN } from '../config';
 import { logIgnored } from '../platform/devLog';
 import {
@@ -39,19 +40,46 @@ export const WAN_API_BASE = DEFAULT_BASE;
 /** Preset of the LAN test server (plain HTTP, port 8888). */
 export const LAN_API_BASE = stripTrailingSlashes(LAN_API_BASE_SETTING);
 
-let currentBase = DEFAULT_BASE;
+/**
+ * The server address a store and the calls it makes share. Both services live on it; a call reads
+ * it when it starts, so a call started before a change still goes to the old base.
+ */
+export interface ServerAddress {
+  /** The current base, without trailing "/". */
+  base(): string;
+  /** Trailing "/" are dropped; a base with nothing left falls back to the default base. */
+  setBase(base: string): void;
+}
+
+export function createServerAddress(initial: string = DEFAULT_BASE): ServerAddress {
+  let current = stripTrailingSlashes(initial) || DEFAULT_BASE;
+  return {
+    base: () => current,
+    setBase(base) {
+      current = stripTrailingSlashes(base) || DEFAULT_BASE;
+    },
+  };
+}
+
+/** The app's address: its store's, and the base of a client call that names none. */
+export const appServerAddress: ServerAddress = createServerAddress();
 
 export function getDefaultApiBase(): string {
   return DEFAULT_BASE;
 }
 
 export function getApiBase(): string {
-  return currentBase;
+  return appServerAddress.base();
 }
 
 /** Trailing "/" are dropped; a base with nothing left falls back to the default base. */
 export function setApiBase(base: string): void {
-  currentBase = stripTrailingSlashes(base) || DEFAULT_BASE;
+  appServerAddress.setBase(base);
+}
+
+/** The base of one call: the one handed in (trailing "/" dropped), else the app's address. */
+export function callBase(apiBase?: string): string {
+  return stripTrailingSlashes(apiBase) || getApiBase();
 }
 
 const IMAGE_FALLBACK_BASE = 'http://127.0.0.1:8080';

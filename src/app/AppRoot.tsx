@@ -20,6 +20,8 @@ import {
   useGameStore,
   type GameStoreApi,
 } from '../state/gameStore';
+import type { AlertCenter } from '../state/alerts/alertCenter';
+import type { HistoryBook } from '../state/history/historyBook';
 import { AlertsHost } from '../components/alerts/AlertsHost';
 import { DialogHost } from '../components/DialogHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
@@ -79,11 +81,14 @@ function TopScreen() {
 export interface AppProps {
   /** The store the app runs on: the app's own; a test hands in a fresh one. */
   store?: GameStoreApi;
+  /** The alert center and history book the store writes to: the app's own unless handed in. */
+  alerts?: AlertCenter;
+  history?: HistoryBook;
 }
 
 // The composition root is the one place that names the app's store; below it, every screen and
 // widget takes it from the provider.
-export function App({ store = appStore }: AppProps) {
+export function App({ store = appStore, alerts, history }: AppProps) {
   const [ready, setReady] = useState(false);
   const [metrics] = useState(startMetrics);
 
@@ -107,7 +112,7 @@ export function App({ store = appStore }: AppProps) {
   useEffect(() => onAppHidden(() => store.getState().persistTokensNow()), [store]);
 
   return (
-    <GameStoreProvider store={store}>
+    <GameStoreProvider store={store} alerts={alerts} history={history}>
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider style={styles.fill} initialMetrics={metrics}>
           <ThemeProvider>
@@ -120,7 +125,7 @@ export function App({ store = appStore }: AppProps) {
               <StatusBar style="light" />
               {ready ? <TopScreen /> : <Splash />}
             </SafeAreaView>
-            <AlertsHost store={store} />
+            <AlertsHost />
           </ThemeProvider>
           <TopLayer>
             <ToastHost />
@@ -132,10 +137,10 @@ export function App({ store = appStore }: AppProps) {
   );
 }
 
-export function AppWithBoundary({ store }: AppProps) {
+export function AppWithBoundary(props: AppProps) {
   return (
     <ErrorBoundary>
-      <App store={store} />
+      <App {...props} />
     </ErrorBoundary>
   );
 }

@@ -111,7 +111,7 @@ export const CharacterStrip = memo(function CharacterStrip() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [running, setRunning] = useState(false);
   const runningRef = useRef(false);
-  const fleet = useFleetEntry(store);
+  const fleet = useFleetEntry();
 
   // Read from the store at the tap, so the chips can share one callback.
   const open = useCallback(

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setApiBase } from '../api/gameClient';
 import type { TransportResponse } from '../api/http';
 import { createFakeTransport, jsonReply, type FakeReply } from '../test/fakeTransport';
 import { deferred, makeHarness, settle, type Deferred } from '../test/gameStoreFakes';
@@ -21,7 +20,6 @@ function setup({
   pub = ['公共一', '公共二'],
   holdFirstList = false,
 } = {}) {
-  setApiBase(BASE);
   const { store } = makeHarness();
   store.setState({ txd, apiBase: BASE });
   const fake = createFakeTransport();
@@ -70,6 +68,8 @@ async function flush() {
 test('opening sends "ui_select_room open" tagged android and shows the public channel', async () => {
   const h = setup();
   await flush();
+  // The opening goes to the store's server, as the lists do.
+  expect(h.commands()[0].url.startsWith(`${BASE}/api/json?`)).toBe(true);
   expect(h.commands()[0].query).toEqual([
     ['txd', 'tok'],
     ['cmd', 'ui_select_room open'],
@@ -236,7 +236,6 @@ describe('sending', () => {
 test('refreshes every 2000 ms while open and stops when closed', async () => {
   jest.useFakeTimers();
   try {
-    setApiBase(BASE);
     const { store } = makeHarness();
     store.setState({ txd: 'tok', apiBase: BASE });
     const fake = createFakeTransport()

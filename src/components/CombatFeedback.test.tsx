@@ -20,11 +20,11 @@ const say = (content: string): Line => ({
 const costButton: Line = { segments: [{ type: 'button', label: '花费10碎玉购买', cmd: 'buy x' }] };
 
 function Screen({ lines, effects = true }: { lines: Line[]; effects?: boolean }) {
-  const view = useCombatFeedback(lines, effects);
+  const source = useCombatFeedback(lines, effects);
   return (
     <>
-      <CombatStatsBar summary={view.summary} />
-      <CombatFeedbackOverlays floaters={view.floaters} effects={view.effects} />
+      <CombatStatsBar source={source} />
+      <CombatFeedbackOverlays source={source} />
     </>
   );
 }

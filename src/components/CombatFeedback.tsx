@@ -1,7 +1,9 @@
 // Combat feedback of the game screen: the statistics bar under the battle view, the floating
 // numbers over the screen, and the hook that turns each change of the line count into both (the
-// processing itself lives in state/combatFeedback, driven by the clock).
-import { useEffect, useState, useSyncExternalStore } from 'react';
+// processing itself lives in state/combatFeedback, driven by the clock). The bar and the overlays
+// follow the feedback themselves: a floater coming or going redraws them, not the whole screen,
+// and as a transition, so that a round's new skill effects are drawn in slices.
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -16,9 +18,9 @@ import { isJadeCostHintShown, markJadeCostHintShown } from '../utils/storage/fla
 import { floaterLook, floaterTop } from '../utils/battle/floaterLook';
 import type { Line } from '../utils/lines';
 import { fmt } from '../utils/numbers';
-import type { SkillEffectEntry } from '../utils/battle/skillRecipes';
 import { SkillEffectOverlay } from './SkillEffectOverlay';
 import { useTheme } from './ThemeProvider';
+import { useStoreInTransition, type ReadableStore } from './useStoreInTransition';
 import { toast } from './Toast';
 import { ignoring, logIgnored } from '../platform/devLog';
 
@@ -64,24 +66,34 @@ function createCostHintGate() {
   };
 }
 
+/** Where the bar and the overlays read the feedback from: the screen's `useCombatFeedback`. */
+export type FeedbackSource = ReadableStore<CombatFeedbackView>;
+
+const wholeView = (view: CombatFeedbackView) => view;
+
+function useFeedbackView(source: FeedbackSource): CombatFeedbackView {
+  return useStoreInTransition(source, wholeView);
+}
+
 /**
- * The screen's combat feedback for the store's lines: call it once in the game screen. Its
- * removal timers end with the screen.
+ * The screen's combat feedback for the store's lines: call it once in the game screen and hand
+ * the source to `CombatStatsBar` and `CombatFeedbackOverlays`. Its removal timers end with the
+ * screen.
  */
 export function useCombatFeedback(
   lines: readonly (Line | null | undefined)[],
   combatEffects: boolean,
-): CombatFeedbackView {
-  const [{ feedback, gate }] = useState(() => {
+): FeedbackSource {
+  const [{ feedback, gate, source }] = useState(() => {
     const gate = createCostHintGate();
     const feedback = createCombatFeedback({
       clock: systemFeedbackClock,
       onCostHint: () => gate.request(),
     });
     gate.whenMarked(() => feedback.markCostHintShown());
-    return { feedback, gate };
+    const source: FeedbackSource = { getState: feedback.view, subscribe: feedback.subscribe };
+    return { feedback, gate, source };
   });
-  const view = useSyncExternalStore(feedback.subscribe, feedback.view, feedback.view);
 
   useEffect(() => {
     gate.setOpen(true);
@@ -98,7 +110,7 @@ export function useCombatFeedback(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [feedback, count]);
 
-  return view;
+  return source;
 }
 
 export interface FloaterProps {
@@ -139,20 +151,19 @@ export function FloaterLayer({ floaters }: { floaters: readonly FloaterEntry[] }
 }
 
 /** Floaters and skill effects over the game screen's content. */
-export function CombatFeedbackOverlays({
-  floaters,
-  effects,
+export const CombatFeedbackOverlays = memo(function CombatFeedbackOverlays({
+  source,
 }: {
-  floaters: readonly FloaterEntry[];
-  effects: readonly SkillEffectEntry[];
+  source: FeedbackSource;
 }) {
+  const { floaters, effects } = useFeedbackView(source);
   return (
     <>
       <FloaterLayer floaters={floaters} />
       <SkillEffectOverlay effects={effects} />
     </>
   );
-}
+});
 
 function Stat({ label, value, color }: { label: string; value: string; color: string }) {
   const { theme } = useTheme();
@@ -172,7 +183,12 @@ function Stat({ label, value, color }: { label: string; value: string; color: st
 }
 
 /** Running totals of the fights seen while the screen is shown. */
-export function CombatStatsBar({ summary }: { summary: StatsSummary | null }) {
+export const CombatStatsBar = memo(function CombatStatsBar({ source }: { source: FeedbackSource }) {
+  const { summary } = useFeedbackView(source);
+  return <StatsBarView summary={summary} />;
+});
+
+function StatsBarView({ summary }: { summary: StatsSummary | null }) {
   const { theme } = useTheme();
   if (!summary) return null;
   const c = theme.colors;

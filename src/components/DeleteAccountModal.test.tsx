@@ -29,6 +29,7 @@ function setup() {
   const h = makeHarness();
   const logout = jest.fn();
   h.store.setState({ userid: 's1alice', accountToken: 'acc', logout });
+  h.store.getState().setApiBase('http://acct.test');
   let n = 0;
   const deps: DeleteAccountDeps = {
     deleteAccount: jest.fn(async (..._args: string[]) => ({ ok: true })),
@@ -80,8 +81,8 @@ test('another id is refused without a request; each attempt then has its own req
   fireEvent.press(submitButton());
   await act(settle);
   expect(deps.deleteAccount.mock.calls).toEqual([
-    ['acc', 'wrong', 's1alice', 'req-1'],
-    ['acc', 'right', 's1alice', 'req-2'],
+    ['acc', 'wrong', 's1alice', 'req-1', 'http://acct.test'],
+    ['acc', 'right', 's1alice', 'req-2', 'http://acct.test'],
   ]);
 });
 

@@ -18,7 +18,8 @@ import { CenteredDialog } from './menu/CenteredDialog';
 import { useTheme } from './ThemeProvider';
 
 const defaultDeps: DeletionDeps = {
-  deleteAccount: (token, password, id, requestId) => deleteAccount(token, password, id, requestId),
+  deleteAccount: (token, password, id, requestId, apiBase) =>
+    deleteAccount(token, password, id, requestId, undefined, apiBase),
   newRequestId: newDeleteRequestId,
 };
 
@@ -44,8 +45,8 @@ export function DeleteAccountModal({
   const submit = () => {
     if (running.current || !canSubmitDeletion(form)) return;
     running.current = true;
-    const { accountToken } = store.getState();
-    void submitDeletion(form, { userid, accountToken }, deps, change).finally(() => {
+    const { accountToken, apiBase } = store.getState();
+    void submitDeletion(form, { userid, accountToken, apiBase }, deps, change).finally(() => {
       running.current = false;
     });
   };

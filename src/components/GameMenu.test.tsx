@@ -10,7 +10,7 @@ import { GameMenu, type GameMenuProps } from './GameMenu';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 import { toast } from './Toast';
 import { renderWithStore } from '../test/renderWithStore';
-import { DEFAULT_ALERT_SETTINGS } from '../utils/alertSettings';
+import { DEFAULT_ALERT_SETTINGS } from '../utils/storage/alertSettings';
 
 jest.mock('./Toast', () => ({ ...jest.requireActual<object>('./Toast'), toast: jest.fn() }));
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
@@ -60,7 +60,7 @@ async function renderMenu(over: Partial<GameMenuProps> = {}) {
     onShownCap: jest.fn(),
     send: jest.fn(),
     pollViewNow: jest.fn(),
-    onOpenSpendingLog: jest.fn(),
+    onOpenSuiyuLog: jest.fn(),
     onOpenDeleteAccount: jest.fn(),
     ...over,
   };
@@ -175,7 +175,7 @@ test.each([
   ['刷新画面', (r: Awaited<ReturnType<typeof renderMenu>>) => r.props.pollViewNow],
   ['剑仙 · 职业助手', (r: Awaited<ReturnType<typeof renderMenu>>) => r.props.send],
   ['邀请好友 / 查看奖励', (r: Awaited<ReturnType<typeof renderMenu>>) => r.props.send],
-  ['消费记录', (r: Awaited<ReturnType<typeof renderMenu>>) => r.props.onOpenSpendingLog],
+  ['消费记录', (r: Awaited<ReturnType<typeof renderMenu>>) => r.props.onOpenSuiyuLog],
   ['多开角色 / 切换职业', (r: Awaited<ReturnType<typeof renderMenu>>) => r.backToDashboard],
   ['退出登录', (r: Awaited<ReturnType<typeof renderMenu>>) => r.logout],
   [

@@ -33,7 +33,7 @@ export interface GameMenuProps {
   send: (command: string) => void;
   /** Polls the view at once. */
   pollViewNow: () => void;
-  onOpenSpendingLog: () => void;
+  onOpenSuiyuLog: () => void;
   onOpenDeleteAccount: () => void;
   /** The player's own tools (history, own commands), each closing the menu first. */
   toolRows?: readonly { icon: string; label: string; onPress: () => void }[];
@@ -169,7 +169,7 @@ export function GameMenu(props: GameMenuProps) {
             </Text>
           </View>
         ) : null}
-        <MenuRow icon="🧾" label="消费记录" onPress={closeThen(props.onOpenSpendingLog)} />
+        <MenuRow icon="🧾" label="消费记录" onPress={closeThen(props.onOpenSuiyuLog)} />
         {props.toolRows?.map((row) => (
           <MenuRow
             key={row.label}

@@ -28,6 +28,7 @@ import { readableVariant } from '../utils/contrast';
 import { spokenButtonName } from '../utils/lines/spokenName';
 import { getTheme, scaleFontSize } from '../theme/themes';
 import { a11yState, tapFrame } from './a11y';
+import { lineTextLook, spanLook } from './textLooks';
 import { scalarText } from '../api/wire';
 
 const BUTTON_HEIGHT = 32;
@@ -152,11 +153,7 @@ function TextSegment({
       markupColor: ctx.themeMode === 'day' ? dayMarkupColor : null,
     }),
   );
-  const look = {
-    fontSize: scaleFontSize(15, scale),
-    lineHeight: scaleFontSize(22, scale),
-    color: ctx.textColor,
-  };
+  const look = lineTextLook(scaleFontSize(15, scale), scaleFontSize(22, scale), ctx.textColor);
   return (
     <Text
       style={[styles.text, look]}
@@ -166,10 +163,7 @@ function TextSegment({
       onAccessibilityAction={onAction}
     >
       {spans.map((span, k) => (
-        <Text
-          key={k}
-          style={{ color: span.color || ctx.textColor, fontWeight: span.bold ? '700' : '400' }}
-        >
+        <Text key={k} style={spanLook(span.color || ctx.textColor, span.bold)}>
           {span.text}
         </Text>
       ))}

@@ -14,12 +14,12 @@ function setup(
   ],
 ) {
   const h = makeHarness();
-  const clearSpendingLog = jest.fn();
-  h.store.setState({ userid: 's1alice', suiyuLog: entries, clearSpendingLog });
+  const clearSuiyuLog = jest.fn();
+  h.store.setState({ userid: 's1alice', suiyuLog: entries, clearSuiyuLog });
   const confirm = jest.fn<void, [string, string, readonly AlertButton[]]>();
   const onClose = jest.fn();
   renderWithStore(<SuivLogModal visible onClose={onClose} confirm={confirm} />, h.store);
-  return { h, confirm, clearSpendingLog, onClose };
+  return { h, confirm, clearSuiyuLog, onClose };
 }
 
 test('each row shows the time, the balance after, the label and the amount with a minus sign', () => {
@@ -43,7 +43,7 @@ test('an empty log explains itself', () => {
 });
 
 test('"清空" asks first and only the destructive answer clears the log', () => {
-  const { confirm, clearSpendingLog } = setup();
+  const { confirm, clearSuiyuLog } = setup();
   fireEvent.press(screen.getByRole('button', { name: '清空' }));
   expect(confirm).toHaveBeenCalledTimes(1);
   const [title, message, buttons] = confirm.mock.calls[0];
@@ -53,9 +53,9 @@ test('"清空" asks first and only the destructive answer clears the log', () =>
     ['清空', 'destructive'],
   ]);
   buttons[0].onPress?.();
-  expect(clearSpendingLog).not.toHaveBeenCalled();
+  expect(clearSuiyuLog).not.toHaveBeenCalled();
   buttons[1].onPress?.();
-  expect(clearSpendingLog).toHaveBeenCalledTimes(1);
+  expect(clearSuiyuLog).toHaveBeenCalledTimes(1);
 });
 
 test('"✕ 返回" closes', () => {

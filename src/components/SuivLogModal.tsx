@@ -26,7 +26,7 @@ export function clearLog(
 ): void {
   confirm('清空消费记录', '确定删除本设备的所有消费记录吗？', [
     { text: '取消', style: 'cancel' },
-    { text: '清空', style: 'destructive', onPress: () => store.getState().clearSpendingLog() },
+    { text: '清空', style: 'destructive', onPress: () => store.getState().clearSuiyuLog() },
   ]);
 }
 

@@ -6,7 +6,7 @@ import { APP_THEME_KEY, setThemeStorageBackend } from '../utils/storage/themeSto
 import { fixedLayoutScale } from '../theme/themes';
 import { UI_SETTINGS_KEY, setSettingsBackend } from '../utils/storage/uiSettingsStorage';
 import { ThemeProvider, useTheme } from './ThemeProvider';
-import { DEFAULT_ALERT_SETTINGS } from '../utils/alertSettings';
+import { DEFAULT_ALERT_SETTINGS } from '../utils/storage/alertSettings';
 
 function Probe() {
   const { theme, themeId, setThemeId, fontScale, scaleFont, uiSettings, updateUiSettings } =

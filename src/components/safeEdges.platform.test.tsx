@@ -42,7 +42,7 @@ test('the menu panel keeps its distances from the top, right and bottom inside t
           onShownCap={jest.fn()}
           send={jest.fn()}
           pollViewNow={jest.fn()}
-          onOpenSpendingLog={jest.fn()}
+          onOpenSuiyuLog={jest.fn()}
           onOpenDeleteAccount={jest.fn()}
         />
       </OnPhone>

@@ -4,6 +4,7 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
 import type { BackgroundCheckSeam } from './backgroundCheckTypes';
+import { logIgnored } from './devLog';
 
 export const BACKGROUND_CHECK_TASK = 'velka-background-check';
 
@@ -14,7 +15,8 @@ const backgroundCheck = {
       try {
         await run();
         return BackgroundTask.BackgroundTaskResult.Success;
-      } catch {
+      } catch (error) {
+        logIgnored('background check run', error);
         return BackgroundTask.BackgroundTaskResult.Failed;
       }
     });
@@ -28,7 +30,8 @@ const backgroundCheck = {
         await BackgroundTask.registerTaskAsync(BACKGROUND_CHECK_TASK, { minimumInterval: minutes });
       }
       return true;
-    } catch {
+    } catch (error) {
+      logIgnored('background check registration', error);
       return false;
     }
   },
@@ -38,8 +41,9 @@ const backgroundCheck = {
       if (await TaskManager.isTaskRegisteredAsync(BACKGROUND_CHECK_TASK)) {
         await BackgroundTask.unregisterTaskAsync(BACKGROUND_CHECK_TASK);
       }
-    } catch {
+    } catch (error) {
       // Nothing registered: nothing to undo.
+      logIgnored('background check unregistration', error);
     }
   },
 } satisfies BackgroundCheckSeam;

@@ -4,14 +4,16 @@
 import * as Haptics from 'expo-haptics';
 
 import { isFeedbackLength, type HapticsSeam } from './hapticsTypes';
+import { ignoring, logIgnored } from './devLog';
 
 const haptics = {
   vibrate(ms) {
     if (!isFeedbackLength(ms)) return;
     try {
-      Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-    } catch {
+      Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(ignoring('haptic tap'));
+    } catch (error) {
       // No haptic engine: nothing to do.
+      logIgnored('haptic tap', error);
     }
   },
 } satisfies HapticsSeam;

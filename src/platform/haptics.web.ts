@@ -3,14 +3,16 @@
 import { Vibration } from 'react-native';
 
 import { isFeedbackLength, type HapticsSeam } from './hapticsTypes';
+import { logIgnored } from './devLog';
 
 const haptics = {
   vibrate(ms) {
     if (!isFeedbackLength(ms)) return;
     try {
       Vibration.vibrate(Math.round(ms));
-    } catch {
+    } catch (error) {
       // No vibration support: nothing to do.
+      logIgnored('vibration', error);
     }
   },
 } satisfies HapticsSeam;

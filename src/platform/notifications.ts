@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
 import type { NotificationPermission, NotificationsSeam } from './notificationTypes';
+import { ignoring, logIgnored } from './devLog';
 
 const CHANNEL = 'velka-alerts';
 let prepared: Promise<void> | null = null;
@@ -25,7 +26,7 @@ function prepare(): Promise<void> {
         importance: Notifications.AndroidImportance.HIGH,
       });
     }
-  })().catch(() => undefined);
+  })().catch(ignoring('notification set-up'));
   return prepared;
 }
 
@@ -43,7 +44,8 @@ const notifications = {
     try {
       const { status } = await Notifications.getPermissionsAsync();
       return status === 'granted' || status === 'denied' ? status : 'undetermined';
-    } catch {
+    } catch (error) {
+      logIgnored('notification permission read', error);
       return 'unavailable';
     }
   },
@@ -53,7 +55,8 @@ const notifications = {
       await prepare();
       const { status } = await Notifications.requestPermissionsAsync();
       return status === 'granted';
-    } catch {
+    } catch (error) {
+      logIgnored('notification permission request', error);
       return false;
     }
   },
@@ -69,8 +72,9 @@ const notifications = {
         },
         trigger: Platform.OS === 'android' ? { channelId: CHANNEL } : null,
       });
-    } catch {
+    } catch (error) {
       // A notification that cannot be shown leaves the alert in the list.
+      logIgnored('showing a notification', error);
     }
   },
 
@@ -82,7 +86,7 @@ const notifications = {
         if (live && id) listener(id);
         return Notifications.clearLastNotificationResponseAsync();
       })
-      .catch(() => undefined);
+      .catch(ignoring('last opened notification'));
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
       const id = characterOf(response);
       if (id) listener(id);

@@ -1,6 +1,7 @@
 // The web: the browser's Notification API, used only while the tab is hidden and the player has
 // granted it. A tap brings the tab to the front on that character.
 import type { NotificationPermission, NotificationsSeam } from './notificationTypes';
+import { logIgnored } from './devLog';
 
 type Listener = (characterId: string) => void;
 const listeners = new Set<Listener>();
@@ -23,7 +24,8 @@ const notifications = {
     if (!N) return false;
     try {
       return (await N.requestPermission()) === 'granted';
-    } catch {
+    } catch (error) {
+      logIgnored('notification permission request', error);
       return false;
     }
   },
@@ -38,8 +40,9 @@ const notifications = {
         shown.close();
         for (const listener of [...listeners]) listener(notice.characterId);
       };
-    } catch {
+    } catch (error) {
       // Some browsers allow notifications only from a service worker; the list still has it.
+      logIgnored('showing a notification', error);
     }
   },
 

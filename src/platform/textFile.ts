@@ -4,6 +4,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import type { TextFileOutcome, TextFileSeam } from './textFileTypes';
+import { logIgnored } from './devLog';
 
 export const textFile = {
   async shareTextFile(fileName: string, text: string): Promise<TextFileOutcome> {
@@ -18,7 +19,8 @@ export const textFile = {
         dialogTitle: fileName,
       });
       return 'shared';
-    } catch {
+    } catch (error) {
+      logIgnored('sharing a text file', error);
       return 'failed';
     }
   },

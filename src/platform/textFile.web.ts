@@ -1,5 +1,6 @@
 // Browsers: the text becomes a .txt download through a temporary link.
 import type { TextFileOutcome, TextFileSeam } from './textFileTypes';
+import { logIgnored } from './devLog';
 
 export const textFile = {
   async shareTextFile(fileName: string, text: string): Promise<TextFileOutcome> {
@@ -16,7 +17,8 @@ export const textFile = {
       // The download has started from the link; the address is freed once the browser has it.
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
       return 'shared';
-    } catch {
+    } catch (error) {
+      logIgnored('downloading a text file', error);
       return 'failed';
     }
   },

@@ -63,7 +63,7 @@ export function CharacterScreen() {
   );
   const [creating, setCreating] = useState(false);
   const refreshed = useRef(false);
-  const fleet = useFleetEntry(store);
+  const fleet = useFleetEntry();
 
   useEffect(() => {
     if (refreshed.current) return;

@@ -8,7 +8,9 @@ import { makeHarness, textLine } from '../test/gameStoreFakes';
 import { exitsLine, roomTitleLine } from '../test/lineFixtures';
 import { GameScreen } from './GameScreen';
 import type { StartupDeps } from './game/useStartup';
-import { renderWithStore } from '../test/renderWithStore';
+import { renderWithStore, type Provided } from '../test/renderWithStore';
+import { createHistoryBook } from '../state/history/historyBook';
+import { historyOwner } from '../utils/history/historyPages';
 
 jest.mock('../components/Toast', () => ({ toast: jest.fn() }));
 // The equipment panel's own request stays pending: these tests only see that it opens.
@@ -17,7 +19,7 @@ jest.mock('../api/equipmentPanel', () => ({
   fetchEquipmentPanel: jest.fn(() => new Promise(() => undefined)),
 }));
 
-function setup(over: Record<string, unknown> = {}) {
+function setup(over: Record<string, unknown> = {}, provided: Provided = {}) {
   const h = makeHarness();
   const calls: string[] = [];
   const spy =
@@ -42,7 +44,7 @@ function setup(over: Record<string, unknown> = {}) {
     loadParallelLimit: jest.fn(async () => 30),
     isOnboardingDone: jest.fn(async () => true),
   };
-  const view = renderWithStore(<GameScreen startup={startup} />, h.store);
+  const view = renderWithStore(<GameScreen startup={startup} />, h.store, { provided });
   return { ...h, calls, view, startup };
 }
 
@@ -56,6 +58,18 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('GameScreen', () => {
+  test("a line's history action opens the provided history book's pages", async () => {
+    const history = createHistoryBook({ now: () => 5_000 });
+    history.record(historyOwner('s1demo01', ''), 'look', 'command', [textLine('昨日的石阶')]);
+    setup({}, { history });
+    await act(async () => undefined);
+    let block = screen.getByText('守山弟子 Sword');
+    while (!block.props.accessibilityActions && block.parent) block = block.parent;
+    fireEvent(block, 'accessibilityAction', { nativeEvent: { actionName: 'history' } });
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: /指令：look/ })).toBeTruthy();
+  });
+
   test('draws the header and the lines; a line button sends its trimmed command', async () => {
     const s = setup();
     await act(async () => undefined);

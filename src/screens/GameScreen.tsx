@@ -1,10 +1,8 @@
 // The play screen: the active character's lines between its header and the quick bar, kept fresh
 // by the refresh loop. Regions live in screens/game; this file puts them in order and wires the
 // store, the loop and the screen's own state together.
-import { Suspense, useCallback, useMemo, useState } from 'react';
+import { Suspense, startTransition, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
 
 import { pictureBase, type PlayerStatus } from '../api/gameClient';
 import { CharacterStrip } from '../components/CharacterStrip';
@@ -20,9 +18,7 @@ import { useTheme } from '../components/ThemeProvider';
 import { toast } from '../components/Toast';
 import { vibrate } from '../platform/haptics';
 import { QuickCommandRow } from '../components/quickCommands/QuickCommandRow';
-import { useGameStoreApi } from '../state/gameStore';
-import { appHistoryBook } from '../state/history/appHistory';
-import type { HistoryBook } from '../state/history/historyBook';
+import { useGameStoreApi, type GameStore } from '../state/gameStore';
 import { LineAnnouncer } from './game/LineAnnouncer';
 import { LineList } from './game/LineList';
 import { ListToolbar } from './game/ListToolbar';
@@ -39,12 +35,14 @@ import { characterName } from './game/headerName';
 import { useRefreshLoop } from './game/useRefreshLoop';
 import { usePlayerTools } from './game/usePlayerTools';
 import { useStartup, type StartupDeps } from './game/useStartup';
+import { useStoreInTransition } from '../components/useStoreInTransition';
 import {
   WIDE_COLUMN_MAX_WIDTH,
   isWideLayout,
   lineFontScale,
   linePaletteFor,
   lineRows,
+  LineTexts,
 } from './game/view';
 
 // Loaded when the first battle shows, not with the screen.
@@ -53,40 +51,40 @@ const BattleScene = lazyPart(async () => (await import('../components/BattleScen
 export interface GameScreenProps {
   /** Seams of the start-up steps, for tests. */
   startup?: StartupDeps;
-  /** Where the store files its answers; the app's own unless a test hands in another. */
-  history?: HistoryBook;
 }
 
 const EMPTY_STATUS: PlayerStatus = Object.freeze({});
 
-export function GameScreen({ startup, history = appHistoryBook }: GameScreenProps) {
+/** What the screen draws from the store; drawn as a transition, in slices (useStoreInTransition). */
+function screenSelection(state: GameStore) {
+  return {
+    txd: state.txd,
+    userid: state.userid,
+    apiBase: state.apiBase,
+    lines: state.lines,
+    busy: state.busy,
+    error: state.error,
+    status: state.status,
+    battle: state.battle,
+    inBattle: state.inBattle,
+    autofighting: state.autofighting,
+    afkBusy: state.afkBusy,
+    networkOnline: state.networkOnline,
+    pollFailCount: state.pollFailCount,
+    parallelLimit: state.parallelLimit,
+    currentCharacterId: state.currentCharacterId,
+    accountCharacters: state.accountCharacters,
+  };
+}
+
+export function GameScreen({ startup }: GameScreenProps) {
   const store = useGameStoreApi();
   const { theme, themeId, uiSettings, fontScale } = useTheme();
   const colors = theme.colors;
   const { width } = useWindowDimensions();
   const wide = isWideLayout(width);
 
-  const s = useStore(
-    store,
-    useShallow((state) => ({
-      txd: state.txd,
-      userid: state.userid,
-      apiBase: state.apiBase,
-      lines: state.lines,
-      busy: state.busy,
-      error: state.error,
-      status: state.status,
-      battle: state.battle,
-      inBattle: state.inBattle,
-      autofighting: state.autofighting,
-      afkBusy: state.afkBusy,
-      networkOnline: state.networkOnline,
-      pollFailCount: state.pollFailCount,
-      parallelLimit: state.parallelLimit,
-      currentCharacterId: state.currentCharacterId,
-      accountCharacters: state.accountCharacters,
-    })),
-  );
+  const s = useStoreInTransition(store, screenSelection);
   const status = s.status ?? EMPTY_STATUS;
 
   const [state, patch, setInputValue] = useScreenState(s.parallelLimit);
@@ -102,8 +100,6 @@ export function GameScreen({ startup, history = appHistoryBook }: GameScreenProp
   const feedback = useCombatFeedback(s.lines, uiSettings.combatEffects);
   const shownName = characterName(s.accountCharacters, s.currentCharacterId);
   const tools = usePlayerTools({
-    store,
-    history,
     userid: s.userid,
     characterId: s.currentCharacterId,
     characterName: shownName !== '' ? shownName : s.userid,
@@ -153,9 +149,11 @@ export function GameScreen({ startup, history = appHistoryBook }: GameScreenProp
       tools.onLineAction,
     ],
   );
+  // Read once per answer; typing in the line filter only compares.
+  const texts = useMemo(() => new LineTexts(s.lines), [s.lines]);
   const rows = useMemo(
-    () => lineRows(s.lines, state.filterOpen, state.filterText),
-    [s.lines, state.filterOpen, state.filterText],
+    () => lineRows(s.lines, state.filterOpen, state.filterText, texts),
+    [s.lines, state.filterOpen, state.filterText, texts],
   );
 
   const onQuickEntry = useCallback(
@@ -164,7 +162,8 @@ export function GameScreen({ startup, history = appHistoryBook }: GameScreenProp
         patch({ equipmentOpen: true });
         return;
       }
-      patch({ activeQuick: command });
+      // Only the highlight moves here; drawn with the command's answer, in slices.
+      startTransition(() => patch({ activeQuick: command }));
       loop.forceViewPoll();
       send(command);
     },
@@ -223,7 +222,7 @@ export function GameScreen({ startup, history = appHistoryBook }: GameScreenProp
             />
           </Suspense>
         ) : null}
-        <CombatStatsBar summary={feedback.summary} />
+        <CombatStatsBar source={feedback} />
         {s.busy ? <BusyBar colors={colors} /> : null}
         {s.error !== '' ? <ErrorLine text={s.error} colors={colors} /> : null}
         <ListToolbar
@@ -268,7 +267,7 @@ export function GameScreen({ startup, history = appHistoryBook }: GameScreenProp
       </View>
 
       {s.busy && s.lines.length === 0 ? <LoadingPlaceholder colors={colors} /> : null}
-      <CombatFeedbackOverlays floaters={feedback.floaters} effects={feedback.effects} />
+      <CombatFeedbackOverlays source={feedback} />
       <GameDialogs
         controls={controls}
         toolRows={[

@@ -455,7 +455,17 @@ describe('manual registration', () => {
     fillForm('  neo42 ', 'pw 12', 'pw 12');
     fireEvent.press(registerButton());
     await act(settle);
-    expect(mockRegister).toHaveBeenCalledWith('s1neo42', 'pw 12', 'rnreg', 'chal-1');
+    // Registered on the store's server, where the login goes next.
+    const server = h.store.getState().apiBase;
+    expect(mockChallenge).toHaveBeenCalledWith(undefined, server);
+    expect(mockRegister).toHaveBeenCalledWith(
+      's1neo42',
+      'pw 12',
+      'rnreg',
+      'chal-1',
+      undefined,
+      server,
+    );
     expect(screen.getByText('注册成功，直接点击「进入Vizozirarod」登录')).toBeTruthy();
     expect(screen.getByRole('button', { name: '✓ 注册成功' })).toBeDisabled();
 

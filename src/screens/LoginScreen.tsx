@@ -98,7 +98,7 @@ export function LoginScreen() {
   }, [store]);
 
   const registration = useRegistration(
-    { partition, account, password, confirm, agreed, storeBusy: busy },
+    { partition, account, password, confirm, agreed, storeBusy: busy, apiBase },
     {
       setError: (text) => actions().setError(text),
       login: (p, id, pw) => actions().login(p, id, pw),

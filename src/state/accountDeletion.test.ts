@@ -5,7 +5,7 @@ import {
   type DeletionState,
 } from './accountDeletion';
 
-const ACCOUNT = { userid: 's1alice', accountToken: 'acc-token' };
+const ACCOUNT = { userid: 's1alice', accountToken: 'acc-token', apiBase: 'http://acct.test' };
 
 function run(
   form: { accountId: string; password: string },
@@ -33,7 +33,13 @@ describe('submitDeletion', () => {
   test('accepts the id with blanks around it and sends it trimmed, the password as typed', async () => {
     const { deps, phases, done } = run({ accountId: '  s1alice ', password: ' pw ' });
     await done;
-    expect(deps.deleteAccount).toHaveBeenCalledWith('acc-token', ' pw ', 's1alice', 'req-1');
+    expect(deps.deleteAccount).toHaveBeenCalledWith(
+      'acc-token',
+      ' pw ',
+      's1alice',
+      'req-1',
+      'http://acct.test',
+    );
     expect(phases).toEqual([
       { phase: 'busy', message: '' },
       { phase: 'done', message: '账号已删除，全部人物数据已安全归档' },

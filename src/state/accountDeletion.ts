@@ -33,6 +33,7 @@ export interface DeletionDeps {
     password: string,
     confirmationId: string,
     requestId: string,
+    apiBase: string,
   ): Promise<unknown>;
   newRequestId(): string;
 }
@@ -40,6 +41,8 @@ export interface DeletionDeps {
 export interface DeletionAccount {
   userid: string;
   accountToken: string;
+  /** The store's server, where the account lives. */
+  apiBase: string;
 }
 
 /**
@@ -59,7 +62,14 @@ export async function submitDeletion(
   }
   update({ phase: 'busy', message: '' });
   try {
-    await deps.deleteAccount(account.accountToken, form.password, typed, deps.newRequestId());
+    const requestId = deps.newRequestId();
+    await deps.deleteAccount(
+      account.accountToken,
+      form.password,
+      typed,
+      requestId,
+      account.apiBase,
+    );
     update({ phase: 'done', message: DELETED_MESSAGE });
   } catch (error) {
     update({ phase: 'error', message: carriedMessageOf(error, DELETE_FAILED_MESSAGE) });

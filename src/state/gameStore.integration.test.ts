@@ -3,8 +3,7 @@
 // The app never imports the reference server; this test is its peer and starts it in-process.
 // eslint-disable-next-line no-restricted-syntax
 import { startServer, type RunningServer } from '../../server/index';
-import { setAccountApiBase } from '../api/accountClient';
-import { setApiBase } from '../api/gameClient';
+import { createServerAddress } from '../api/serverBase';
 import type { Transport } from '../api/http';
 import { createMemoryStorage, type MemoryStorage } from '../test/memoryStorage';
 import { createNodeFetchTransport } from '../test/nodeFetchTransport';
@@ -58,7 +57,11 @@ async function control(path: string, body: unknown): Promise<unknown> {
 
 /** A store pointed at the server, as the login screen would; `restart` leaves that to restore. */
 function newStore(restart = false): GameStoreApi {
-  const store = createGameStore({ ...defaultGameStoreDeps(transport), now: () => clock.t });
+  const store = createGameStore({
+    ...defaultGameStoreDeps(transport),
+    server: createServerAddress(),
+    now: () => clock.t,
+  });
   // Choosing a base saves it (with whatever login the store holds), so a restarted app does not.
   if (!restart) store.getState().setApiBase(server.url);
   return store;
@@ -95,9 +98,7 @@ test('account login, then a restart restores the login and the online characters
   await store.getState().ensureCharacterSession(playable[1]);
   await until(() => memory.calls.filter((c) => c === 'set velka.session').length >= 3, 'saves');
 
-  // A fresh start: both clients on their own default base until the record names the server's.
-  setApiBase('');
-  setAccountApiBase('http://127.0.0.1:9');
+  // A fresh start: the new store's address is the default base until the record names the server's.
   const restarted = newStore(true);
   await expect(restarted.getState().restoreSession()).resolves.toBe(true);
   const r = restarted.getState();

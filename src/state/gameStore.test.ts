@@ -3,12 +3,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import {
   deferred,
   enterGameState,
+  harnessPerTest,
   makeHarness,
   serviceError,
   sessionEntry,
   settle,
   textLine,
-  type Harness,
 } from '../test/gameStoreFakes';
 import { storeWrapper } from '../test/renderWithStore';
 import type { SuiyuLogEntry } from '../utils/storage/suiyuLogStorage';
@@ -16,12 +16,8 @@ import { gameStore, useGameStore } from './gameStore';
 import { answerOwner } from './store/answerOwner';
 import { createSuiyuLedger } from './suiyuLedger';
 
-let h: Harness;
-beforeEach(() => {
-  h = makeHarness();
-});
-
-const state = () => h.store.getState();
+const h = harnessPerTest();
+const state = h.state;
 
 /** Puts the store into account mode with an active character. */
 function enterGame(over: Record<string, unknown> = {}) {
@@ -93,7 +89,7 @@ describe('setApiBase', () => {
   test('sets both clients to one normalised base and saves it even when logged out', async () => {
     state().setApiBase('http://10.0.0.2:8888///');
     expect(state().apiBase).toBe('http://10.0.0.2:8888');
-    expect(h.accountBase()).toBe('http://10.0.0.2:8888');
+    expect(h.base()).toBe('http://10.0.0.2:8888');
     await settle();
     expect(h.saved()).toEqual({
       token: '',
@@ -102,6 +98,15 @@ describe('setApiBase', () => {
       currentCharacterId: '',
       characters: {},
     });
+  });
+
+  test("the store's calls go to its own address, not the app's", async () => {
+    state().setApiBase('http://10.0.0.2:8888/');
+    await state().loadPartitions();
+    await state().login('p1', 'alice', 'pw');
+    expect(h.game.fetchPartitions.mock.calls[0].at(-1)).toBe('http://10.0.0.2:8888');
+    expect(h.account.accountLogin.mock.calls[0].at(-1)).toBe('http://10.0.0.2:8888');
+    expect(gameStore.getState().apiBase).not.toBe('http://10.0.0.2:8888');
   });
 
   test('a failing save does not escape', () => {
@@ -134,7 +139,7 @@ describe('restoreSession', () => {
     expect(s).toMatchObject({ accountToken: 'acct', userid: 'p1alice', txd: '' });
     expect(s.currentCharacterId).toBe('');
     expect(s.apiBase).toBe('http://h:8888');
-    expect(h.accountBase()).toBe('http://h:8888');
+    expect(h.base()).toBe('http://h:8888');
     expect(h.account.fetchCharacters.mock.calls[0][0]).toBe('acct');
     expect(s.accountCharacters.map((c) => c.id)).toEqual(['3', '12']);
     expect(Object.keys(s.sessions)).toEqual(['3', '12']);
@@ -823,20 +828,20 @@ describe('with the real spending ledger', () => {
   }
 
   test('a falling balance in the view refreshes becomes one entry of the user', async () => {
-    const { harness, saved } = ledgerHarness();
-    h = harness;
-    h.account.accountLogin.mockResolvedValue({ token: 'acct' });
+    const { harness: l, saved } = ledgerHarness();
+    const state = () => l.store.getState();
+    l.account.accountLogin.mockResolvedValue({ token: 'acct' });
     await state().login('p1', 'alice', 'pw');
     await settle();
-    enterGame();
+    enterGameState(l);
     const view = (suiyu: number, text: string) => ({
       lines: [textLine(text)],
       refresh: { player: { account_suiyu: suiyu } },
     });
-    h.game.sendCommand
+    l.game.sendCommand
       .mockResolvedValueOnce(view(1000, '客栈'))
       .mockResolvedValueOnce(view(800, '你成功购买了回春丹，花费200碎玉。'));
-    h.clock.t = 2_000_000;
+    l.clock.t = 2_000_000;
     await state().pollGameView('ios');
     await state().pollGameView('ios');
     expect(state().suiyuLog).toEqual([

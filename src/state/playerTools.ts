@@ -1,5 +1,6 @@
 // What the line actions and the history do beyond drawing: copying with the usual notices and
 // exporting a character's history, each behind seams so tests run them without a device.
+import { logIgnored } from '../platform/devLog';
 import type { ToastKind } from '../utils/toastQueue';
 import { exportFileName, formatHistoryTextInSteps } from '../utils/history/historyExport';
 import type { HistoryPage } from '../utils/history/historyPages';
@@ -27,7 +28,9 @@ export async function copyWithNotice(text: string, what: string, deps: CopyDeps)
   let copied = false;
   try {
     copied = await deps.copyText(text);
-  } catch {
+  } catch (error) {
+    // The notice below tells the player; the cause goes to the dev log.
+    logIgnored('copying to the clipboard', error);
     copied = false;
   }
   if (copied) deps.toast(`${what}已复制到剪贴板`, 'success');
@@ -61,7 +64,8 @@ export async function exportHistory(
       pause: deps.pause,
     });
     outcome = await deps.shareTextFile(exportFileName(characterName, at), text);
-  } catch {
+  } catch (error) {
+    logIgnored('history export', error);
     outcome = 'failed';
   }
   if (outcome === 'shared') deps.toast(`已导出 ${pages.length} 页记录`, 'success');

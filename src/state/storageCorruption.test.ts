@@ -17,7 +17,7 @@ import {
   saveParallelLimit,
 } from '../utils/storage/flagStorage';
 import * as alertLogStorage from '../utils/storage/alertLogStorage';
-import { ALERT_KINDS, DEFAULT_ALERT_SETTINGS } from '../utils/alertSettings';
+import { ALERT_KINDS, DEFAULT_ALERT_SETTINGS } from '../utils/storage/alertSettings';
 import * as savedAccounts from '../utils/storage/savedAccounts';
 import * as sessionStorage from '../utils/storage/sessionStorage';
 import * as suiyuLogStorage from '../utils/storage/suiyuLogStorage';

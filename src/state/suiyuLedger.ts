@@ -174,7 +174,10 @@ export function createSuiyuLedger(deps: SuiyuLedgerDeps = {}): SuiyuLedger {
         pending = Promise.resolve([]);
       }
       pending
-        .catch((): SuiyuLogEntry[] => [])
+        .catch((error: unknown): SuiyuLogEntry[] => {
+          logIgnored('spending log read', error);
+          return [];
+        })
         .then((stored) => {
           if (current !== generation) return;
           loading = false;

@@ -2,8 +2,9 @@
 // that records its calls, and a hand-driven clock. Each test builds its own store from them.
 import type { SessionRecord } from '../state/parallelSessions';
 import type { Line } from '../utils/lines';
+import { createServerAddress } from '../api/serverBase';
 import { buildGameStore, type GameStoreApi } from '../state/store/createStore';
-import type { GameStoreDeps, SuiyuLogList } from '../state/store/types';
+import type { GameStore, GameStoreDeps, SuiyuLogList } from '../state/store/types';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -64,18 +65,13 @@ export function sessionEntry(over: Partial<SessionRecord> = {}): SessionRecord {
 
 /** `overrides` replace seams of the fake deps, e.g. a real ledger. */
 export function makeHarness(overrides: Partial<GameStoreDeps> = {}) {
-  let base = 'https://velka.ostrel.example';
-  let accountBase = 'http://127.0.0.1:8888';
+  const server = createServerAddress();
   let saved: SavedRecord | null = null;
   const clock = { t: 1_000_000 };
   const ledgerCalls: { name: string; args: unknown[] }[] = [];
   let ledgerOwner: (list: SuiyuLogList) => void = () => undefined;
 
   const game = {
-    getApiBase: jest.fn(() => base),
-    setApiBase: jest.fn((next: string) => {
-      base = String(next).replace(/\/+$/, '') || 'https://velka.ostrel.example';
-    }),
     login: jest.fn(async (..._args: unknown[]): Promise<Record<string, unknown>> => ({})),
     sendCommand: jest.fn(async (..._args: unknown[]): Promise<Record<string, unknown>> => ({})),
     fetchStatus: jest.fn(async (..._args: unknown[]): Promise<Record<string, unknown>> => ({})),
@@ -105,9 +101,6 @@ export function makeHarness(overrides: Partial<GameStoreDeps> = {}) {
         ready: false,
       };
     }),
-    setAccountApiBase: jest.fn((next: string) => {
-      accountBase = next;
-    }),
   };
   const sessionStorage = {
     saveSession: jest.fn(async (record: SavedRecord) => {
@@ -122,6 +115,7 @@ export function makeHarness(overrides: Partial<GameStoreDeps> = {}) {
     addSavedAccount: jest.fn(async (entry: unknown) => [entry]),
   };
   const deps = {
+    server,
     game,
     account,
     sessionStorage,
@@ -159,7 +153,8 @@ export function makeHarness(overrides: Partial<GameStoreDeps> = {}) {
     setSaved: (record: SavedRecord | null) => {
       saved = record;
     },
-    accountBase: () => accountBase,
+    /** The base the store hands to both clients. */
+    base: () => server.base(),
     /** Commands sent with `sendCommand`, as [token, command, platform]. */
     sent: () =>
       game.sendCommand.mock.calls.map((c) => [c[0], c[1], c[3]] as [unknown, unknown, unknown]),
@@ -167,6 +162,25 @@ export function makeHarness(overrides: Partial<GameStoreDeps> = {}) {
 }
 
 export type Harness = ReturnType<typeof makeHarness>;
+
+/**
+ * A new harness before every test of the file. The value returned stands for the running test's
+ * harness; its `state()` reads that harness's store record.
+ */
+export function harnessPerTest(): Harness & { state(): GameStore } {
+  let current: Harness | undefined;
+  beforeEach(() => {
+    current = makeHarness();
+  });
+  const running = (): Harness => {
+    if (!current) throw new Error('a harness exists only while a test runs');
+    return current;
+  };
+  return new Proxy({} as Harness & { state(): GameStore }, {
+    get: (_, key) =>
+      key === 'state' ? () => running().store.getState() : Reflect.get(running(), key),
+  });
+}
 
 /** Puts a harness's store into account mode with an active character (id "7", token "T1"). */
 export function enterGameState(h: Harness, over: Record<string, unknown> = {}): void {

@@ -1,6 +1,6 @@
 // Lines straight off the wire, whatever they hold, go through the line model, the battle parser
-// and the skill classifier without a throw; the markup scanner's shown text is checked against a
-// second, deliberately naive reading of the tag grammar.
+// and the skill classifier without a throw; the markup scanner's shown text and a tag's colour
+// are checked against second, deliberately naive readings of the tag grammar and its attributes.
 import * as fc from 'fast-check';
 
 import { anyLine, anyLines, anyPart, anyText, trickyPiece } from '../test/arbitraryWire';
@@ -18,6 +18,7 @@ import {
   isGarbageLine,
   lineKey,
   linePlainText,
+  NAMED_COLORS,
   parseHtmlishSpans,
   responseHasBattleButton,
 } from './lines';
@@ -78,6 +79,105 @@ describe('markup', () => {
   ])('the naive reading itself: %j shows %j', (text, shown) => {
     expect(naivePlainText(text)).toBe(shown);
     expect(markupPlainText(text)).toBe(shown);
+  });
+});
+
+/** Characters that may continue an attribute name. */
+const NAME_CHAR = /[A-Za-z0-9\-_:.]/;
+const NAMED = new Map(Object.entries(NAMED_COLORS));
+
+/** The text of `= "…"` or `= '…'` right at `at` (white space around "="), or null. */
+function quotedAfter(attributes: string, at: number): string | null {
+  const opening = /^\s*=\s*(["'])/.exec(attributes.slice(at));
+  if (opening === null) return null;
+  const from = at + opening[0].length;
+  const close = attributes.indexOf(opening[1], from);
+  return close === -1 ? null : attributes.slice(from, close);
+}
+
+/**
+ * A tag's colour read naively: the first "style" (not the tail of a longer name) with a quoted
+ * value decides when one of its declarations is `color:`; otherwise the first "color" (also the
+ * tail of bgcolor) with a non-empty quoted value. The value must be "#" and 3 to 8 hex digits or
+ * a known name.
+ */
+function naiveColor(attributes: string): string | undefined {
+  const check = (value: string) =>
+    /^#[0-9a-f]{3,8}$/i.test(value) ? value : NAMED.get(value.toLowerCase());
+  for (let k = 0; k + 5 <= attributes.length; k += 1) {
+    if (!/^style/i.test(attributes.slice(k, k + 5))) continue;
+    if (k > 0 && NAME_CHAR.test(attributes[k - 1])) continue;
+    const value = quotedAfter(attributes, k + 5);
+    if (value === null) continue;
+    const declaration = value.split(';').find((part) => /^\s*color\s*:/i.test(part));
+    if (declaration !== undefined) return check(declaration.replace(/^\s*color\s*:/i, '').trim());
+    break;
+  }
+  for (let k = 0; k + 5 <= attributes.length; k += 1) {
+    if (!/^color/i.test(attributes.slice(k, k + 5))) continue;
+    const value = quotedAfter(attributes, k + 5);
+    if (value) return check(value.trim());
+  }
+  return undefined;
+}
+
+/** One attribute, mostly well formed, with the values the colour reading turns on. */
+const attribute = fc
+  .tuple(
+    fc.constantFrom('color', 'COLOR', 'style', 'sTyle', 'bgcolor', 'data-style', 'size', 'styles'),
+    fc.constantFrom('=', '=', '=', ' = ', '', '=\u3000'),
+    fc.constantFrom('"', "'"),
+    fc.constantFrom(
+      '',
+      'red',
+      ' Gold ',
+      'skyblue',
+      '#abc',
+      '#ABCDEF12',
+      '#12',
+      'color:#ff8c00;font-weight:bold',
+      'font-size:1;COLOR : lime ',
+      'background-color:red',
+      'color:',
+      "style='color:red'",
+      "x color='red'",
+      'blac\u212a',
+      'constructor',
+    ),
+    fc.constantFrom(true, true, true, false),
+    fc.constantFrom(' ', ' ', '', '/'),
+  )
+  .map(([name, equals, quote, value, closed, after]) =>
+    [name, equals, quote, value, closed ? quote : '', after].join(''),
+  );
+
+/** Attribute texts made of such attributes and loose pieces; never a "<" or ">". */
+const attributeText = fc
+  .tuple(
+    fc.constantFrom(' ', ' ', ' ', '\t', '\u3000', '  '),
+    fc.array(
+      fc.oneof(
+        { weight: 3, arbitrary: attribute },
+        fc.constantFrom('color', 'style', '=', '"', "'", ';', ':', ' ', 'size="2"', '#f00'),
+      ),
+      { maxLength: 5 },
+    ),
+  )
+  .map(([space, pieces]) => space + pieces.join(''));
+
+describe('colour of a tag', () => {
+  test('is the naive reading of its attributes, read on the spot or in full', () => {
+    fc.assert(
+      fc.property(attributeText, fc.constantFrom('font', 'span', 'b'), (attributes, name) => {
+        const expected = naiveColor(attributes.replace(/\/$/, ''));
+        const spans = parseHtmlishSpans(`<${name}${attributes}>x</${name}>y`, '#010101');
+        expect(spans).toEqual([
+          { text: 'x', color: expected ?? '#010101' },
+          { text: 'y', color: '#010101' },
+        ]);
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 

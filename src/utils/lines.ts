@@ -17,7 +17,10 @@ export {
   DRAWN_SEGMENT_CHARS,
   flattenTextParts,
   lineKey,
+  lineKeyAt,
   linePlainText,
+  lineReading,
+  type LineReading,
 } from './lines/text';
 export {
   filterGarbageLines,

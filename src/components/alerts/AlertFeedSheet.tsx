@@ -4,10 +4,8 @@ import { useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ALERT_SEVERITY, type Alert, type AlertKind } from '../../state/alerts/alertRules';
-import type { AlertCenter } from '../../state/alerts/alertCenter';
-import { appAlertCenter } from '../../state/alerts/appAlertCenter';
 import { openAlertCharacter } from '../../state/alerts/openCharacter';
-import type { GameStoreApi } from '../../state/gameStore';
+import { useAlertCenter, useGameStoreApi } from '../../state/gameStore';
 import { suiyuTime } from '../../state/suiyuLedger';
 import type { ThemeColors } from '../../theme/themes';
 import { FullScreenFrame } from '../FullScreenFrame';
@@ -70,16 +68,11 @@ function AlertRow({
 export interface AlertFeedSheetProps {
   visible: boolean;
   onClose: () => void;
-  store: GameStoreApi;
-  center?: AlertCenter;
 }
 
-export function AlertFeedSheet({
-  visible,
-  onClose,
-  store,
-  center = appAlertCenter,
-}: AlertFeedSheetProps) {
+export function AlertFeedSheet({ visible, onClose }: AlertFeedSheetProps) {
+  const store = useGameStoreApi();
+  const center = useAlertCenter();
   const { colors } = useTheme().theme;
   const alerts = useSyncExternalStore(center.subscribe, center.list, center.list);
   const open = (id: string) => {

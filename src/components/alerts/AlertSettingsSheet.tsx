@@ -3,7 +3,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ALERT_KIND_LABELS } from '../../state/alerts/alertRules';
-import { ALERT_KINDS, type AlertSettings, type QuietHours } from '../../utils/alertSettings';
+import {
+  ALERT_KINDS,
+  type AlertSettings,
+  type QuietHours,
+} from '../../utils/storage/alertSettings';
 import type { ThemeColors } from '../../theme/themes';
 import { MenuRow } from '../header/MenuRow';
 import { FullScreenFrame } from '../FullScreenFrame';

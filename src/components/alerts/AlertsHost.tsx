@@ -2,13 +2,11 @@
 // account's list, taps on notifications, and the periodic background check while characters are
 // online.
 import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
 
 import { register, unregister } from '../../platform/backgroundCheck';
 import * as notifications from '../../platform/notifications';
-import { appAlertCenter } from '../../state/alerts/appAlertCenter';
 import { openAlertCharacter } from '../../state/alerts/openCharacter';
-import type { GameStoreApi } from '../../state/gameStore';
+import { useAlertCenter, useGameStore, useGameStoreApi } from '../../state/gameStore';
 import { LiveRegion } from '../LiveRegion';
 import { useTheme } from '../ThemeProvider';
 import { installAlertSinks, setAnnouncementListener } from './alertSinks';
@@ -23,22 +21,21 @@ interface Heard {
   serial: number;
 }
 
-export function AlertsHost({ store }: { store: GameStoreApi }) {
+export function AlertsHost() {
+  const store = useGameStoreApi();
+  const center = useAlertCenter();
   const { uiSettings } = useTheme();
-  const userid = useStore(store, (s) => s.userid);
-  const online = useStore(
-    store,
-    (s) => s.accountToken !== '' && Object.keys(s.sessions).length > 0,
-  );
+  const userid = useGameStore((s) => s.userid);
+  const online = useGameStore((s) => s.accountToken !== '' && Object.keys(s.sessions).length > 0);
   const [heard, setHeard] = useState<Heard>({ text: '', assertive: false, serial: 0 });
 
   useEffect(() => {
-    appAlertCenter.setSettings(uiSettings.alerts);
-  }, [uiSettings.alerts]);
+    center.setSettings(uiSettings.alerts);
+  }, [center, uiSettings.alerts]);
 
   useEffect(() => {
-    void appAlertCenter.openAccount(userid);
-  }, [userid]);
+    void center.openAccount(userid);
+  }, [center, userid]);
 
   // In force from load already; a host drawn again (a test swapped them meanwhile) has them too.
   useEffect(() => installAlertSinks(), []);

@@ -88,11 +88,14 @@ export function useChatRoom(
     setMessages([]);
     const sent = held.current;
     const owner = answerOwner(store.getState());
-    sendCommand(sent, CHAT_OPEN_COMMAND, transport, CHAT_PLATFORM).then((response) => {
-      // The room talks on the token the store took; an answer for another session changes nothing.
-      if (store.getState().adoptToken(owner, sent, response.txd))
-        held.current = store.getState().txd;
-    }, ignoring('chat room opening'));
+    sendCommand(sent, CHAT_OPEN_COMMAND, transport, CHAT_PLATFORM, mine.apiBase).then(
+      (response) => {
+        // The room talks on the token the store took; an answer for another session changes nothing.
+        if (store.getState().adoptToken(owner, sent, response.txd))
+          held.current = store.getState().txd;
+      },
+      ignoring('chat room opening'),
+    );
     refresh(mine);
     const timer = setInterval(() => refresh(mine), refreshMs);
     return () => {

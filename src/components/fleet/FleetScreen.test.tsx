@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../../platform/dialogs';
 import { fleetProgressOf } from '../../state/fleet/fleetProgressOf';
 import { card } from '../../test/gameScreenFixtures';
 import { makeHarness, sessionEntry, textLine } from '../../test/gameStoreFakes';
+import { renderWithStore } from '../../test/renderWithStore';
 import { fleetRowLabel, type FleetRow } from './fleetRows';
 import { FleetScreen } from './FleetScreen';
 import { COALESCE_MS } from './useFleet';
@@ -54,7 +55,7 @@ function setup() {
   });
   fleetProgressOf(h.store);
   const onClose = jest.fn();
-  render(<FleetScreen visible onClose={onClose} store={h.store} />);
+  renderWithStore(<FleetScreen visible onClose={onClose} />, h.store);
   return { ...h, onClose, switchCharacter, toggleCharacterAfk, closeCharacterSession };
 }
 

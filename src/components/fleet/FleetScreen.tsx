@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { fleetProgressOf } from '../../state/fleet/fleetProgressOf';
-import type { GameStoreApi } from '../../state/gameStore';
+import { useGameStoreApi, type GameStoreApi } from '../../state/gameStore';
 import { showAlert } from '../../platform/dialogs';
 import { AlertFeedSheet } from '../alerts/AlertFeedSheet';
 import { FullScreenFrame } from '../FullScreenFrame';
@@ -20,8 +20,6 @@ import { useFleet, type FleetRowModel } from './useFleet';
 export interface FleetScreenProps {
   visible: boolean;
   onClose(): void;
-  /** The store to show: the one its host took from the provider. */
-  store: GameStoreApi;
 }
 
 const keyOf = (row: FleetRowModel) => row.id;
@@ -131,7 +129,8 @@ function FleetContent({ store, onClose }: { store: GameStoreApi; onClose(): void
   );
 }
 
-export function FleetScreen({ visible, onClose, store }: FleetScreenProps) {
+export function FleetScreen({ visible, onClose }: FleetScreenProps) {
+  const store = useGameStoreApi();
   const { colors } = useTheme().theme;
   // What happened to the fleet lately sits one tap away from the fleet itself.
   const [feedOpen, setFeedOpen] = useState(false);
@@ -147,11 +146,7 @@ export function FleetScreen({ visible, onClose, store }: FleetScreenProps) {
         <SheetButton label="关闭" onPress={onClose} colors={colors} />
       </SheetHeader>
       {visible ? <FleetContent store={store} onClose={onClose} /> : null}
-      <AlertFeedSheet
-        visible={visible && feedOpen}
-        onClose={() => setFeedOpen(false)}
-        store={store}
-      />
+      <AlertFeedSheet visible={visible && feedOpen} onClose={() => setFeedOpen(false)} />
     </FullScreenFrame>
   );
 }

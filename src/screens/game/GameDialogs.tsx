@@ -12,7 +12,6 @@ import { finishOnboarding, OnboardingOverlay } from '../../components/Onboarding
 import { lazyPart, useOpenedOnce } from '../../components/lazyPart';
 import { SuivLogModal } from '../../components/SuivLogModal';
 import { UpdateOffer } from '../../components/UpdateOffer';
-import { useGameStoreApi } from '../../state/gameStore';
 import type { ScreenControls } from './screenState';
 
 // Loaded when first opened, not with the screen.
@@ -37,7 +36,6 @@ export interface GameDialogsProps {
 
 export function GameDialogs({ controls, toolRows, toolSheets }: GameDialogsProps) {
   const { state, patch, send, pollViewNow } = controls;
-  const store = useGameStoreApi();
   const equipmentWanted = useOpenedOnce(state.equipmentOpen);
   const chatWanted = useOpenedOnce(state.chatOpen);
   return (
@@ -79,10 +77,7 @@ export function GameDialogs({ controls, toolRows, toolSheets }: GameDialogsProps
           <ChatRoomModal visible={state.chatOpen} onClose={() => patch({ chatOpen: false })} />
         </Suspense>
       ) : null}
-      <SuivLogModal
-        visible={state.spendingLogOpen}
-        onClose={() => patch({ spendingLogOpen: false })}
-      />
+      <SuivLogModal visible={state.suiyuLogOpen} onClose={() => patch({ suiyuLogOpen: false })} />
       {/* Always mounted: the dialog's phase and fields last as long as the screen. */}
       <DeleteAccountModal
         visible={state.deleteAccountOpen}
@@ -95,7 +90,7 @@ export function GameDialogs({ controls, toolRows, toolSheets }: GameDialogsProps
         onShownCap={(cap) => patch({ shownParallelCap: cap })}
         send={send}
         pollViewNow={pollViewNow}
-        onOpenSpendingLog={() => patch({ spendingLogOpen: true })}
+        onOpenSuiyuLog={() => patch({ suiyuLogOpen: true })}
         onOpenDeleteAccount={() => patch({ deleteAccountOpen: true })}
         toolRows={toolRows}
         onOpenAlertFeed={() => patch({ alertFeedOpen: true })}
@@ -105,7 +100,6 @@ export function GameDialogs({ controls, toolRows, toolSheets }: GameDialogsProps
       <AlertFeedSheet
         visible={state.alertFeedOpen}
         onClose={() => patch({ alertFeedOpen: false })}
-        store={store}
       />
       <AlertSettingsSheet
         visible={state.alertSettingsOpen}

@@ -49,7 +49,7 @@ async function drawnColours(): Promise<Record<string, unknown>> {
         onShownCap={noop}
         send={noop}
         pollViewNow={noop}
-        onOpenSpendingLog={noop}
+        onOpenSuiyuLog={noop}
         onOpenDeleteAccount={noop}
       />
     </ThemeProvider>,

@@ -10,7 +10,7 @@ export interface ScreenState {
   moreOpen: boolean;
   equipmentOpen: boolean;
   menuOpen: boolean;
-  spendingLogOpen: boolean;
+  suiyuLogOpen: boolean;
   mapOpen: boolean;
   chatOpen: boolean;
   deleteAccountOpen: boolean;
@@ -35,7 +35,7 @@ export function initialScreenState(parallelLimit: number): ScreenState {
     moreOpen: false,
     equipmentOpen: false,
     menuOpen: false,
-    spendingLogOpen: false,
+    suiyuLogOpen: false,
     mapOpen: false,
     chatOpen: false,
     deleteAccountOpen: false,
@@ -81,7 +81,7 @@ export function anyDialogOpen(s: ScreenState): boolean {
     s.moreOpen ||
     s.equipmentOpen ||
     s.menuOpen ||
-    s.spendingLogOpen ||
+    s.suiyuLogOpen ||
     s.mapOpen ||
     s.chatOpen ||
     s.deleteAccountOpen ||

@@ -9,16 +9,12 @@ import { QuickCommandEditor } from '../../components/quickCommands/QuickCommandE
 import { toast } from '../../components/Toast';
 import { copyText } from '../../platform/clipboard';
 import { textFile } from '../../platform/textFile';
-import type { GameStoreApi } from '../../state/gameStore';
-import type { HistoryBook } from '../../state/history/historyBook';
+import { useGameStoreApi, useHistoryBook } from '../../state/gameStore';
 import { copyWithNotice, exportHistory, linesText } from '../../state/playerTools';
 import { runCommandSequence } from '../../state/quickSequence';
 import { historyOwner, type HistoryPage } from '../../utils/history/historyPages';
 import { linePlainText, type Line } from '../../utils/lines';
-import {
-  loadQuickCommands,
-  saveQuickCommands,
-} from '../../utils/quickCommands/quickCommandStorage';
+import { loadQuickCommands, saveQuickCommands } from '../../utils/storage/quickCommandStorage';
 import { splitCommands, type QuickCommand } from '../../utils/quickCommands/quickCommands';
 import type { ThemeColors } from '../../theme/themes';
 import type { SendFn } from './send';
@@ -29,8 +25,6 @@ const NO_PAGES: readonly HistoryPage[] = [];
 type LastAction = { kind: 'command'; text: string } | { kind: 'quick'; entry: QuickCommand };
 
 export interface PlayerToolsInput {
-  store: GameStoreApi;
-  history: HistoryBook;
   userid: string;
   characterId: string;
   characterName: string;
@@ -42,7 +36,9 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function usePlayerTools(input: PlayerToolsInput) {
-  const { store, history, userid, characterId } = input;
+  const store = useGameStoreApi();
+  const history = useHistoryBook();
+  const { userid, characterId } = input;
   const owner = historyOwner(userid, characterId);
   useEffect(() => history.setActive(owner), [history, owner]);
   const [actionLine, setActionLine] = useState<Line | null>(null);

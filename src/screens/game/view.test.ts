@@ -1,7 +1,7 @@
 import { textLine } from '../../test/gameStoreFakes';
 import { exitsLine, roomTitleLine } from '../../test/lineFixtures';
 import { COLOR_HEX, COLOR_HEX_DAY, lineKey } from '../../utils/lines';
-import { isWideLayout, lineFontScale, linePaletteFor, lineRows } from './view';
+import { isWideLayout, lineFontScale, linePaletteFor, lineRows, LineTexts } from './view';
 
 describe('layout rules', () => {
   test.each([
@@ -46,5 +46,14 @@ describe('lineRows', () => {
 
   test('a filter that hides everything leaves an empty list', () => {
     expect(lineRows(lines, true, '不存在')).toEqual([]);
+  });
+
+  test('texts kept for the lines give the same rows; texts of other lines are not used', () => {
+    const texts = new LineTexts(lines);
+    for (const needle of ['', 'sword', 'SWORD ', '[北]']) {
+      expect(lineRows(lines, true, needle, texts)).toEqual(lineRows(lines, true, needle));
+    }
+    const others = [textLine('sword'), textLine('shield'), textLine('bow'), textLine('axe')];
+    expect(lineRows(others, true, 'sword', texts).map((row) => row.line)).toEqual([others[0]]);
   });
 });

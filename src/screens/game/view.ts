@@ -1,6 +1,13 @@
 // What the game screen derives at each redraw: the layout width rules, the text scale of lines,
 // the line palette, and the list rows after the filter.
-import { COLOR_HEX, COLOR_HEX_DAY, lineKey, linePlainText, type Line } from '../../utils/lines';
+import {
+  COLOR_HEX,
+  COLOR_HEX_DAY,
+  lineKeyAt,
+  lineReading,
+  type Line,
+  type LineReading,
+} from '../../utils/lines';
 
 /** From this window width on, the screen is a centred column. */
 export const WIDE_LAYOUT_MIN_WIDTH = 768;
@@ -34,20 +41,48 @@ export interface LineRow {
 }
 
 /**
+ * What the rows need of each line of one answer: its key's hash, and its plain text in lower case
+ * for the line filter. Read once when the lines change, so that typing in the filter walks no
+ * line again; the lower case is made the first time the filter asks.
+ */
+export class LineTexts {
+  /** The lines read, to tell them from others. */
+  readonly lines: readonly Line[];
+  private readonly readings: readonly LineReading[];
+  private lower: readonly string[] | null = null;
+
+  constructor(lines: readonly Line[]) {
+    this.lines = lines;
+    this.readings = lines.map(lineReading);
+  }
+
+  keyHash(index: number): number {
+    return this.readings[index].keyHash;
+  }
+
+  lowerCase(index: number): string {
+    this.lower ??= this.readings.map((reading) => reading.plain.toLowerCase());
+    return this.lower[index];
+  }
+}
+
+/**
  * The rows of the list: while the filter is open with text, the lines whose plain text holds it
- * (letter case ignored); keys by content and position in the shown list.
+ * (letter case ignored); keys by content and position in the shown list. `texts` are the lines'
+ * own, kept from one call to the next while the lines stay.
  */
 export function lineRows(
   lines: readonly Line[],
   filterOpen: boolean,
   filterText: string,
+  texts?: LineTexts,
 ): LineRow[] {
+  const known = texts !== undefined && texts.lines === lines ? texts : new LineTexts(lines);
   const needle = filterOpen ? filterText.toLowerCase() : '';
   const rows: LineRow[] = [];
   for (let k = 0; k < lines.length; k += 1) {
-    const line = lines[k];
-    if (needle !== '' && !linePlainText(line).toLowerCase().includes(needle)) continue;
-    rows.push({ key: lineKey(line, rows.length), line });
+    if (needle !== '' && !known.lowerCase(k).includes(needle)) continue;
+    rows.push({ key: lineKeyAt(known.keyHash(k), rows.length), line: lines[k] });
   }
   return rows;
 }

@@ -24,6 +24,8 @@ export interface RegistrationForm {
   confirm: string;
   agreed: boolean;
   storeBusy: boolean;
+  /** The store's server: the account is registered where the login goes next. */
+  apiBase: string;
 }
 
 export interface RegistrationEffects {
@@ -38,6 +40,12 @@ function refusalText(text: unknown): string {
   return body.includes('已存在') || body.includes('重复')
     ? '该账号已被注册'
     : '注册失败，请稍后再试';
+}
+
+/** One registration on the server `apiBase`, with a challenge fetched from it just before. */
+async function registerOn(apiBase: string, userId: string, password: string) {
+  const challenge = await fetchChallenge(undefined, apiBase);
+  return registerAccount(userId, password, REGISTRATION_TAG, challenge, undefined, apiBase);
 }
 
 export function useRegistration(form: RegistrationForm, effects: RegistrationEffects) {
@@ -70,13 +78,7 @@ export function useRegistration(form: RegistrationForm, effects: RegistrationEff
     const account = generateAccount();
     const password = generatePassword();
     try {
-      const challenge = await fetchChallenge();
-      const result = await registerAccount(
-        partition + account,
-        password,
-        REGISTRATION_TAG,
-        challenge,
-      );
+      const result = await registerOn(form.apiBase, partition + account, password);
       if (!alive.current) return;
       if (!result.ok) {
         effects.setError('一键注册失败，请稍后再试或手动注册');
@@ -110,13 +112,7 @@ export function useRegistration(form: RegistrationForm, effects: RegistrationEff
     setManualBusy(true);
     effects.setError('');
     try {
-      const challenge = await fetchChallenge();
-      const result = await registerAccount(
-        partition + account.trim(),
-        password,
-        REGISTRATION_TAG,
-        challenge,
-      );
+      const result = await registerOn(form.apiBase, partition + account.trim(), password);
       if (!alive.current) return;
       if (result.ok) {
         setRegistered(true);

@@ -1,5 +1,5 @@
 import { createFakeClock } from '../../test/fakeClock';
-import { DEFAULT_ALERT_SETTINGS, type AlertSettings } from '../../utils/alertSettings';
+import { DEFAULT_ALERT_SETTINGS, type AlertSettings } from '../../utils/storage/alertSettings';
 import type { StoredAlert } from '../../utils/storage/alertLogStorage';
 import { createAlertCenter, type AlertSinks } from './alertCenter';
 import type { Observation } from './alertRules';

@@ -7,7 +7,7 @@ import {
   DEFAULT_ALERT_SETTINGS,
   inQuietHours,
   type AlertSettings,
-} from '../../utils/alertSettings';
+} from '../../utils/storage/alertSettings';
 import type { StoredAlert } from '../../utils/storage/alertLogStorage';
 import { addAlert } from './alertLog';
 import {

@@ -4,10 +4,10 @@
 // gets back the alerts and the new memory. Nothing here knows about notices or storage.
 import type { PlayerStatus } from '../../api/gameClient';
 import { lineRawText } from '../../utils/battle/battleParser';
-import type { AlertKind } from '../../utils/alertSettings';
+import type { AlertKind } from '../../utils/storage/alertSettings';
 import type { Line } from '../../utils/lines';
 
-export { ALERT_KINDS, type AlertKind } from '../../utils/alertSettings';
+export { ALERT_KINDS, type AlertKind } from '../../utils/storage/alertSettings';
 
 /** "error" for what stops a character, "warn" for what needs a look soon, "success" for news. */
 export type AlertSeverity = 'error' | 'warn' | 'success';

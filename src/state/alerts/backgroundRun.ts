@@ -3,6 +3,7 @@
 // cold) first restores the saved login, so the check has characters to look at.
 import { BACKGROUND_POLL_CONCURRENCY } from '../parallelSessions';
 import type { GameStoreApi } from '../store/createStore';
+import { logIgnored } from '../../platform/devLog';
 
 /** Runs `poll` for each id, at most `cap` at once; a failed one does not stop the others. */
 export async function pollEachOnce(
@@ -17,8 +18,9 @@ export async function pollEachOnce(
       next += 1;
       try {
         await poll(id);
-      } catch {
+      } catch (error) {
         // Polls report their own failures to the store.
+        logIgnored('background check poll', error);
       }
     }
   };
@@ -29,7 +31,8 @@ export async function runBackgroundCheck(store: GameStoreApi): Promise<void> {
   if (!store.getState().accountToken) {
     try {
       await store.getState().restoreSession();
-    } catch {
+    } catch (error) {
+      logIgnored('background check restore', error);
       return;
     }
   }

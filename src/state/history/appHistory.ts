@@ -1,5 +1,5 @@
 // The app's one history book, written by the app's store and read by the game screen.
-import { loadStoredHistory, saveStoredHistory } from '../../utils/history/historyStorage';
+import { loadStoredHistory, saveStoredHistory } from '../../utils/storage/historyStorage';
 import { createHistoryBook, type HistoryBook } from './historyBook';
 
 export const appHistoryBook: HistoryBook = createHistoryBook({

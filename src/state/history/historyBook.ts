@@ -10,6 +10,7 @@ import {
   type PageSource,
 } from '../../utils/history/historyPages';
 import type { Line } from '../../utils/lines';
+import { ignoring, logIgnored } from '../../platform/devLog';
 
 export interface HistoryPersistence {
   load(owner: string, firstId: number): Promise<HistoryPage[]>;
@@ -58,7 +59,7 @@ export function createHistoryBook(deps: HistoryBookDeps): HistoryBook {
     pending = setTimeout(() => {
       pending = null;
       const owner = active;
-      void persistence.save(owner, book.get(owner).pages).catch(() => undefined);
+      void persistence.save(owner, book.get(owner).pages).catch(ignoring('history write'));
     }, deps.saveDelayMs ?? HISTORY_SAVE_DELAY_MS);
   }
 
@@ -98,7 +99,10 @@ export function createHistoryBook(deps: HistoryBookDeps): HistoryBook {
       const firstId = -1_000_000;
       void persistence
         .load(owner, firstId)
-        .catch(() => [] as HistoryPage[])
+        .catch((error: unknown): HistoryPage[] => {
+          logIgnored('history read', error);
+          return [];
+        })
         .then((pages) => {
           if (pages.length === 0) return;
           books.set(owner, mergeRestored(pages, book.get(owner)));

@@ -8,7 +8,7 @@ import {
   decodePartitions,
 } from '../../api/answers';
 import { isUnauthorized, messageOf } from '../../api/errors';
-import { quietly, recordAnswer, saveSessionRecord, type StoreContext } from './context';
+import { quietly, recordAnswer, saveSessionRecord, route, type StoreContext } from './context';
 import type { AccountActions, AccountUnlocks } from './types';
 import { endAccountLoginIfRefused, fromAccountCentre } from './unauthorized';
 import { nextGeneration } from './answerOwner';
@@ -25,16 +25,14 @@ export const NO_UNLOCKS: AccountUnlocks = {
 export function accountActions(ctx: StoreContext): AccountActions {
   const { set, get, deps } = ctx;
 
-  /** Both services always share one base: the game client's normalised one. */
+  /** Both services always share one base: the store's address, normalised. */
   function applyBase(base: string): void {
-    deps.game.setApiBase(base);
-    const applied = deps.game.getApiBase();
-    deps.account.setAccountApiBase(applied);
-    set({ apiBase: applied });
+    deps.server.setBase(base);
+    set({ apiBase: deps.server.base() });
   }
 
   function rememberLogin(userid: string, password: string, partition: string): void {
-    const apiBase = deps.game.getApiBase();
+    const apiBase = deps.server.base();
     quietly(() => deps.savedAccounts.addSavedAccount({ userid, password, partition, apiBase }));
     set({ loginPassword: password, loginPartition: partition });
   }
@@ -83,7 +81,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
 
     async loadPartitions() {
       try {
-        const partitions = decodePartitions(await deps.game.fetchPartitions(deps.transport));
+        const partitions = decodePartitions(await deps.game.fetchPartitions(...route(deps)));
         set({ partitions });
         return partitions;
       } catch (error) {
@@ -100,17 +98,17 @@ export function accountActions(ctx: StoreContext): AccountActions {
         const loginResponse: unknown = await deps.account.accountLogin(
           userid,
           password,
-          deps.transport,
+          ...route(deps),
         );
         const token = decodeAccountToken(loginResponse);
-        const characters: unknown = await deps.account.fetchCharacters(token, deps.transport);
+        const characters: unknown = await deps.account.fetchCharacters(token, ...route(deps));
         set({ ...nextGeneration(get()), accountToken: token, userid, busy: false });
         ctx.ledger.resetSuiyuTracking(userid);
         rememberLogin(userid, password, partition);
         get().applyAccountData(loginResponse);
         get().applyAccountData(characters);
         if (token) {
-          const apiBase = deps.game.getApiBase();
+          const apiBase = deps.server.base();
           const record = { token, userid, apiBase, currentCharacterId: '', characters: {} };
           quietly(() => deps.sessionStorage.saveSession(record));
         }
@@ -119,7 +117,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
         accountFailure = error;
       }
       try {
-        const response: unknown = await deps.game.login(userid, password, deps.transport);
+        const response: unknown = await deps.game.login(userid, password, ...route(deps));
         const answer = decodeCommandResponse(response);
         set({
           ...nextGeneration(get()),
@@ -161,7 +159,7 @@ export function accountActions(ctx: StoreContext): AccountActions {
       if (!token) return;
       let response: unknown;
       try {
-        response = await deps.account.fetchCharacters(token, deps.transport);
+        response = await deps.account.fetchCharacters(token, ...route(deps));
       } catch (error) {
         // Only the login that asked may be ended by the answer.
         if (get().accountToken === token) endAccountLoginIfRefused(ctx, fromAccountCentre(error));

@@ -3,18 +3,19 @@
 import type { StoreApi } from 'zustand/vanilla';
 
 import { decodeSelection } from '../../api/answers';
+import type { Transport } from '../../api/http';
 import { fromAccountCentre } from './unauthorized';
 import { historyOwner, type PageSource } from '../../utils/history/historyPages';
 import type { Line } from '../../utils/lines';
-import { sessionTokens } from '../parallelSessions';
+import { sessionTokens, withSession, type SessionRecord } from '../parallelSessions';
 import type { TokenSaver } from './tokenSaver';
-import type { GameStore, GameStoreDeps, SuiyuLedgerPort } from './types';
+import type { GameStore, StoreDeps, SuiyuLedgerPort } from './types';
 import { ignoring, logIgnored } from '../../platform/devLog';
 
 export interface StoreContext {
   set: StoreApi<GameStore>['setState'];
   get: () => GameStore;
-  deps: GameStoreDeps;
+  deps: StoreDeps;
   ledger: SuiyuLedgerPort;
   /** The tag commands and background polls carry; the game screen switches it to "android". */
   platform: { tag: string };
@@ -31,15 +32,30 @@ export const ACTIVE_VIEW_LINE_CAP = 400;
 /** The platform tag a store starts with. */
 export const DEFAULT_PLATFORM_TAG = 'ios';
 
+/** The trailing arguments of every client call: the store's transport and its server, read now. */
+export function route(deps: StoreDeps): [Transport | undefined, string] {
+  return [deps.transport, deps.server.base()];
+}
+
+/** A command of the session `token`, sent to the store's server over the store's transport. */
+export function serverCommand(
+  deps: StoreDeps,
+  token: string,
+  command: string,
+  platform?: string,
+): Promise<unknown> {
+  return deps.game.sendCommand(token, command, deps.transport, platform, deps.server.base());
+}
+
 /** What selecting a character hands out: its game token (empty when none) and first command. */
 export async function selectCharacterSession(
-  deps: GameStoreDeps,
+  deps: StoreDeps,
   accountToken: string,
   characterId: string,
 ): Promise<{ token: string; bootstrap: string }> {
   let selection: unknown;
   try {
-    selection = await deps.account.selectCharacter(accountToken, characterId, deps.transport);
+    selection = await deps.account.selectCharacter(accountToken, characterId, ...route(deps));
   } catch (error) {
     throw fromAccountCentre(error);
   }
@@ -53,14 +69,27 @@ export async function selectCharacterSession(
  * entry (or a game screen) with no session.
  */
 export async function enterCharacter(
-  deps: GameStoreDeps,
+  deps: StoreDeps,
   accountToken: string,
   characterId: string,
 ): Promise<{ token: string; response: unknown }> {
   const { token, bootstrap } = await selectCharacterSession(deps, accountToken, characterId);
   if (!token) throw new Error(NO_SESSION_TOKEN);
-  const response: unknown = await deps.game.sendCommand(token, bootstrap, deps.transport);
+  const response: unknown = await serverCommand(deps, token, bootstrap);
   return { token, response };
+}
+
+/** Rewrites an existing entry; a character that went offline meanwhile stays offline. */
+export function patchSessionEntry(
+  ctx: StoreContext,
+  id: string,
+  patch: (entry: SessionRecord) => SessionRecord,
+): boolean {
+  const sessions = ctx.get().sessions;
+  const entry = sessions[id];
+  if (!entry) return false;
+  ctx.set({ sessions: withSession(sessions, id, patch(entry)) });
+  return true;
 }
 
 export function lastOf<T>(list: readonly T[], cap: number): T[] {
@@ -97,7 +126,7 @@ export function saveSessionRecord(ctx: StoreContext): void {
   const record = {
     token: state.accountToken,
     userid: state.userid,
-    apiBase: ctx.deps.game.getApiBase(),
+    apiBase: ctx.deps.server.base(),
     currentCharacterId: state.currentCharacterId,
     characters,
   };

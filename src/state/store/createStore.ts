@@ -2,6 +2,7 @@
 // tests and benchmarks can build stores without loading the platform's storage.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { createServerAddress } from '../../api/serverBase';
 import { PARALLEL_CHARACTER_LIMIT } from '../parallelSessions';
 import { accountActions, NO_UNLOCKS } from './accountActions';
 import { DEFAULT_PLATFORM_TAG, saveSessionRecord, type StoreContext } from './context';
@@ -9,7 +10,7 @@ import { adoptedToken, ownsAnswer } from './answerOwner';
 import { playActions } from './playActions';
 import { sessionActions } from './sessionActions';
 import { watchTokens } from './tokenSaver';
-import type { GameState, GameStore, GameStoreDeps } from './types';
+import type { GameState, GameStore, GameStoreDeps, StoreDeps } from './types';
 
 export type GameStoreApi = StoreApi<GameStore>;
 
@@ -46,7 +47,8 @@ export function initialGameState(apiBase: string): GameState {
   };
 }
 
-export function buildGameStore(deps: GameStoreDeps): GameStoreApi {
+export function buildGameStore(given: GameStoreDeps): GameStoreApi {
+  const deps: StoreDeps = { ...given, server: given.server ?? createServerAddress() };
   let context: StoreContext | undefined;
   const api = createStore<GameStore>()((set, get) => {
     const ledger = deps.createLedger((list) => set({ suiyuLog: list }), deps.now);
@@ -54,11 +56,11 @@ export function buildGameStore(deps: GameStoreDeps): GameStoreApi {
     const ctx: StoreContext = { set, get, deps, ledger, platform };
     context = ctx;
     return {
-      ...initialGameState(deps.game.getApiBase()),
+      ...initialGameState(deps.server.base()),
       ...accountActions(ctx),
       ...playActions(ctx),
       ...sessionActions(ctx),
-      clearSpendingLog() {
+      clearSuiyuLog() {
         ledger.clearLog(get().userid);
         set({ suiyuLog: [] });
       },

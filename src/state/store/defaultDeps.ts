@@ -1,4 +1,4 @@
-// The store's seams bound to the real modules: both HTTP clients, the protected session record,
+// The store's seams bound to the real modules: the app's server address, both HTTP clients, the protected session record,
 // the saved accounts, the spending ledger, the wall clock and the app's alert center.
 import * as accountClient from '../../api/accountClient';
 import * as gameClient from '../../api/gameClient';
@@ -12,6 +12,7 @@ import type { GameStoreDeps } from './types';
 
 export function defaultGameStoreDeps(transport?: Transport): GameStoreDeps {
   return {
+    server: gameClient.appServerAddress,
     game: gameClient,
     account: accountClient,
     sessionStorage,

@@ -3,20 +3,15 @@
 import {
   deferred,
   enterGameState,
-  makeHarness,
+  harnessPerTest,
   serviceError,
   textLine,
-  type Harness,
 } from '../../test/gameStoreFakes';
 import { linePlainText } from '../../utils/lines';
 import { RECONNECTED_NOTICE } from './playActions';
 
-let h: Harness;
-beforeEach(() => {
-  h = makeHarness();
-});
-
-const state = () => h.store.getState();
+const h = harnessPerTest();
+const state = h.state;
 
 function playing(over: Record<string, unknown> = {}) {
   enterGameState(h, over);

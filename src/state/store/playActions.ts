@@ -21,6 +21,8 @@ import {
   saveSessionRecord,
   selectCharacterSession,
   type StoreContext,
+  serverCommand,
+  route,
 } from './context';
 import { noteAnswer } from './alertHook';
 import {
@@ -33,7 +35,7 @@ import {
 import type { GameState, PlayActions } from './types';
 import { recoverIfExpired as recoverSessionIfExpired } from './unauthorized';
 
-type ActivePlayActions = Omit<PlayActions, 'clearSpendingLog' | 'persistTokensNow'>;
+type ActivePlayActions = Omit<PlayActions, 'clearSuiyuLog' | 'persistTokensNow'>;
 
 export function noticeLine(text: string | undefined): Line {
   return {
@@ -124,12 +126,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const sent = start.txd;
       set({ busy: true, error: '', lines: [] });
       try {
-        const response: unknown = await deps.game.sendCommand(
-          sent,
-          text,
-          deps.transport,
-          ctx.platform.tag,
-        );
+        const response: unknown = await serverCommand(deps, sent, text, ctx.platform.tag);
         const newest = mine === newestCommand;
         // Another character became active, or the store logged out, while the command ran.
         if (!ownsAnswer(get(), owner)) {
@@ -175,7 +172,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       if (!sent) return;
       const owner = answerOwner(get());
       try {
-        const status = decodeStatus(await deps.game.fetchStatus(sent, deps.transport));
+        const status = decodeStatus(await deps.game.fetchStatus(sent, ...route(deps)));
         if (!ownsAnswer(get(), owner) || !status) return;
         ctx.ledger.noteSuiyuChange(status, get().lines, get().userid);
         const before = { status: get().status, autofighting: get().autofighting };
@@ -199,7 +196,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       if (!sent) return;
       const owner = answerOwner(get());
       try {
-        const battle = decodeBattleStatus(await deps.game.fetchBattleStatus(sent, deps.transport));
+        const battle = decodeBattleStatus(await deps.game.fetchBattleStatus(sent, ...route(deps)));
         if (!ownsAnswer(get(), owner) || !battle) return;
         set({
           battle,
@@ -223,7 +220,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const old = start.autofighting;
       set({ autofighting: !old, afkBusy: true, error: '' });
       try {
-        const response: unknown = await deps.game.setAutofight(sent, 'toggle', deps.transport);
+        const response: unknown = await deps.game.setAutofight(sent, 'toggle', ...route(deps));
         // The answer concerns a character that is no longer the active one.
         if (!ownsAnswer(get(), owner)) return;
         const next = decodeAutofightState(response) ?? !old;
@@ -252,7 +249,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
       const owner = answerOwner(start);
       let response: unknown;
       try {
-        response = await deps.game.sendCommand(sent, 'flushview', deps.transport, platform);
+        response = await serverCommand(deps, sent, 'flushview', platform);
       } catch (error) {
         // A failure of a character that is no longer active says nothing about the active one.
         if (!ownsAnswer(get(), owner)) return;
@@ -318,7 +315,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         if (!selected) throw new Error(NO_SESSION_TOKEN);
         let response: unknown;
         try {
-          response = await deps.game.sendCommand(selected, bootstrap, deps.transport);
+          response = await serverCommand(deps, selected, bootstrap);
         } catch (error) {
           // Only the account centre refusing the account token ends the login; a game server that
           // refuses or fails the first command leaves it to the next refresh to try again.

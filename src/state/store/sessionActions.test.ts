@@ -1,20 +1,15 @@
 import type { SessionMap } from '../parallelSessions';
 import {
   deferred,
-  makeHarness,
+  harnessPerTest,
   serviceError,
   sessionEntry,
   settle,
   textLine,
-  type Harness,
 } from '../../test/gameStoreFakes';
 
-let h: Harness;
-beforeEach(() => {
-  h = makeHarness();
-});
-
-const state = () => h.store.getState();
+const h = harnessPerTest();
+const state = h.state;
 
 function online(ids: string[], over = {}): SessionMap {
   const map: SessionMap = {};

@@ -1,24 +1,18 @@
 // Several characters of one account online at once: opening, switching, bulk log-in, per-character
-// auto-fight, closing, background polls and character creation. Every write to an entry reads the
-// map as it is at that moment, so concurrent polls of different characters never undo each other.
-import { filterGarbageLines } from '../../utils/lines';
+// auto-fight, closing and character creation; their background polls are in backgroundPolls.ts.
+// Every write to an entry reads the map as it is at that moment.
 import {
-  battleFromRefresh,
   decodeAutofightState,
   decodeCommandResponse,
   decodeCreatedCharacterId,
 } from '../../api/answers';
-import { messageOf, statusOf } from '../../api/errors';
+import { messageOf } from '../../api/errors';
 import {
   BACKGROUND_VIEW_LINE_CAP,
-  backoffDelayMs,
   canOpenMoreSessions,
   effectiveParallelLimit,
-  mergeRefreshAnswer,
   newSessionRecord,
   parallelLimitMessage,
-  pickDueBackgroundSessions,
-  shouldRecoverSession,
   withoutSession,
   withSession,
   type LoginAllResult,
@@ -29,10 +23,13 @@ import {
   lastOf,
   recordAnswer,
   NO_SESSION_TOKEN,
+  patchSessionEntry,
   selectCharacterSession,
   type StoreContext,
+  serverCommand,
+  route,
 } from './context';
-import { noteAnswer, noteFailure } from './alertHook';
+import { backgroundPollActions } from './backgroundPolls';
 import { nextGeneration } from './answerOwner';
 import type { SessionActions } from './types';
 import { logIgnored } from '../../platform/devLog';
@@ -51,14 +48,8 @@ function freshEntry(
 export function sessionActions(ctx: StoreContext): SessionActions {
   const { set, get, deps } = ctx;
 
-  /** Rewrites an existing entry; a character that went offline meanwhile stays offline. */
-  function patchEntry(id: string, patch: (entry: SessionRecord) => SessionRecord): boolean {
-    const sessions = get().sessions;
-    const entry = sessions[id];
-    if (!entry) return false;
-    set({ sessions: withSession(sessions, id, patch(entry)) });
-    return true;
-  }
+  const patchEntry = (id: string, patch: (entry: SessionRecord) => SessionRecord) =>
+    patchSessionEntry(ctx, id, patch);
 
   // Places held by characters whose selection is still out: counted against the limit from the
   // moment the request leaves, so overlapping opens cannot pass it.
@@ -103,6 +94,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
   }
 
   const actions: SessionActions = {
+    ...backgroundPollActions(ctx),
     async pickCharacter(id) {
       const start = get();
       if (!start.accountToken || !id) return;
@@ -212,7 +204,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         const token = get().sessions[id]?.txd;
         if (!token) continue;
         try {
-          await deps.game.sendCommand(token, afkCommand, deps.transport);
+          await serverCommand(deps, token, afkCommand);
           afkApplied += 1;
           patchEntry(id, (entry) => ({ ...entry, autofighting: mode === 'afk' }));
         } catch (error) {
@@ -231,7 +223,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         if (!token) continue;
         for (const cmd of ['look', afkCommand]) {
           try {
-            await deps.game.sendCommand(token, cmd, deps.transport);
+            await serverCommand(deps, token, cmd);
           } catch (error) {
             messages.push(messageOf(error));
           }
@@ -263,7 +255,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         const token = await get().ensureCharacterSession(id);
         if (!token) return;
         markBusy(true);
-        const response: unknown = await deps.game.setAutofight(token, 'toggle', deps.transport);
+        const response: unknown = await deps.game.setAutofight(token, 'toggle', ...route(deps));
         const entry = get().sessions[id];
         if (!entry) return;
         const next = decodeAutofightState(response) ?? !entry.autofighting;
@@ -274,7 +266,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         }
       } catch (error) {
         // The per-character switch is silent; the card shows the state the next poll reports.
-        logIgnored('background poll', error);
+        logIgnored('per-character auto-fight switch', error);
       } finally {
         markBusy(false);
         markCharacterBusy(id, false);
@@ -290,54 +282,17 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       get().persistSessions();
       if (!token) return;
       try {
-        await deps.game.setAutofight(token, 'off', deps.transport);
+        await deps.game.setAutofight(token, 'off', ...route(deps));
       } catch (error) {
         // The entry is gone anyway; the server ends the idle session on its own.
         logIgnored('closing a character session', error);
       }
       try {
-        await deps.game.sendCommand(token, 'quit', deps.transport);
+        await serverCommand(deps, token, 'quit');
       } catch (error) {
         // As above.
         logIgnored('closing a character session', error);
       }
-    },
-
-    async pollBackgroundSession(id) {
-      const entry = get().sessions[id];
-      if (!entry || !entry.txd || entry.pollInflight) return;
-      const sent = entry.txd;
-      patchEntry(id, (current) => ({ ...current, pollInflight: true }));
-      let response: unknown;
-      try {
-        response = await deps.game.sendCommand(sent, 'flushview', deps.transport, ctx.platform.tag);
-      } catch (error) {
-        logIgnored('background poll', error);
-        await recoverAfterFailure(id, error);
-        return;
-      }
-      const current = get().sessions[id];
-      if (!current) return;
-      const answer = decodeCommandResponse(response);
-      const refresh = answer.refresh;
-      const merged = mergeRefreshAnswer(current, refresh, deps.now());
-      const kept = answer.lines ? filterGarbageLines(answer.lines) : [];
-      if (answer.lines) merged.lines = lastOf(kept, BACKGROUND_VIEW_LINE_CAP);
-      recordAnswer(ctx, id, 'flushview', 'poll', kept);
-      const rotated = answer.txd || sent;
-      // Adopt a rotated token only while the entry still holds the one this poll sent.
-      if (rotated !== sent && current.txd === sent) merged.txd = rotated;
-      merged.battle =
-        refresh?.inBattle && refresh.enemy !== null ? battleFromRefresh(refresh.enemy) : null;
-      merged.pollInflight = false;
-      if (patchEntry(id, () => merged)) noteAnswer(ctx, id, current, merged, answer.lines ?? null);
-    },
-
-    tickBackgroundPolls() {
-      const { txd, sessions, currentCharacterId } = get();
-      if (!txd && Object.keys(sessions).length === 0) return;
-      const due = pickDueBackgroundSessions(sessions, currentCharacterId, deps.now());
-      for (const id of due) void get().pollBackgroundSession(id);
     },
 
     async createCharacter(choice) {
@@ -346,7 +301,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       set({ busy: true, error: '' });
       let created: unknown;
       try {
-        created = await deps.account.createCharacter(account, choice, deps.transport);
+        created = await deps.account.createCharacter(account, choice, ...route(deps));
       } catch (error) {
         set({ busy: false });
         if (
@@ -369,46 +324,6 @@ export function sessionActions(ctx: StoreContext): SessionActions {
       return true;
     },
   };
-
-  /** Counts a failed background poll; from the third in a row on, asks for a new token. */
-  async function recoverAfterFailure(id: string, error: unknown): Promise<void> {
-    const before = get().sessions[id];
-    if (!before) return;
-    const failures = (before.failCount ?? 0) + 1;
-    const random = deps.random ? deps.random() : Math.random();
-    patchEntry(id, (current) => ({
-      ...current,
-      failCount: failures,
-      pollInflight: false,
-      retryAt: deps.now() + backoffDelayMs(failures, random),
-    }));
-    const account = get().accountToken;
-    const recovering = shouldRecoverSession(before) && Boolean(account);
-    let renewed = false;
-    try {
-      if (!recovering) return;
-      const { token } = await selectCharacterSession(deps, account, id);
-      if (!token) return;
-      // The new token waits for the next step like any try: a server that fails every poll would
-      // otherwise get a selection and a poll at once, again and again. Only a poll that works
-      // ends the back-off.
-      renewed = patchEntry(id, (current) => ({ ...current, txd: token }));
-      if (renewed) get().persistSessions();
-    } catch (selectError) {
-      // The next failed poll tries again.
-      logIgnored('character list refresh', selectError);
-    } finally {
-      const entry = get().sessions[id];
-      if (entry) {
-        noteFailure(ctx, id, {
-          failCount: failures,
-          // From the second failure on the wait has grown past the ordinary poll interval.
-          backingOff: Boolean(entry.retryAt) && failures >= 2,
-          refusedForGood: recovering && !renewed && statusOf(error) === 401,
-        });
-      }
-    }
-  }
 
   return actions;
 }

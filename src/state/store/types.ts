@@ -2,6 +2,7 @@
 import type * as accountClient from '../../api/accountClient';
 import type * as gameClient from '../../api/gameClient';
 import type { Transport } from '../../api/http';
+import type { ServerAddress } from '../../api/serverBase';
 import type { Line } from '../../utils/lines';
 import type { HistorySink } from '../history/historyBook';
 import type * as savedAccounts from '../../utils/storage/savedAccounts';
@@ -75,7 +76,7 @@ export interface PlayActions {
   pollGameView(platform: string): Promise<void>;
   recoverSession(reason: string): Promise<boolean>;
   /** Empties the spending log of the current user id, in memory and on the phone. */
-  clearSpendingLog(): void;
+  clearSuiyuLog(): void;
   /** Writes a token change still waiting for its turn at once (the app is going away). */
   persistTokensNow(): void;
 }
@@ -114,24 +115,12 @@ export type GameStore = GameState & AccountActions & PlayActions & SessionAction
 
 export type GameClientPort = Pick<
   typeof gameClient,
-  | 'login'
-  | 'sendCommand'
-  | 'fetchStatus'
-  | 'fetchBattleStatus'
-  | 'setAutofight'
-  | 'fetchPartitions'
-  | 'setApiBase'
-  | 'getApiBase'
+  'login' | 'sendCommand' | 'fetchStatus' | 'fetchBattleStatus' | 'setAutofight' | 'fetchPartitions'
 >;
 
 export type AccountClientPort = Pick<
   typeof accountClient,
-  | 'accountLogin'
-  | 'fetchCharacters'
-  | 'selectCharacter'
-  | 'createCharacter'
-  | 'characterCard'
-  | 'setAccountApiBase'
+  'accountLogin' | 'fetchCharacters' | 'selectCharacter' | 'createCharacter' | 'characterCard'
 >;
 
 export type SessionStoragePort = Pick<
@@ -151,6 +140,11 @@ export interface SuiyuLedgerPort {
 }
 
 export interface GameStoreDeps {
+  /**
+   * The server both clients are called on, handed to every call; the store's own, starting at the
+   * default base, when absent.
+   */
+  server?: ServerAddress;
   game: GameClientPort;
   account: AccountClientPort;
   sessionStorage: SessionStoragePort;
@@ -169,3 +163,6 @@ export interface GameStoreDeps {
   /** Spreads the back-off of failing polls; Math.random when absent. */
   random?(): number;
 }
+
+/** The dependencies as the actions see them: the server address always given. */
+export type StoreDeps = GameStoreDeps & { server: ServerAddress };

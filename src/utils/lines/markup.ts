@@ -1,196 +1,27 @@
 // Inline markup of the server's texts: "<name attributes>" tags that colour spans and "br" that
-// breaks the line. Answers of several hundred lines arrive every few seconds, so the scanner walks
-// each text once, reuses one match record, remembers the colours of the tags it has already read
-// and otherwise allocates only for the spans it returns. Every loop either advances or stops at a
-// "<", which the next search starts from, so the work stays linear whatever the text holds
-// (unclosed tags, deep nesting, runs of quotes).
-import { namedColor } from './palettes';
-import {
-  COLON,
-  DOUBLE_QUOTE,
-  EQUALS,
-  findTag,
-  HASH,
-  isAttributeNameChar,
-  isBreakTag,
-  isHexDigit,
-  isSpace,
-  Scan,
-  SEMICOLON,
-  SINGLE_QUOTE,
-} from './markupScan';
+// breaks the line. Answers of several hundred lines arrive every few seconds, so the reader walks
+// each text once, reads a tag's colour where it stands, and otherwise allocates only for the
+// spans it returns. Every loop either advances or stops at a "<", which the next search starts
+// from, so the work stays linear whatever the text holds (unclosed tags, deep nesting, runs of
+// quotes).
+import { findTag, isBreakTag, Tag } from './markupScan';
 import { type Span } from './types';
 import { scalarText } from '../../api/wire';
 
-export { isSpace } from './markupScan';
-
-/** Whether `s` holds `word` (lower-case letters) at `at`, in any case. */
-function wordAt(s: string, at: number, word: string, end: number): boolean {
-  if (at + word.length > end) return false;
-  for (let k = 0; k < word.length; k += 1) {
-    if ((s.charCodeAt(at + k) | 0x20) !== word.charCodeAt(k)) return false;
-  }
-  return true;
-}
-
-/** Like indexOf, but never looks at or past `end`, so a search inside one tag stays inside it. */
-function indexWithin(s: string, code: number, from: number, end: number): number {
-  for (let k = from; k < end; k += 1) if (s.charCodeAt(k) === code) return k;
-  return -1;
-}
-
-function skipSpace(s: string, at: number, end: number): number {
-  let k = at;
-  while (k < end && isSpace(s.charCodeAt(k))) k += 1;
-  return k;
-}
-
-/**
- * Finds the closing quote of the value that opens at `quoteAt`. Once a quote character has no
- * partner left before `end`, later values opened with it cannot close either: the scan remembers
- * that, so a run of unclosed quotes costs one search instead of one per quote.
- */
-function closingQuote(scan: Scan, quoteAt: number, end: number): number {
-  const quote = scan.s.charCodeAt(quoteAt);
-  const double = quote === DOUBLE_QUOTE;
-  if (double ? scan.missingDouble : scan.missingSingle) return -1;
-  const close = indexWithin(scan.s, quote, quoteAt + 1, end);
-  if (close === -1) {
-    if (double) scan.missingDouble = true;
-    else scan.missingSingle = true;
-  }
-  return close;
-}
-
-/**
- * "=" then a quoted value, from `at`; sets the scan's valueStart/valueEnd on success. White space
- * may stand around "=".
- */
-function quotedValueAfter(scan: Scan, at: number, end: number): boolean {
-  const s = scan.s;
-  let k = skipSpace(s, at, end);
-  if (k >= end || s.charCodeAt(k) !== EQUALS) return false;
-  k = skipSpace(s, k + 1, end);
-  if (k >= end) return false;
-  const q = s.charCodeAt(k);
-  if (q !== DOUBLE_QUOTE && q !== SINGLE_QUOTE) return false;
-  const close = closingQuote(scan, k, end);
-  if (close === -1) return false;
-  scan.valueStart = k + 1;
-  scan.valueEnd = close;
-  return true;
-}
-
-/** The `color` declaration of a style value: at its start or right after a ";". */
-function declaredColor(s: string, from: number, end: number): string | undefined {
-  let at = from;
-  while (at <= end) {
-    let k = skipSpace(s, at, end);
-    if (wordAt(s, k, 'color', end)) {
-      k = skipSpace(s, k + 5, end);
-      if (k < end && s.charCodeAt(k) === COLON) {
-        const semicolon = indexWithin(s, SEMICOLON, k + 1, end);
-        const stop = semicolon === -1 ? end : semicolon;
-        return s.slice(k + 1, stop).trim();
-      }
-    }
-    const next = indexWithin(s, SEMICOLON, at, end);
-    if (next === -1) return undefined;
-    at = next + 1;
-  }
-  return undefined;
-}
-
-/** The colour value the current tag's attribute text (`from` to `end`) names, before it is checked. */
-function colorValue(scan: Scan, from: number, end: number): string | undefined {
-  const s = scan.s;
-  // The first quoted style attribute decides, when it declares a colour.
-  scan.missingDouble = false;
-  scan.missingSingle = false;
-  for (let k = scan.nextS(from); k + 5 <= end; k = scan.nextS(k + 1)) {
-    if (!wordAt(s, k, 'style', end)) continue;
-    if (k > from && isAttributeNameChar(s.charCodeAt(k - 1))) continue;
-    if (!quotedValueAfter(scan, k + 5, end)) continue;
-    const declared = declaredColor(s, scan.valueStart, scan.valueEnd);
-    if (declared !== undefined) return declared;
-    break;
-  }
-  // Otherwise any color="…" with a non-empty value, also the tail of a name such as bgcolor.
-  scan.missingDouble = false;
-  scan.missingSingle = false;
-  for (let k = scan.nextC(from); k + 5 <= end; k = scan.nextC(k + 1)) {
-    if (!wordAt(s, k, 'color', end)) continue;
-    if (!quotedValueAfter(scan, k + 5, end)) continue;
-    if (scan.valueEnd > scan.valueStart) return s.slice(scan.valueStart, scan.valueEnd).trim();
-  }
-  return undefined;
-}
-
-function isHexColor(text: string): boolean {
-  const n = text.length;
-  if (n < 4 || n > 9 || text.charCodeAt(0) !== HASH) return false;
-  for (let k = 1; k < n; k += 1) if (!isHexDigit(text.charCodeAt(k))) return false;
-  return true;
-}
-
-/** The colour a tag's attributes give: "#" and 3 to 8 hex digits as written, or a known name. */
-function readColorOfAttributes(scan: Scan, from: number, end: number): string | undefined {
-  const found = colorValue(scan, from, end);
-  if (found === undefined) return undefined;
-  return isHexColor(found) ? found : namedColor(found);
-}
-
-// The same few tags come back in every answer ("<font color=\"red\">"), so their colours are
-// remembered by attribute text in a table of fixed size, one entry a slot, found by a hash of the
-// text where it stands: a known tag costs a hash and a comparison and allocates nothing, and a
-// new one takes its slot's place, so texts whose attributes never repeat cannot grow the table or
-// make it start over.
-const CACHE_SLOTS = 1024;
-const CACHE_MASK = CACHE_SLOTS - 1;
-const CACHE_MAX_TEXT = 96;
-const HASHED_TAIL = 4;
-const cachedTexts: (string | undefined)[] = new Array<string | undefined>(CACHE_SLOTS).fill(
-  undefined,
-);
-const cachedColors: (string | undefined)[] = new Array<string | undefined>(CACHE_SLOTS).fill(
-  undefined,
-);
-
-function sameText(s: string, from: number, end: number, known: string): boolean {
-  // The engine's own comparison in place, without a slice.
-  return known.length === end - from && s.startsWith(known, from);
-}
-
-function colorOfAttributes(scan: Scan, from: number, end: number): string | undefined {
-  if (end - from > CACHE_MAX_TEXT) return readColorOfAttributes(scan, from, end);
-  const s = scan.s;
-  // The length and the last few characters, where colours and sizes differ, find the slot; the
-  // comparison then decides, so a text that shares its slot is only read anew.
-  let hash = Math.imul(0x811c9dc5 ^ (end - from), 0x01000193);
-  for (let k = end - 1, stop = Math.max(from, end - HASHED_TAIL); k >= stop; k -= 1) {
-    hash = Math.imul(hash ^ s.charCodeAt(k), 0x01000193);
-  }
-  const slot = (hash ^ (hash >>> 15)) & CACHE_MASK;
-  const known = cachedTexts[slot];
-  if (known !== undefined && sameText(s, from, end, known)) return cachedColors[slot];
-  const found = readColorOfAttributes(scan, from, end);
-  cachedTexts[slot] = s.slice(from, end);
-  cachedColors[slot] = found;
-  return found;
-}
+export { isSpace } from './markupChars';
 
 /** Below this depth a closing tag looks for its name on the stack itself. */
 const COUNTED_DEPTH = 16;
 
 /**
- * Open coloured tags, innermost last. Deeper than a few tags, a count per name keeps unmatched
- * closings at O(1) however deep the nesting grows.
+ * Open coloured tags below the innermost one, innermost last. Deeper than a few tags, a count per
+ * name keeps unmatched closings at O(1) however deep the nesting grows.
  */
 class OpenTags {
   // Name and colour to restore, in turns, innermost last: one array for both.
   private readonly entries: (string | undefined)[] = [];
   private counts: Map<string, number> | null = null;
-  /** The colour to go back to after the last successful `close`. */
+  /** The colour to go back to after the last `pop` or successful `close`. */
   restored: string | undefined = undefined;
 
   get size(): number {
@@ -211,6 +42,14 @@ class OpenTags {
     }
   }
 
+  /** Takes the innermost tag off: its name is returned, the colour it restores kept. */
+  pop(): string {
+    this.restored = this.entries.pop();
+    const name = this.entries.pop() as string;
+    if (this.counts !== null) this.counts.set(name, (this.counts.get(name) ?? 1) - 1);
+    return name;
+  }
+
   private isOpen(name: string): boolean {
     const entries = this.entries;
     for (let k = entries.length - 2; k >= 0; k -= 2) if (entries[k] === name) return true;
@@ -221,27 +60,36 @@ class OpenTags {
   close(name: string): boolean {
     const counts = this.counts;
     if (counts !== null ? (counts.get(name) ?? 0) === 0 : !this.isOpen(name)) return false;
-    const entries = this.entries;
-    for (;;) {
-      this.restored = entries.pop();
-      const top = entries.pop() as string;
-      if (counts !== null) counts.set(top, (counts.get(top) ?? 1) - 1);
-      if (top === name) return true;
-    }
+    while (this.pop() !== name);
+    return true;
   }
 }
 
 // The names colour tags come in, shared so that most tags cost no new string.
 const COMMON_TAG_NAMES = ['font', 'span', 'b', 'i', 'u', 'em', 'strong', 'color', 'div', 'p'];
 
-/** A tag's name in lower case. */
-function tagName(s: string, start: number, end: number): string {
+/** Whether the name from `start` to `end` is `name` (lower case), in any case. */
+function isName(s: string, start: number, end: number, name: string): boolean {
   const length = end - start;
-  const initial = s.charCodeAt(start) | 0x20;
+  if (name.length !== length) return false;
+  let at = 0;
+  while (at < length && (s.charCodeAt(start + at) | 0x20) === name.charCodeAt(at)) at += 1;
+  return at === length;
+}
+
+/** Whether two names of the text, from `a` and from `b`, are the same in any case. */
+function sameNames(s: string, a: number, aEnd: number, b: number, bEnd: number): boolean {
+  const length = aEnd - a;
+  if (bEnd - b !== length) return false;
+  let at = 0;
+  while (at < length && (s.charCodeAt(a + at) | 0x20) === (s.charCodeAt(b + at) | 0x20)) at += 1;
+  return at === length;
+}
+
+/** A tag's name in lower case (names are ASCII letters and digits). */
+function tagName(s: string, start: number, end: number): string {
   for (let k = 0; k < COMMON_TAG_NAMES.length; k += 1) {
-    const name = COMMON_TAG_NAMES[k];
-    if (name.length !== length || name.charCodeAt(0) !== initial) continue;
-    if (wordAt(s, start, name, end)) return name;
+    if (isName(s, start, end, COMMON_TAG_NAMES[k])) return COMMON_TAG_NAMES[k];
   }
   return s.slice(start, end).toLowerCase();
 }
@@ -255,29 +103,50 @@ export function parseHtmlishSpans(content: unknown, startColor?: string | null):
   const s = scalarText(content);
   let color = startColorOf(startColor);
   // Most texts hold no tag at all.
-  if (s.indexOf('<') === -1) return s === '' ? [] : [{ text: s, color }];
-  const scan = new Scan(s);
+  const first = s.indexOf('<');
+  if (first === -1) return s === '' ? [] : [{ text: s, color }];
+  const tag = new Tag(s, true);
   const spans: Span[] = [];
-  let open: OpenTags | null = null;
+  // The innermost open coloured tag, by where its name stands, and the colour its closing brings
+  // back; most texts never nest, so the tags around it are kept only once there are some.
+  let innerStart = -1;
+  let innerEnd = -1;
+  let innerName: string | null = null;
+  let innerRestores: string | undefined = undefined;
+  let outer: OpenTags | null = null;
   let pos = 0;
-  while (findTag(scan, pos)) {
-    if (scan.start > pos) spans.push({ text: s.slice(pos, scan.start), color });
-    pos = scan.end;
-    if (scan.closing) {
-      if (open !== null && open.size > 0) {
-        if (open.close(tagName(s, scan.nameStart, scan.nameEnd))) color = open.restored;
+  while (findTag(tag, pos === 0 ? first : pos)) {
+    if (tag.start > pos) spans.push({ text: s.slice(pos, tag.start), color });
+    pos = tag.end;
+    if (tag.closing) {
+      if (innerStart === -1 && innerName === null) continue;
+      let closed =
+        innerName !== null
+          ? isName(s, tag.nameStart, tag.nameEnd, innerName)
+          : sameNames(s, tag.nameStart, tag.nameEnd, innerStart, innerEnd);
+      if (closed) {
+        color = innerRestores;
+      } else if (outer !== null && outer.size > 0) {
+        closed = outer.close(tagName(s, tag.nameStart, tag.nameEnd));
+        if (closed) color = outer.restored;
       }
-    } else if (isBreakTag(scan)) {
+      if (closed) {
+        innerStart = -1;
+        innerName = outer !== null && outer.size > 0 ? outer.pop() : null;
+        if (innerName !== null) innerRestores = (outer as OpenTags).restored;
+      }
+    } else if (isBreakTag(tag)) {
       spans.push({ text: '\n', color });
-    } else if (scan.attrEnd > scan.nameEnd) {
-      const nameStart = scan.nameStart;
-      const nameEnd = scan.nameEnd;
-      const found = colorOfAttributes(scan, nameEnd, scan.attrEnd);
-      if (found !== undefined) {
-        open ??= new OpenTags();
-        open.push(tagName(s, nameStart, nameEnd), color);
-        color = found;
+    } else if (tag.color !== undefined) {
+      if (innerStart !== -1 || innerName !== null) {
+        outer ??= new OpenTags();
+        outer.push(innerName ?? tagName(s, innerStart, innerEnd), innerRestores);
       }
+      innerStart = tag.nameStart;
+      innerEnd = tag.nameEnd;
+      innerName = null;
+      innerRestores = color;
+      color = tag.color;
     }
   }
   if (pos < s.length) spans.push({ text: pos === 0 ? s : s.slice(pos), color });
@@ -287,14 +156,15 @@ export function parseHtmlishSpans(content: unknown, startColor?: string | null):
 /** The shown text of a markup text alone: what the spans of `parseHtmlishSpans` join to. */
 export function markupPlainText(content: unknown): string {
   const s = scalarText(content);
-  if (s.indexOf('<') === -1) return s;
-  const scan = new Scan(s);
+  const first = s.indexOf('<');
+  if (first === -1) return s;
+  const tag = new Tag(s, false);
   let text = '';
   let pos = 0;
-  while (findTag(scan, pos)) {
-    if (scan.start > pos) text += s.slice(pos, scan.start);
-    pos = scan.end;
-    if (isBreakTag(scan)) text += '\n';
+  while (findTag(tag, pos === 0 ? first : pos)) {
+    if (tag.start > pos) text += s.slice(pos, tag.start);
+    pos = tag.end;
+    if (isBreakTag(tag)) text += '\n';
   }
   return pos < s.length ? text + s.slice(pos) : text;
 }

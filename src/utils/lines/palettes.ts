@@ -107,6 +107,38 @@ export function namedColor(name: string): string | undefined {
   return NAMED_COLOR_MAP.get(name.toLowerCase());
 }
 
+// The names by length and first letter, so that a name is compared where it stands in the text,
+// without a slice, against the one or two names that could match.
+const LONGEST_NAME = Math.max(...Object.keys(NAMED_COLORS).map((name) => name.length));
+const LETTERS = 26;
+const NAMES_BY_SHAPE: (readonly [string, string])[][] = Array.from(
+  { length: (LONGEST_NAME + 1) * LETTERS },
+  () => [],
+);
+for (const [name, color] of Object.entries(NAMED_COLORS)) {
+  NAMES_BY_SHAPE[name.length * LETTERS + name.charCodeAt(0) - 0x61].push([name, color]);
+}
+
+/** `namedColor` of the text from `start` to `end` of `s`. */
+export function namedColorAt(s: string, start: number, end: number): string | undefined {
+  const length = end - start;
+  const letter = (s.charCodeAt(start) | 0x20) - 0x61;
+  if (length > 0 && length <= LONGEST_NAME && letter >= 0 && letter < LETTERS) {
+    const names = NAMES_BY_SHAPE[length * LETTERS + letter];
+    for (let m = 0; m < names.length; m += 1) {
+      const name = names[m][0];
+      let k = 1;
+      while (k < length && (s.charCodeAt(start + k) | 0x20) === name.charCodeAt(k)) k += 1;
+      if (k === length) return names[m][1];
+    }
+  }
+  // Lower case beyond ASCII has its own rules (the Kelvin sign is a "k"): the full lookup.
+  for (let k = start; k < end; k += 1) {
+    if (s.charCodeAt(k) >= 0x80) return namedColor(s.slice(start, end));
+  }
+  return undefined;
+}
+
 /** Missing or malformed palettes count as the night palette. */
 export function paletteOf(palette: unknown): Palette {
   return isWireRecord(palette) ? (palette as Palette) : COLOR_HEX;

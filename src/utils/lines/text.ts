@@ -89,8 +89,14 @@ function keyHash(text: string): number {
   return hash;
 }
 
-/** The list key of a line: a hash of its text and first button command, then its position. */
-export function lineKey(line: unknown, position: number): string {
+/** A line's plain text and the hash of its list key, read in one walk of its segments. */
+export interface LineReading {
+  readonly plain: string;
+  readonly keyHash: number;
+}
+
+/** The plain text of a line and the hash its key is made of: its text and first button command. */
+export function lineReading(line: unknown): LineReading {
   const segments = segmentsOf(line);
   let text = '';
   let command: string | undefined;
@@ -101,8 +107,17 @@ export function lineKey(line: unknown, position: number): string {
       command = scalarText((segment as { cmd?: unknown }).cmd);
     }
   }
-  if (command !== undefined) text += '|' + command;
-  return keyHash(text) + '-' + String(position);
+  return { plain: text, keyHash: keyHash(command === undefined ? text : text + '|' + command) };
+}
+
+/** The list key of a line: a hash of its text and first button command, then its position. */
+export function lineKey(line: unknown, position: number): string {
+  return lineKeyAt(lineReading(line).keyHash, position);
+}
+
+/** The list key of a line whose key hash is known. */
+export function lineKeyAt(keyHash: number, position: number): string {
+  return keyHash + '-' + String(position);
 }
 
 /** Most characters drawn of one text segment; the rest is left out with a note saying so. */

@@ -1,6 +1,10 @@
 import { createMemoryStorage } from '../../test/memoryStorage';
 import { setThemeStorageBackend } from '../storage/themeStorage';
-import { loadQuickCommands, quickCommandsKey, saveQuickCommands } from './quickCommandStorage';
+import {
+  loadQuickCommands,
+  quickCommandsKey,
+  saveQuickCommands,
+} from '../storage/quickCommandStorage';
 import {
   moveQuickCommand,
   quickCommandProblem,

@@ -1,5 +1,5 @@
 import { createMemoryStorage, type MemoryStorage } from '../../test/memoryStorage';
-import { ALERT_KINDS } from '../alertSettings';
+import { ALERT_KINDS } from './alertSettings';
 import {
   alertLogKey,
   loadAlertLog,

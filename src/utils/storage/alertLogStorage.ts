@@ -2,6 +2,7 @@
 import { keyValueStore } from '../../platform/keyValueStore';
 import { swappableBackend } from '../../platform/swappableBackend';
 import { isStoredObject, readStoredJson } from './storedJson';
+import { logIgnored } from '../../platform/devLog';
 
 export const ALERT_LOG_KEY_PREFIX = 'velka.alerts.';
 export const STORED_ALERT_CAP = 200;
@@ -62,7 +63,8 @@ export async function loadAlertLog(
 ): Promise<StoredAlert[]> {
   try {
     return parseAlertLog(await storage().get(alertLogKey(userid)), kinds);
-  } catch {
+  } catch (error) {
+    logIgnored('alert list read', error);
     return [];
   }
 }
@@ -70,7 +72,8 @@ export async function loadAlertLog(
 export async function saveAlertLog(userid: string, list: readonly StoredAlert[]): Promise<void> {
   try {
     await storage().set(alertLogKey(userid), JSON.stringify(list.slice(0, STORED_ALERT_CAP)));
-  } catch {
+  } catch (error) {
     // a lost write only loses history
+    logIgnored('alert list write', error);
   }
 }

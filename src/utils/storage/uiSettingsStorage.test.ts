@@ -1,5 +1,5 @@
 import { createMemoryStorage, type MemoryStorage } from '../../test/memoryStorage';
-import { DEFAULT_ALERT_SETTINGS } from '../alertSettings';
+import { DEFAULT_ALERT_SETTINGS } from './alertSettings';
 import {
   DEFAULT_UI_SETTINGS,
   loadUiSettings,

@@ -1,7 +1,7 @@
 // The reader's display settings: font size, combat effects, the fixed layout, and the alerts.
 import { keyValueStore } from '../../platform/keyValueStore';
 import { swappableBackend } from '../../platform/swappableBackend';
-import { DEFAULT_ALERT_SETTINGS, readAlertSettings, type AlertSettings } from '../alertSettings';
+import { DEFAULT_ALERT_SETTINGS, readAlertSettings, type AlertSettings } from './alertSettings';
 import { isStoredObject, readStoredJson } from './storedJson';
 import { FONT_SCALE_OPTIONS, type FontSizeId } from '../../theme/themes';
 import { logIgnored } from '../../platform/devLog';

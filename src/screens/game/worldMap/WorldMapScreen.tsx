@@ -1,7 +1,7 @@
 // The world map dialog: every room of the world on a pannable, zoomable canvas, where the character
 // stands, rooms found by name, a region's rooms by level, and flight to a chosen room. The map is
 // loaded once and kept while the game screen lives; closing the dialog keeps the selections too.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -20,6 +20,7 @@ import type { Transport } from '../../../api/http';
 import { useSheetHistory } from '../../../components/useSheetHistory';
 import { showAlert } from '../../../platform/dialogs';
 import { useGameStoreApi } from '../../../state/gameStore';
+import type { Line } from '../../../utils/lines';
 import { scrollOf, type MapView } from '../../../utils/map/mapViewport';
 import {
   findCurrentNode,
@@ -65,6 +66,8 @@ export function flightMessage(name: string): string {
   return `飞到「${name}」？将按距离收取银两费用。`;
 }
 
+const NO_LINES: readonly Line[] = [];
+
 interface RoundedView {
   z: number;
   x: number;
@@ -80,7 +83,8 @@ export function WorldMapScreen({
 }: WorldMapScreenProps) {
   const store = useGameStoreApi();
   const apiBase = useStore(store, (s) => s.apiBase);
-  const lines = useStore(store, (s) => s.lines);
+  // Read only while shown: the map stays mounted, and each answer's lines would redraw it hidden.
+  const lines = useStore(store, (s) => (visible ? s.lines : NO_LINES));
   const { map, error, loading, retry } = useWorldMapData(visible, apiBase, transport);
   const W = windowSize.width;
   const H = windowSize.height;
@@ -129,8 +133,14 @@ export function WorldMapScreen({
         x: quantizeScroll(scroll.x),
         y: quantizeScroll(scroll.y),
       };
-      if (next.z !== 0) setCentred(true);
-      setRounded((old) => (old.z === next.z && old.x === next.x && old.y === next.y ? old : next));
+      // The new scene is drawn in slices: at a zoom step the drawing changes hundreds of shapes,
+      // while the canvas already shows the move through its transform.
+      startTransition(() => {
+        if (next.z !== 0) setCentred(true);
+        setRounded((old) =>
+          old.z === next.z && old.x === next.x && old.y === next.y ? old : next,
+        );
+      });
     },
     [map],
   );

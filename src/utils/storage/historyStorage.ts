@@ -1,8 +1,9 @@
 // The newest pages of the active character, kept over a restart in the plain store. One record
 // for the one active character keeps the stored size bounded however many characters are played.
-import { isStoredObject, readStoredJson, storedText } from '../storage/storedJson';
-import { injectableStorage } from '../storage/themeStorage';
-import type { HistoryPage, PageSource } from './historyPages';
+import { isStoredObject, readStoredJson, storedText } from './storedJson';
+import { injectableStorage } from './themeStorage';
+import type { HistoryPage, PageSource } from '../history/historyPages';
+import { logIgnored } from '../../platform/devLog';
 
 export const HISTORY_KEY = 'velka.history';
 export const STORED_PAGE_CAP = 200;
@@ -61,7 +62,8 @@ export function storedHistoryText(owner: string, pages: readonly HistoryPage[]):
 export async function loadStoredHistory(owner: string, firstId: number): Promise<HistoryPage[]> {
   try {
     return parseStoredHistory(await injectableStorage().get(HISTORY_KEY), owner, firstId);
-  } catch {
+  } catch (error) {
+    logIgnored('history read', error);
     return [];
   }
 }
@@ -72,7 +74,8 @@ export async function saveStoredHistory(
 ): Promise<void> {
   try {
     await injectableStorage().set(HISTORY_KEY, storedHistoryText(owner, pages));
-  } catch {
-    // ignored: the pages in memory stay, the next write tries again
+  } catch (error) {
+    // the pages in memory stay, the next write tries again
+    logIgnored('history write', error);
   }
 }

@@ -1,5 +1,5 @@
 // The player's choices about alerts for background characters, kept with the UI settings.
-import { isStoredObject } from './storage/storedJson';
+import { isStoredObject } from './storedJson';
 
 export type AlertKind =
   'defeat' | 'afkStopped' | 'lowHp' | 'levelUp' | 'connectionLost' | 'refused';

@@ -32,7 +32,7 @@ test('a cleared log stays cleared after the next spending', async () => {
   expect(h.store.getState().suiyuLog.map((e) => e.amount)).toEqual([100, 200]);
   expect(memory.data.has(suiyuLogKey('s1alice'))).toBe(true);
 
-  h.store.getState().clearSpendingLog();
+  h.store.getState().clearSuiyuLog();
   await settle();
   expect(h.store.getState().suiyuLog).toEqual([]);
   expect(memory.data.has(suiyuLogKey('s1alice'))).toBe(false);

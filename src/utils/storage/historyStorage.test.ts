@@ -1,6 +1,6 @@
 import { createMemoryStorage } from '../../test/memoryStorage';
-import { setThemeStorageBackend } from '../storage/themeStorage';
-import type { HistoryPage } from './historyPages';
+import { setThemeStorageBackend } from './themeStorage';
+import type { HistoryPage } from '../history/historyPages';
 import {
   HISTORY_KEY,
   loadStoredHistory,

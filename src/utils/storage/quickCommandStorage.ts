@@ -1,7 +1,12 @@
 // The player's own command buttons, one list per account in the plain store.
-import { readStoredJson } from '../storage/storedJson';
-import { injectableStorage } from '../storage/themeStorage';
-import { QUICK_COMMAND_CAP, readQuickCommands, type QuickCommand } from './quickCommands';
+import { readStoredJson } from './storedJson';
+import { injectableStorage } from './themeStorage';
+import {
+  QUICK_COMMAND_CAP,
+  readQuickCommands,
+  type QuickCommand,
+} from '../quickCommands/quickCommands';
+import { logIgnored } from '../../platform/devLog';
 
 export const QUICK_COMMANDS_KEY_PREFIX = 'velka.quick_commands.';
 
@@ -14,7 +19,8 @@ export async function loadQuickCommands(userid: string): Promise<QuickCommand[]>
     return readQuickCommands(
       readStoredJson(await injectableStorage().get(quickCommandsKey(userid))),
     );
-  } catch {
+  } catch (error) {
+    logIgnored('quick commands read', error);
     return [];
   }
 }
@@ -28,7 +34,8 @@ export async function saveQuickCommands(
     const kept = list.slice(0, QUICK_COMMAND_CAP).map(({ label, command }) => ({ label, command }));
     await injectableStorage().set(quickCommandsKey(userid), JSON.stringify(kept));
     return true;
-  } catch {
+  } catch (error) {
+    logIgnored('quick commands write', error);
     return false;
   }
 }
