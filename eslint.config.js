@@ -9,6 +9,10 @@ const platformOnly = [
   },
   { name: 'expo-secure-store', message: 'Go through src/platform/protectedStore.' },
   { name: 'expo-clipboard', message: 'Go through src/platform/clipboard.' },
+  {
+    name: 'react-native-svg',
+    message: 'Go through src/platform/svg (browsers use their own SVG).',
+  },
   { name: 'expo-haptics', message: 'Go through src/platform/haptics.' },
   { name: 'expo-sharing', message: 'Go through src/platform/textFile.' },
   { name: 'expo-file-system', message: 'Go through src/platform/textFile.' },

@@ -1,7 +1,7 @@
 // What the platform starts: restores the saved login behind a splash, then shows exactly one top
 // screen as the store's tokens decide. Screens never navigate; the root follows the store.
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, startTransition, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import {
   SafeAreaProvider,
@@ -10,7 +10,6 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { LoginScreen } from '../screens/LoginScreen';
 import { onAppHidden } from '../platform/appLifecycle';
 import { ignoring } from '../platform/devLog';
 import { shadeBehindModals } from '../platform/modalShade';
@@ -56,15 +55,26 @@ function Splash() {
 }
 
 // Loaded once the store asks for them: a first visit needs the login screen only.
-const GameScreen = lazyPart(async () => (await import('../screens/GameScreen')).GameScreen);
-const CharacterScreen = lazyPart(
-  async () => (await import('../screens/CharacterScreen')).CharacterScreen,
-);
+const GameScreen = lazyPart(async () => (await import('../screens/signedIn')).GameScreen);
+const CharacterScreen = lazyPart(async () => (await import('../screens/signedIn')).CharacterScreen);
+
+type LoginModule = typeof import('../screens/LoginScreen');
+let loginModule: LoginModule | null = null;
+
+// The login screen's modules (its widgets and their styles) are evaluated when it is first drawn,
+// after the splash, not in the page's first script task with everything else: each task then stays
+// short enough for the page to answer a tap while it starts.
+function LoginRoute() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loginModule ??= require('../screens/LoginScreen') as LoginModule;
+  const { LoginScreen } = loginModule;
+  return <LoginScreen />;
+}
 
 function RoutedScreen() {
   const txd = useGameStore((s) => s.txd);
   const accountToken = useGameStore((s) => s.accountToken);
-  if (!txd && !accountToken) return <LoginScreen />;
+  if (!txd && !accountToken) return <LoginRoute />;
   return <Suspense fallback={<Splash />}>{txd ? <GameScreen /> : <CharacterScreen />}</Suspense>;
 }
 
@@ -101,7 +111,9 @@ export function App({ store = appStore, alerts, history }: AppProps) {
       .then(() => store.getState().restoreSession())
       .catch(ignoring('session restore'))
       .then(() => {
-        if (alive) setReady(true);
+        // A transition: the first screen is drawn in slices between which the page stays
+        // responsive, instead of in one long task.
+        if (alive) startTransition(() => setReady(true));
       });
     return () => {
       alive = false;

@@ -1,5 +1,5 @@
-// In a browser the world map brings its own gesture root when it is opened, so the page does not
-// load the gesture library (and hammerjs under it) before the login screen.
+// In a browser no gesture library is loaded at all (the world map reads pointer events itself), so
+// the root is a plain view.
 import { View } from 'react-native';
 
 import type { GestureRootView } from './gestureRootTypes';

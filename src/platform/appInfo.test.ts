@@ -52,3 +52,19 @@ test.each<[string, Setup, string, number]>([
   expect(info.getAppVersionCode()).toBe(code);
   expect(info.appInfo.getAppVersionCode()).toBe(code);
 });
+
+test("the browser twin reports the config's version without loading expo-application", () => {
+  let web: typeof import('./appInfo.web') | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('expo-application', () => {
+      throw new Error('expo-application loaded in a browser');
+    });
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra: { versionName: ' 1.4.0 ', versionCode: '12' } } },
+    }));
+    web = jest.requireActual<typeof import('./appInfo.web')>('./appInfo.web');
+  });
+  expect(web!.appInfo.getAppVersionName()).toBe('1.4.0');
+  expect(web!.getAppVersionCode()).toBe(12);
+});

@@ -1,8 +1,11 @@
 // Writing text to the clipboard; a refusal or failure reads as false, never as an exception.
+// Phones go through expo-clipboard; the browser twin talks to the page's clipboard itself.
 import * as Clipboard from 'expo-clipboard';
+
+import type { CopyText } from './clipboardTypes';
 import { logIgnored } from './devLog';
 
-export async function copyText(text: string): Promise<boolean> {
+export const copyText = (async (text) => {
   try {
     const done: unknown = await Clipboard.setStringAsync(String(text));
     return done !== false;
@@ -10,4 +13,4 @@ export async function copyText(text: string): Promise<boolean> {
     logIgnored('clipboard write', error);
     return false;
   }
-}
+}) satisfies CopyText;

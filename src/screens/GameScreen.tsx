@@ -1,10 +1,11 @@
 // The play screen: the active character's lines between its header and the quick bar, kept fresh
 // by the refresh loop. Regions live in screens/game; this file puts them in order and wires the
 // store, the loop and the screen's own state together.
-import { Suspense, startTransition, useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { pictureBase, type PlayerStatus } from '../api/gameClient';
+import { BattleScene } from '../components/BattleScene';
 import { CharacterStrip } from '../components/CharacterStrip';
 import {
   CombatFeedbackOverlays,
@@ -26,7 +27,6 @@ import { EQUIP_PANEL_COMMAND, QuickBar } from './game/QuickBar';
 import { anyDialogOpen, useScreenState, type ScreenControls } from './game/screenState';
 import { createSend } from './game/send';
 import { GameDialogs } from './game/GameDialogs';
-import { lazyPart } from '../components/lazyPart';
 import { BusyBar, ErrorLine, LoadingPlaceholder, OfflineBanner } from './game/StatusLines';
 import { useBackToExit } from './game/useBackToExit';
 import { useBalanceEffect } from './game/useBalanceEffect';
@@ -44,9 +44,6 @@ import {
   lineRows,
   LineTexts,
 } from './game/view';
-
-// Loaded when the first battle shows, not with the screen.
-const BattleScene = lazyPart(async () => (await import('../components/BattleScene')).BattleScene);
 
 export interface GameScreenProps {
   /** Seams of the start-up steps, for tests. */
@@ -212,15 +209,13 @@ export function GameScreen({ startup }: GameScreenProps) {
           onMenuPress={() => patch({ menuOpen: true })}
         />
         {showBattle ? (
-          <Suspense fallback={null}>
-            <BattleScene
-              player={status}
-              enemy={enemy}
-              pet={status.pet_assist ?? null}
-              imageBase={imageBase}
-              theme={themeId}
-            />
-          </Suspense>
+          <BattleScene
+            player={status}
+            enemy={enemy}
+            pet={status.pet_assist ?? null}
+            imageBase={imageBase}
+            theme={themeId}
+          />
         ) : null}
         <CombatStatsBar source={feedback} />
         {s.busy ? <BusyBar colors={colors} /> : null}

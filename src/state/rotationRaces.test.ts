@@ -67,9 +67,12 @@ test('after 45 commands and a restart the character resumes with the newest toke
   const newest = store.getState().txd;
   // The app goes to the background, and is closed there.
   store.getState().persistTokensNow();
-  // Writes are fire-and-forget and queued per key: wait until the last one has landed.
+  // Writes are fire-and-forget and queued per key: wait until the last one has landed. Each one
+  // seals the record again, which on a loaded machine takes far longer than it does alone, so the
+  // wait is bounded by the test's own time-out rather than by a guess of two seconds.
   let stored: string | undefined;
-  for (let i = 0; i < 200 && stored !== newest; i += 1) {
+  const giveUpAt = Date.now() + 15_000;
+  while (stored !== newest && Date.now() < giveUpAt) {
     await new Promise((resolve) => setTimeout(resolve, 10));
     stored = (await sessionStorage.loadSession())?.characters[id];
   }

@@ -1,7 +1,17 @@
 // The figure beside the slot grid: a plain human outline with a faint golden aura. It is scenery,
 // so it takes no touches and stays out of the accessibility tree.
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, Ellipse, G, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import {
+  Circle,
+  Defs,
+  Ellipse,
+  G,
+  Path,
+  RadialGradient,
+  Rect,
+  Stop,
+  Svg,
+} from '../../platform/svg';
 
 const BODY_FILL = '#2a2034';
 const BODY_STROKE = '#8a6d2f';

@@ -2,7 +2,7 @@
 // series as a line. Screen readers get the text summary the caller writes instead of the drawing.
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line as SvgLine, Path, Text as SvgText } from 'react-native-svg';
+import { Line as SvgLine, Path, Svg, Text as SvgText } from '../../platform/svg';
 
 import type { ThemeColors } from '../../theme/themes';
 import {

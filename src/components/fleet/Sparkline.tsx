@@ -1,7 +1,7 @@
 // The small line of a row: experience over the last hour. Decoration for the eye only: the row's
 // label already says the rate, so screen readers skip it.
 import { memo } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../platform/svg';
 
 export const SPARK_WIDTH = 64;
 export const SPARK_HEIGHT = 22;

@@ -13,6 +13,7 @@ import { lazyPart, useOpenedOnce } from '../../components/lazyPart';
 import { SuivLogModal } from '../../components/SuivLogModal';
 import { UpdateOffer } from '../../components/UpdateOffer';
 import type { ScreenControls } from './screenState';
+import { WorldMapScreen } from './worldMap/WorldMapScreen';
 
 // Loaded when first opened, not with the screen.
 const EquipmentPanel = lazyPart(
@@ -20,9 +21,6 @@ const EquipmentPanel = lazyPart(
 );
 const ChatRoomModal = lazyPart(
   async () => (await import('../../components/ChatRoomModal')).ChatRoomModal,
-);
-const WorldMapScreen = lazyPart(
-  async () => (await import('./worldMap/WorldMapScreen')).WorldMapScreen,
 );
 
 /** In stacking order: a later dialog draws over an earlier one. */
@@ -62,16 +60,15 @@ export function GameDialogs({ controls, toolRows, toolSheets }: GameDialogsProps
         </Suspense>
       ) : null}
       <UpdateOffer offer={state.updateOffer} onClose={() => patch({ updateOffer: null })} />
-      {/* Always mounted, from its own part of the bundle fetched once the screen shows: the loaded
-          world and the selections outlive closing the map, and the map settles its first view on
-          the change from hidden to shown, so it must exist before it is first opened. */}
-      <Suspense fallback={null}>
-        <WorldMapScreen
-          visible={state.mapOpen}
-          onClose={() => patch({ mapOpen: false })}
-          send={send}
-        />
-      </Suspense>
+      {/* Always mounted: the loaded world and the selections outlive closing the map, and the map
+          settles its first view on the change from hidden to shown, so it must exist before it is
+          first opened. Its code comes with the screen's: it shares the animation library with it,
+          and a part of its own would put that library into what the login page loads. */}
+      <WorldMapScreen
+        visible={state.mapOpen}
+        onClose={() => patch({ mapOpen: false })}
+        send={send}
+      />
       {chatWanted ? (
         <Suspense fallback={null}>
           <ChatRoomModal visible={state.chatOpen} onClose={() => patch({ chatOpen: false })} />

@@ -1,6 +1,6 @@
 // The glow on phones, drawn as a vector gradient.
 import { View } from 'react-native';
-import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
+import { Defs, Ellipse, RadialGradient, Stop, Svg } from '../../platform/svg';
 
 import {
   GLOW_CENTRE_Y,

@@ -19,7 +19,6 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import {
   centredOn,
@@ -41,6 +40,8 @@ import {
 import { MAP_COLORS } from '../../../theme/mapPalette';
 import { CANVAS_CLIP } from './canvasClip';
 import { MapDrawing } from './MapDrawing';
+import { MapGestureArea } from './MapGestureArea';
+import type { MapGestureHandlers } from './mapGestureTypes';
 import { useWheelZoom } from './useWheelZoom';
 
 export interface LastView {
@@ -200,40 +201,30 @@ export const MapCanvas = forwardRef<MapCanvasHandle, MapCanvasProps>(function Ma
   const onHitRef = useRef(onHit);
   onHitRef.current = onHit;
 
-  const gesture = useMemo(() => {
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .minDistance(6)
-      .onBegin(() => stopMove())
-      .onChange((event) => {
+  const handlers = useMemo<MapGestureHandlers>(
+    () => ({
+      onBegin: stopMove,
+      onPan(dx, dy) {
         const v = view.current;
-        show(
-          clampView({ ...v, tx: v.tx + event.changeX, ty: v.ty + event.changeY }, limits.current),
-        );
-      });
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .onBegin(() => stopMove())
-      .onChange((event) => {
-        show(zoomAt(view.current, event.scaleChange, event.focalX, event.focalY, limits.current));
-      });
-    const tap = Gesture.Tap()
-      .runOnJS(true)
-      .maxDistance(10)
-      .onEnd((event, success) => {
-        if (!success) return;
-        const point = toCanvas(view.current, event.x, event.y);
+        show(clampView({ ...v, tx: v.tx + dx, ty: v.ty + dy }, limits.current));
+      },
+      onPinch(scale, focalX, focalY) {
+        show(zoomAt(view.current, scale, focalX, focalY, limits.current));
+      },
+      onTap(x, y) {
+        const point = toCanvas(view.current, x, y);
         const hit = hitTest(map, sceneRef.current, point.x, point.y, view.current.zoom);
         if (hit) onHitRef.current(hit);
-      });
-    return Gesture.Race(Gesture.Simultaneous(pan, pinch), tap);
-  }, [map, show, stopMove]);
+      },
+    }),
+    [map, show, stopMove],
+  );
 
   const centre = () => ({ x: size.width / 2, y: size.height / 2 });
 
   return (
     <View style={styles.area}>
-      <GestureDetector gesture={gesture}>
+      <MapGestureArea target={area} handlers={handlers}>
         <View
           ref={area}
           style={[styles.area, CANVAS_CLIP]}
@@ -254,7 +245,7 @@ export const MapCanvas = forwardRef<MapCanvasHandle, MapCanvasProps>(function Ma
             <MapDrawing map={map} scene={scene} current={current} selected={selected} />
           </Animated.View>
         </View>
-      </GestureDetector>
+      </MapGestureArea>
       <View style={styles.zoomButtons}>
         {(
           [

@@ -1,7 +1,7 @@
 // One SVG drawing of the culled scene: region circles, exits, rooms and names. It redraws only
 // when the scene or the selection changes; pans and pinches move the layer around it.
 import { memo, useMemo } from 'react';
-import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
+import { Circle, G, Path, Svg, Text as SvgText } from '../../../platform/svg';
 
 import type { WorldMap, WorldRoom } from '../../../utils/map/worldMap';
 import {

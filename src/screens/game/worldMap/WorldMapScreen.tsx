@@ -12,11 +12,11 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import type { Transport } from '../../../api/http';
+import { GestureRoot } from '../../../components/GestureRoot';
 import { useSheetHistory } from '../../../components/useSheetHistory';
 import { showAlert } from '../../../platform/dialogs';
 import { useGameStoreApi } from '../../../state/gameStore';
@@ -214,7 +214,7 @@ export function WorldMapScreen({
       onRequestClose={() => undefined}
       accessibilityLabel="世界地图"
     >
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
           <View style={styles.topBar}>
             <Pressable
@@ -299,7 +299,7 @@ export function WorldMapScreen({
             />
           ) : null}
         </SafeAreaView>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }
