@@ -6,7 +6,14 @@ import path from 'node:path';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 // VELKA_WEB_DIST builds elsewhere, so that several checkouts' browser runs do not share one build.
 export const webDist = process.env.VELKA_WEB_DIST
   ? path.resolve(process.env.VELKA_WEB_DIST)

@@ -1,24 +1,21 @@
 // The strip of the account's characters at the top of the game screen: switch with one tap,
 // start one that is not online, go home, or log all of them in at once.
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
 
 import { useGameStoreApi } from '../state/gameStore';
 import { TAP_TARGET, a11yState } from './a11y';
 import { FLEET_ENTRY_LABEL, useFleetEntry } from './fleet/useFleetEntry';
 import { AfkPulseDot } from './header/AfkPulseDot';
 import { LoginAllSheet } from './strip/LoginAllSheet';
+import { stripEntriesSelector } from './strip/stableEntries';
 import {
   expandedMeta,
   loginAllNotice,
-  selectStripSource,
-  stripEntries,
   stripMeta,
   stripVisible,
   type LoginAllMode,
-  type StripEntry,
 } from './strip/stripEntries';
 import { useTheme } from './ThemeProvider';
 import { toast } from './Toast';
@@ -27,6 +24,8 @@ import { messageOf } from '../api/errors';
 export { loginAllNotice, stripEntries, stripVisible } from './strip/stripEntries';
 
 interface StripChipProps {
+  /** The character the chip stands for, handed to `onPress`. */
+  id: string;
   title: string;
   meta: string;
   label: string;
@@ -34,11 +33,23 @@ interface StripChipProps {
   dimmed?: boolean;
   /** The auto-fight pulse before the name (the first row only). */
   pulse?: boolean;
-  onPress: () => void;
+  onPress: (id: string) => void;
 }
 
-/** One character in either row of the strip. */
-function StripChip({ title, meta, label, active, dimmed, pulse, onPress }: StripChipProps) {
+/**
+ * One character in either row of the strip. Its props are plain values and a shared callback, so
+ * a poll that changes one character redraws that character's chip alone.
+ */
+const StripChip = memo(function StripChip({
+  id,
+  title,
+  meta,
+  label,
+  active,
+  dimmed,
+  pulse,
+  onPress,
+}: StripChipProps) {
   const { colors } = useTheme().theme;
   const look = active
     ? { backgroundColor: colors.surfaceStrong, borderColor: colors.gold }
@@ -56,7 +67,7 @@ function StripChip({ title, meta, label, active, dimmed, pulse, onPress }: Strip
   );
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onPress(id)}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...a11yState({ current: active })}
@@ -83,32 +94,46 @@ function StripChip({ title, meta, label, active, dimmed, pulse, onPress }: Strip
       </Text>
     </Pressable>
   );
-}
+});
 
-export function CharacterStrip() {
+/**
+ * Reads the store on its own: the game screen redrawing for its own view (every few seconds while
+ * auto-fighting) leaves the strip alone.
+ */
+export const CharacterStrip = memo(function CharacterStrip() {
   const store = useGameStoreApi();
   const { colors } = useTheme().theme;
-  const state = useStore(
-    store,
-    useShallow((s) => ({ ...selectStripSource(s), accountToken: s.accountToken })),
-  );
+  const [selectEntries] = useState(stripEntriesSelector);
+  const entries = useStore(store, selectEntries);
+  const accountToken = useStore(store, (s) => s.accountToken);
+  const characterCount = useStore(store, (s) => s.accountCharacters.length);
   const [expanded, setExpanded] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [running, setRunning] = useState(false);
   const runningRef = useRef(false);
   const fleet = useFleetEntry();
 
-  const entries = stripEntries(state);
-  if (!stripVisible(state.accountToken, entries.length, state.accountCharacters.length)) {
+  // Read from the store at the tap, so the chips can share one callback.
+  const open = useCallback(
+    (id: string) => {
+      const actions = store.getState();
+      if (id === actions.currentCharacterId) return;
+      if (actions.sessions[id]?.txd) void actions.switchCharacter(id);
+      else void actions.pickCharacter(id);
+    },
+    [store],
+  );
+  const openFromList = useCallback(
+    (id: string) => {
+      setExpanded(false);
+      open(id);
+    },
+    [open],
+  );
+
+  if (!stripVisible(accountToken, entries.length, characterCount)) {
     return null;
   }
-
-  const open = (entry: StripEntry) => {
-    if (entry.active) return;
-    const actions = store.getState();
-    if (entry.online) void actions.switchCharacter(entry.id);
-    else void actions.pickCharacter(entry.id);
-  };
 
   const runLoginAll = async (mode: LoginAllMode) => {
     if (runningRef.current) return;
@@ -150,13 +175,14 @@ export function CharacterStrip() {
             return (
               <StripChip
                 key={entry.id}
+                id={entry.id}
                 title={title}
                 meta={meta}
                 label={`${title}，${meta}${entry.summary.autofighting ? '，挂机中' : ''}`}
                 active={entry.active}
                 dimmed={!entry.active && !entry.online}
                 pulse={entry.summary.autofighting}
-                onPress={() => open(entry)}
+                onPress={open}
               />
             );
           })}
@@ -237,14 +263,12 @@ export function CharacterStrip() {
             return (
               <StripChip
                 key={entry.id}
+                id={entry.id}
                 title={title}
                 meta={meta}
                 label={`${title}，${meta}`}
                 active={entry.active}
-                onPress={() => {
-                  setExpanded(false);
-                  open(entry);
-                }}
+                onPress={openFromList}
               />
             );
           })}
@@ -259,7 +283,7 @@ export function CharacterStrip() {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { borderBottomWidth: 1 },

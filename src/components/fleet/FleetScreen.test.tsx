@@ -7,6 +7,7 @@ import { makeHarness, sessionEntry, textLine } from '../../test/gameStoreFakes';
 import { renderWithStore } from '../../test/renderWithStore';
 import { fleetRowLabel, type FleetRow } from './fleetRows';
 import { FleetScreen } from './FleetScreen';
+import { COALESCE_MS } from './useFleet';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 
@@ -110,6 +111,26 @@ describe('the fleet screen', () => {
     );
     expect(within(screen.getByTestId('chart-exp')).getByText('经验（本次上线累计）')).toBeTruthy();
     expect(screen.getByLabelText('战败 0')).toBeTruthy();
+  });
+
+  it('shows a burst of store writes together, once the burst has settled', () => {
+    jest.useFakeTimers();
+    try {
+      const h = setup();
+      const label = () => screen.getByRole('button', { name: /^幽影，/ }).props.accessibilityLabel;
+      act(() => {
+        const { sessions } = h.store.getState();
+        h.store.setState({ sessions: { ...sessions, 2: { ...sessions[2], pollInflight: true } } });
+        h.store.setState({
+          sessions: { ...sessions, 2: sessionEntry({ txd: 't2', status: player(40, 10) }) },
+        });
+      });
+      expect(label()).toMatch(/生命 90%/);
+      act(() => jest.advanceTimersByTime(COALESCE_MS));
+      expect(label()).toMatch(/^幽影，Lv\.40，生命 10%，未挂机，.*需要注意：生命危急/);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opens the alert feed from its header and closes it again', () => {

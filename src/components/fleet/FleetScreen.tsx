@@ -86,9 +86,10 @@ function FleetContent({ store, onClose }: { store: GameStoreApi; onClose(): void
         data={rows}
         keyExtractor={keyOf}
         contentContainerStyle={styles.list}
-        // What fills a phone's screen first; the rest follow a few at a time as the list scrolls.
-        initialNumToRender={8}
-        maxToRenderPerBatch={4}
+        // The first rows come with the sheet; the rest of a phone's screen follows two at a time
+        // in the next frames, so no frame waits for the whole screen of rows.
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
         windowSize={5}
         ListEmptyComponent={
           <Text style={[styles.empty, { color: colors.textSubtle }]}>

@@ -66,6 +66,10 @@ function attentionOf(
   return marks;
 }
 
+// One collator for every sort: a locale argument to `localeCompare` builds a collator per call,
+// which for fifty rows cost more than building them.
+const byName = new Intl.Collator('zh');
+
 /** The rows of the online characters: those needing attention first, then by level, highest first. */
 export function fleetRows(state: FleetSource, progress: FleetProgress, now: number): FleetRow[] {
   const professions = new Map<string, string>();
@@ -102,7 +106,7 @@ export function fleetRows(state: FleetSource, progress: FleetProgress, now: numb
     (a, b) =>
       Number(b.attention.length > 0) - Number(a.attention.length > 0) ||
       b.level - a.level ||
-      a.name.localeCompare(b.name, 'zh'),
+      byName.compare(a.name, b.name),
   );
 }
 

@@ -1,13 +1,13 @@
-// The fleet as the screen shows it: the rows with their display texts and sparklines, the sums,
-// redrawn when the store or the measured progress changes and every few seconds for the "ago".
-import { useEffect, useMemo, useState } from 'react';
-import { useStore } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
+// The fleet as the screen shows it: the rows with their display texts and sparklines, the sums.
+// Polls of fifty characters land one by one, several a second; the rows are built again at most
+// once a second from what the store and the measured progress hold then, and every few seconds
+// for the "ago" texts, so a burst of polls costs one redraw of the rows that changed.
+import { useEffect, useState } from 'react';
+import { shallow } from 'zustand/shallow';
 
-import type { GameStoreApi } from '../../state/gameStore';
+import type { GameState, GameStoreApi } from '../../state/gameStore';
 import type { FleetProgress } from '../../state/fleet/progress';
 import { reconnectText } from '../../state/parallelSessions';
-import { linePath } from './chartGeometry';
 import {
   agoText,
   ATTENTION_TEXT,
@@ -16,20 +16,17 @@ import {
   fleetTotals,
   rateText,
   type FleetRow,
+  type FleetSource,
   type FleetTotals,
 } from './fleetRows';
 import { selectStripSource } from '../strip/stripEntries';
 import { SPARK_HEIGHT, SPARK_WIDTH } from './Sparkline';
+import { sparkPath } from './sparkCache';
 
-/** How far back a row's sparkline reaches. */
-export const SPARK_WINDOW_MS = 60 * 60 * 1000;
 /** How often the "ago" texts move on while nothing else changes. */
 const CLOCK_MS = 5000;
-/**
- * Polls of many characters land in bursts, each a few changes of the progress: the rows redraw
- * once for a burst, not once per change.
- */
-const COALESCE_MS = 1000;
+/** Changes of the store or the progress within this time are shown together. */
+export const COALESCE_MS = 1000;
 
 export interface FleetRowModel extends FleetRow {
   ago: string;
@@ -39,53 +36,70 @@ export interface FleetRowModel extends FleetRow {
   label: string;
 }
 
-export function useFleet(
-  store: GameStoreApi,
-  progress: FleetProgress,
-): { rows: FleetRowModel[]; totals: FleetTotals } {
-  const state = useStore(
-    store,
-    useShallow((s) => ({
-      ...selectStripSource(s),
-      pollFailCount: s.pollFailCount,
-      networkOnline: s.networkOnline,
-    })),
-  );
-  // The time the rows are measured at: moved on by every change of the progress and by a slow
-  // clock, so a quiet fleet still ages its "ago" texts.
-  const [now, setNow] = useState(() => Date.now());
+export interface FleetModel {
+  rows: FleetRowModel[];
+  totals: FleetTotals;
+}
+
+const SPARK_BOX = { width: SPARK_WIDTH, height: SPARK_HEIGHT };
+
+function selectFleetSource(s: GameState): FleetSource {
+  return {
+    ...selectStripSource(s),
+    pollFailCount: s.pollFailCount,
+    networkOnline: s.networkOnline,
+  };
+}
+
+/** The rows and sums of `source` at `now`. */
+export function fleetModel(source: FleetSource, progress: FleetProgress, now: number): FleetModel {
+  const rows = fleetRows(source, progress, now).map((row): FleetRowModel => ({
+    ...row,
+    ago: row.retryAt !== null ? reconnectText(row.retryAt, now) : agoText(row.lastPollAt, now),
+    rate: rateText(row.expPerHour),
+    spark: sparkPath(progress.series(row.id), SPARK_BOX),
+    attentionText: row.attention.map((mark) => ATTENTION_TEXT[mark]).join('、'),
+    label: fleetRowLabel(row),
+  }));
+  return { rows, totals: fleetTotals(rows) };
+}
+
+export function useFleet(store: GameStoreApi, progress: FleetProgress): FleetModel {
+  const [first] = useState(() => {
+    const source = selectFleetSource(store.getState());
+    return { source, model: fleetModel(source, progress, Date.now()) };
+  });
+  const [model, setModel] = useState(first.model);
+
   useEffect(() => {
+    let builtFrom = first.source;
     let pending: ReturnType<typeof setTimeout> | null = null;
-    const stop = progress.subscribe(() => {
-      if (pending !== null) return;
-      pending = setTimeout(() => {
-        pending = null;
-        setNow(Date.now());
-      }, COALESCE_MS);
-    });
-    const timer = setInterval(() => setNow(Date.now()), CLOCK_MS);
+    const rebuild = () => {
+      if (pending !== null) clearTimeout(pending);
+      pending = null;
+      builtFrom = selectFleetSource(store.getState());
+      setModel(fleetModel(builtFrom, progress, Date.now()));
+    };
+    const soon = () => {
+      if (pending === null) pending = setTimeout(rebuild, COALESCE_MS);
+    };
+    // A write that leaves every field the rows read as it was (a token saved, an error shown)
+    // is no change of the fleet.
+    const storeChanged = (state: GameState) => {
+      if (!shallow(selectFleetSource(state), builtFrom)) soon();
+    };
+    const stopStore = store.subscribe(storeChanged);
+    const stopProgress = progress.subscribe(soon);
+    // What changed between the first build and this subscription.
+    storeChanged(store.getState());
+    const timer = setInterval(rebuild, CLOCK_MS);
     return () => {
-      stop();
+      stopStore();
+      stopProgress();
       if (pending !== null) clearTimeout(pending);
       clearInterval(timer);
     };
-  }, [progress]);
+  }, [store, progress, first]);
 
-  return useMemo(() => {
-    const box = { width: SPARK_WIDTH, height: SPARK_HEIGHT };
-    const rows = fleetRows(state, progress, now).map((row): FleetRowModel => {
-      const points = progress.series(row.id)?.points('gained', now - SPARK_WINDOW_MS) ?? [];
-      // A character online for less than the hour spreads its line over the time it has.
-      const from = Math.min(points[0]?.t ?? now, now - 60_000);
-      return {
-        ...row,
-        ago: row.retryAt !== null ? reconnectText(row.retryAt, now) : agoText(row.lastPollAt, now),
-        rate: rateText(row.expPerHour),
-        spark: points.length > 1 ? linePath(points, box, from, now) : '',
-        attentionText: row.attention.map((mark) => ATTENTION_TEXT[mark]).join('、'),
-        label: fleetRowLabel(row),
-      };
-    });
-    return { rows, totals: fleetTotals(rows) };
-  }, [state, progress, now]);
+  return model;
 }

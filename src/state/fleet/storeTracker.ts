@@ -11,37 +11,34 @@ interface Seen {
   status: unknown;
   lines: readonly Line[] | undefined;
   autofighting: boolean;
+  /** The walk that last found the character online. */
+  walk: number;
 }
 
-interface Reading {
-  status: unknown;
-  lines: readonly Line[] | undefined;
-  inBattle: boolean;
-  autofighting: boolean;
-}
+/** The store fields the readings come from: a write that changes none of them changes nothing. */
+type Source = Pick<
+  GameStore,
+  | 'accountToken'
+  | 'sessions'
+  | 'txd'
+  | 'currentCharacterId'
+  | 'status'
+  | 'lines'
+  | 'inBattle'
+  | 'autofighting'
+>;
 
-/** What the store says of each online character right now, by id. */
-function readings(state: GameStore): Map<string, Reading> {
-  const out = new Map<string, Reading>();
-  const active = state.txd !== '' ? state.currentCharacterId : '';
-  for (const [id, record] of Object.entries(state.sessions)) {
-    if (!record?.txd || id === active) continue;
-    out.set(id, {
-      status: record.status ?? null,
-      lines: record.lines,
-      inBattle: Boolean(record.inBattle),
-      autofighting: Boolean(record.autofighting),
-    });
-  }
-  if (active) {
-    out.set(active, {
-      status: state.status,
-      lines: state.lines,
-      inBattle: state.inBattle,
-      autofighting: state.autofighting,
-    });
-  }
-  return out;
+function sameSource(a: Source, b: GameStore): boolean {
+  return (
+    a.accountToken === b.accountToken &&
+    a.sessions === b.sessions &&
+    a.txd === b.txd &&
+    a.currentCharacterId === b.currentCharacterId &&
+    a.status === b.status &&
+    a.lines === b.lines &&
+    a.inBattle === b.inBattle &&
+    a.autofighting === b.autofighting
+  );
 }
 
 /** Starts feeding `progress` from `store`; the result stops it. */
@@ -52,8 +49,41 @@ export function attachFleetProgress(
 ): () => void {
   const seen = new Map<string, Seen>();
   let account = store.getState().accountToken;
+  let last: Source | null = null;
+  let walk = 0;
+
+  /** What the store says of one online character now, against what it said before. */
+  const read = (
+    id: string,
+    status: unknown,
+    lines: readonly Line[] | undefined,
+    inBattle: boolean,
+    autofighting: boolean,
+    t: number,
+  ) => {
+    const before = seen.get(id);
+    const statusChanged = !before || before.status !== status;
+    if (statusChanged && status) {
+      progress.noteStatus(id, status, inBattle, t);
+    } else if (before && before.autofighting !== autofighting) {
+      // The switch moved without a status from the server: the player asked for it.
+      progress.noteAfkWanted(id, autofighting);
+    }
+    if (lines && (!before || before.lines !== lines)) progress.noteLines(id, lines, t);
+    if (before) {
+      before.status = status;
+      before.lines = lines;
+      before.autofighting = autofighting;
+      before.walk = walk;
+    } else {
+      seen.set(id, { status, lines, autofighting, walk });
+    }
+  };
 
   const observe = (state: GameStore) => {
+    // Most writes (a poll leaving, a flag of the screen) touch none of the readings.
+    if (last !== null && sameSource(last, state)) return;
+    last = state;
     if (state.accountToken !== account) {
       // Another account (or none): the figures of the old one belong to no one now.
       account = state.accountToken;
@@ -61,27 +91,24 @@ export function attachFleetProgress(
       progress.clear();
     }
     const t = now();
-    const current = readings(state);
-    for (const [id, reading] of current) {
-      const before = seen.get(id);
-      const statusChanged = !before || before.status !== reading.status;
-      if (statusChanged && reading.status) {
-        progress.noteStatus(id, reading.status, reading.inBattle, t);
-      } else if (before && before.autofighting !== reading.autofighting) {
-        // The switch moved without a status from the server: the player asked for it.
-        progress.noteAfkWanted(id, reading.autofighting);
-      }
-      if (reading.lines && (!before || before.lines !== reading.lines)) {
-        progress.noteLines(id, reading.lines, t);
-      }
-      seen.set(id, {
-        status: reading.status,
-        lines: reading.lines,
-        autofighting: reading.autofighting,
-      });
+    walk += 1;
+    // The active character from the store's own fields, the others from their entries.
+    const active = state.txd !== '' ? state.currentCharacterId : '';
+    for (const id in state.sessions) {
+      const record = state.sessions[id];
+      if (!record?.txd || id === active) continue;
+      read(
+        id,
+        record.status ?? null,
+        record.lines,
+        Boolean(record.inBattle),
+        Boolean(record.autofighting),
+        t,
+      );
     }
-    for (const id of [...seen.keys()]) {
-      if (current.has(id)) continue;
+    if (active) read(active, state.status, state.lines, state.inBattle, state.autofighting, t);
+    for (const [id, entry] of seen) {
+      if (entry.walk === walk) continue;
       seen.delete(id);
       progress.markOffline(id, t);
     }

@@ -38,6 +38,23 @@ describe('appending pages', () => {
       3,
     ],
     ['an empty answer adds nothing', [[text('a')], []], 1],
+    [
+      'an identical answer holding a line twice is skipped',
+      [
+        [text('a'), text('a')],
+        [text('a'), text('a')],
+      ],
+      1,
+    ],
+    [
+      'the same lines in another order are a new page',
+      [
+        [text('a'), text('b')],
+        [text('b'), text('a')],
+      ],
+      2,
+    ],
+    ['one line less is a new page', [[text('a'), text('b')], [text('a')]], 2],
   ])('%s', (_name, answers, count) => {
     let history = EMPTY_HISTORY;
     for (const answer of answers) history = add(history, answer);
@@ -57,6 +74,34 @@ describe('appending pages', () => {
     expect(history.pages.reduce((n, page) => n + page.lines.length, 0)).toBe(keptLines);
     // The newest page is always the last answer.
     expect(history.pages[history.pages.length - 1].lines[0]).toEqual(text(`p${pages - 1}-0`));
+  });
+
+  test('a view sent again with one more line keeps its repeated lines once', () => {
+    // Each answer comes off the wire as new objects, as a parsed answer does.
+    const view = (from: number) =>
+      JSON.parse(JSON.stringify([...lines(5), text('红<b>色</b>')].slice(from))) as Line[];
+    const first = add(EMPTY_HISTORY, view(0));
+    const second = add(first, [...view(1), text('新')]);
+    const [older, newer] = second.pages;
+    expect(newer.lines).toEqual([...view(1), text('新')]);
+    newer.lines.slice(0, 5).forEach((line, k) => expect(line).toBe(older.lines[k + 1]));
+    expect(older.lines).not.toContain(newer.lines[5]);
+    // The same text in a colour is another line.
+    const red: Line = {
+      segments: [
+        {
+          type: 'text',
+          parts: [
+            { type: 'color-start', class: 'red' },
+            { type: 'text', content: 'l4' },
+          ],
+        },
+      ],
+    };
+    const third = add(second, [red, text('l4'), text('新')]);
+    expect(third.pages[2].lines).toEqual([red, text('l4'), text('新')]);
+    expect(third.pages[2].lines[0]).toBe(red);
+    expect(third.pages[2].lines[1]).toBe(newer.lines[3]);
   });
 
   test('a page keeps the newest 400 lines of a longer answer', () => {

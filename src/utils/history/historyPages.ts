@@ -2,6 +2,7 @@
 // its time and the command behind it. The view is replaced with each answer, so this is the only
 // place a fight or a shop's words survive the next refresh.
 import { linePlainText, type Line } from '../lines';
+import { LineMemo } from './lineMemo';
 
 /** How an answer came in; a refresh or a background poll has no command of the player's own. */
 export type PageSource = 'command' | 'refresh' | 'poll' | 'enter';
@@ -20,8 +21,6 @@ export interface HistoryPage {
 export interface CharacterHistory {
   pages: readonly HistoryPage[];
   lineCount: number;
-  /** What the newest page held, to tell a repeated answer from a new one. */
-  lastSignature: string;
 }
 
 export const HISTORY_PAGE_CAP = 2000;
@@ -32,7 +31,6 @@ export const PAGE_LINE_CAP = 400;
 export const EMPTY_HISTORY: CharacterHistory = Object.freeze({
   pages: Object.freeze([]) as readonly HistoryPage[],
   lineCount: 0,
-  lastSignature: '',
 });
 
 /** The key a character's history is kept under: one account's character, or the account alone. */
@@ -40,14 +38,20 @@ export function historyOwner(userid: string, characterId: string): string {
   return characterId !== '' ? `${userid}#${characterId}` : userid;
 }
 
+/**
+ * The lines of each history's newest page by their hash. A view is sent whole with every answer,
+ * so the next page mostly repeats the newest: its repeated lines are kept as the very objects
+ * kept there, and a character polled for hours holds each line once rather than once per poll.
+ */
+const newestLines = new WeakMap<CharacterHistory, LineMemo>();
+
 /** Two answers are the same page when their lines are the same, colours and buttons included. */
-export function pageSignature(lines: readonly Line[]): string {
-  try {
-    return JSON.stringify(lines) ?? '';
-  } catch {
-    // A line that cannot be written out (a cycle) never counts as a repeat.
-    return '';
-  }
+function samePage(shared: readonly Line[], newest: readonly Line[] | undefined): boolean {
+  return (
+    newest !== undefined &&
+    newest.length === shared.length &&
+    shared.every((l, k) => l === newest[k])
+  );
 }
 
 export interface PageInput {
@@ -69,8 +73,8 @@ export function appendPage(history: CharacterHistory, input: PageInput): Charact
       ? input.lines.slice(input.lines.length - PAGE_LINE_CAP)
       : input.lines.slice();
   if (lines.length === 0) return history;
-  const signature = pageSignature(lines);
-  if (signature !== '' && signature === history.lastSignature) return history;
+  const memo = (newestLines.get(history) ?? LineMemo.EMPTY).share(lines);
+  if (samePage(lines, history.pages.at(-1)?.lines)) return history;
   const page: HistoryPage = {
     id: input.id,
     time: input.time,
@@ -88,7 +92,9 @@ export function appendPage(history: CharacterHistory, input: PageInput): Charact
     lineCount -= pages[drop].lines.length;
     drop += 1;
   }
-  return { pages: drop > 0 ? pages.slice(drop) : pages, lineCount, lastSignature: signature };
+  const next = { pages: drop > 0 ? pages.slice(drop) : pages, lineCount };
+  newestLines.set(next, memo);
+  return next;
 }
 
 /** A history made of stored pages (oldest first), with the same caps as appending. */
