@@ -143,6 +143,22 @@ test('auto-fight on shows "◎ 挂机中" and polls the view every 3 s', async (
     expect(gap).toBeLessThan(4_500);
   }
   await expect(autofightButton(page, true)).toHaveAttribute('aria-pressed', 'true');
+  // The header's loops run as CSS animations in a browser: the dot breathes, the avatar swells.
+  const running = (testId: string) =>
+    page
+      .getByTestId(testId)
+      .evaluate((box) =>
+        [box, ...box.querySelectorAll('*')].some(
+          (el) => getComputedStyle(el).animationName !== 'none',
+        ),
+      );
+  expect(await running('afk-pulse-dot')).toBe(true);
+  const avatar = page.getByRole('button', { name: /的头像：查看装备$/ });
+  expect(
+    await avatar.evaluate((box) =>
+      [...box.querySelectorAll('*')].some((el) => getComputedStyle(el).animationName !== 'none'),
+    ),
+  ).toBe(true);
   await shot(page, 'game-autofight');
 });
 

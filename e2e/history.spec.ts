@@ -47,6 +47,9 @@ test('a long press copies a line; the history finds an earlier battle line and e
   await expectThumbSized(page, 'line actions');
   await sheet.getByRole('button', { name: '复制本行' }).click();
   await expect(page.getByText('本行已复制到剪贴板').last()).toBeVisible();
+  // The notice fades in by a CSS animation, not by popping up.
+  const notice = page.locator('[data-testid^="toast-"]:not([data-testid="toast-host"])').last();
+  expect(await notice.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
   // The whole line's plain text, not only the part under the pointer.
   const battleText = await page.evaluate(() => navigator.clipboard.readText());
   expect(battleText).toMatch(/^.+战斗开始/);

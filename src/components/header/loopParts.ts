@@ -43,7 +43,9 @@ function cssLoop(frames: [number, number][], totalMs: number, timing: string): V
 
 const SWELL_TOTAL_MS = 2 * AVATAR_GLOW.halfMs + AVATAR_GLOW.restMs;
 
-export const cssLoops = {
+// Through StyleSheet.create: react-native-web turns keyframes into a CSS rule only there; given
+// inline, they are dropped and the loop stands still.
+export const cssLoops = StyleSheet.create({
   pulse: cssLoop(
     [
       [0, 1],
@@ -63,7 +65,7 @@ export const cssLoops = {
     SWELL_TOTAL_MS,
     'cubic-bezier(0.645, 0.045, 0.355, 1)',
   ),
-};
+});
 
 export const loopStyles = StyleSheet.create({
   // The 36 px picture in its 1 px ring; the frame takes the taps around it.

@@ -1,6 +1,6 @@
 // One notice in a browser: the same fade and slide as on phones, as CSS animations the browser
 // runs by itself.
-import { Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { TOAST_APPEAR_MS, TOAST_DISAPPEAR_MS, toastStyleFor } from '../../utils/toastQueue';
 import { TOAST_RISE, silentProps, toastStyles as styles, type ToastRowView } from './toastParts';
@@ -28,8 +28,12 @@ function fade(from: number, to: number, fromY: number, ms: number): ViewStyle {
   return style as unknown as ViewStyle;
 }
 
-const appear = fade(0, 1, TOAST_RISE, TOAST_APPEAR_MS);
-const leave = fade(1, 0, 0, TOAST_DISAPPEAR_MS);
+// Through StyleSheet.create: react-native-web turns keyframes into a CSS rule only there; given
+// inline, they are dropped and the notice would pop in and out.
+const { appear, leave } = StyleSheet.create({
+  appear: fade(0, 1, TOAST_RISE, TOAST_APPEAR_MS),
+  leave: fade(1, 0, 0, TOAST_DISAPPEAR_MS),
+});
 
 export const ToastRow = (({ entry }) => {
   const look = toastStyleFor(entry.type);
