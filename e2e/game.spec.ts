@@ -153,6 +153,22 @@ test('auto-fight on shows "◎ 挂机中" and polls the view every 3 s', async (
         ),
       );
   expect(await running('afk-pulse-dot')).toBe(true);
+  // Out of sight (a strip of fifty scrolls most dots away) the loop holds still, and runs again
+  // once seen.
+  const playState = () =>
+    page
+      .getByTestId('afk-pulse-dot')
+      .evaluate((box) =>
+        [...box.querySelectorAll('*')].map((el) => getComputedStyle(el).animationPlayState),
+      );
+  const moveStrip = (x: number) =>
+    page
+      .getByTestId('afk-pulse-dot')
+      .evaluate((box, dx) => ((box as HTMLElement).style.transform = `translateX(${dx}px)`), x);
+  await moveStrip(-5000);
+  await expect.poll(playState).toContain('paused');
+  await moveStrip(0);
+  await expect.poll(playState).not.toContain('paused');
   const avatar = page.getByRole('button', { name: /的头像：查看装备$/ });
   expect(
     await avatar.evaluate((box) =>
