@@ -6,7 +6,7 @@ import { httpFailureText } from './errorText';
 import { exchange, lenientValue } from './exchange';
 import * as http from './http';
 import { defaultTransport, type Transport } from './http';
-import { callBase, getApiBase } from './serverBase';
+import { callBase } from './serverBase';
 import { recordOf } from './wire';
 
 /**
@@ -14,7 +14,7 @@ import { recordOf } from './wire';
  * "HTTP {status}"; a body that is no JSON reads as the JSON reader's own message.
  */
 export async function fetchWorldMap(
-  apiBase: string = getApiBase(),
+  apiBase?: string,
   transport: Transport = defaultTransport,
 ): Promise<unknown> {
   const url = `${callBase(apiBase)}/api/world_map`;

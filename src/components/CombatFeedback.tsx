@@ -69,11 +69,10 @@ function createCostHintGate() {
 /** Where the bar and the overlays read the feedback from: the screen's `useCombatFeedback`. */
 export type FeedbackSource = ReadableStore<CombatFeedbackView>;
 
-const wholeView = (view: CombatFeedbackView) => view;
-
-function useFeedbackView(source: FeedbackSource): CombatFeedbackView {
-  return useStoreInTransition(source, wholeView);
-}
+// Each widget follows only its own part, so a floater coming or going leaves the bar alone and a
+// new total leaves the overlays alone.
+const overlayPart = ({ floaters, effects }: CombatFeedbackView) => ({ floaters, effects });
+const summaryPart = ({ summary }: CombatFeedbackView) => ({ summary });
 
 /**
  * The screen's combat feedback for the store's lines: call it once in the game screen and hand
@@ -156,7 +155,7 @@ export const CombatFeedbackOverlays = memo(function CombatFeedbackOverlays({
 }: {
   source: FeedbackSource;
 }) {
-  const { floaters, effects } = useFeedbackView(source);
+  const { floaters, effects } = useStoreInTransition(source, overlayPart);
   return (
     <>
       <FloaterLayer floaters={floaters} />
@@ -184,7 +183,7 @@ function Stat({ label, value, color }: { label: string; value: string; color: st
 
 /** Running totals of the fights seen while the screen is shown. */
 export const CombatStatsBar = memo(function CombatStatsBar({ source }: { source: FeedbackSource }) {
-  const { summary } = useFeedbackView(source);
+  const { summary } = useStoreInTransition(source, summaryPart);
   return <StatsBarView summary={summary} />;
 });
 

@@ -11,7 +11,6 @@ import {
   mergeRefreshAnswer,
   pickDueBackgroundSessions,
   shouldRecoverSession,
-  type SessionRecord,
 } from '../parallelSessions';
 import { noteAnswer, noteFailure } from './alertHook';
 import {
@@ -28,8 +27,6 @@ export function backgroundPollActions(
   ctx: StoreContext,
 ): Pick<SessionActions, 'pollBackgroundSession' | 'tickBackgroundPolls'> {
   const { get, deps } = ctx;
-  const patchEntry = (id: string, patch: (entry: SessionRecord) => SessionRecord) =>
-    patchSessionEntry(ctx, id, patch);
 
   /** Counts a failed background poll; from the third in a row on, asks for a new token. */
   async function recoverAfterFailure(id: string, error: unknown): Promise<void> {
@@ -37,7 +34,7 @@ export function backgroundPollActions(
     if (!before) return;
     const failures = (before.failCount ?? 0) + 1;
     const random = deps.random ? deps.random() : Math.random();
-    patchEntry(id, (current) => ({
+    patchSessionEntry(ctx, id, (current) => ({
       ...current,
       failCount: failures,
       pollInflight: false,
@@ -53,7 +50,7 @@ export function backgroundPollActions(
       // The new token waits for the next step like any try: a server that fails every poll would
       // otherwise get a selection and a poll at once, again and again. Only a poll that works
       // ends the back-off.
-      renewed = patchEntry(id, (current) => ({ ...current, txd: token }));
+      renewed = patchSessionEntry(ctx, id, (current) => ({ ...current, txd: token }));
       if (renewed) get().persistSessions();
     } catch (selectError) {
       // The next failed poll tries again.
@@ -76,7 +73,7 @@ export function backgroundPollActions(
       const entry = get().sessions[id];
       if (!entry || !entry.txd || entry.pollInflight) return;
       const sent = entry.txd;
-      patchEntry(id, (current) => ({ ...current, pollInflight: true }));
+      patchSessionEntry(ctx, id, (current) => ({ ...current, pollInflight: true }));
       let response: unknown;
       try {
         response = await serverCommand(deps, sent, 'flushview', ctx.platform.tag);
@@ -99,7 +96,8 @@ export function backgroundPollActions(
       merged.battle =
         refresh?.inBattle && refresh.enemy !== null ? battleFromRefresh(refresh.enemy) : null;
       merged.pollInflight = false;
-      if (patchEntry(id, () => merged)) noteAnswer(ctx, id, current, merged, answer.lines ?? null);
+      if (patchSessionEntry(ctx, id, () => merged))
+        noteAnswer(ctx, id, current, merged, answer.lines ?? null);
     },
 
     tickBackgroundPolls() {

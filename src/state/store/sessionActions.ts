@@ -48,9 +48,6 @@ function freshEntry(
 export function sessionActions(ctx: StoreContext): SessionActions {
   const { set, get, deps } = ctx;
 
-  const patchEntry = (id: string, patch: (entry: SessionRecord) => SessionRecord) =>
-    patchSessionEntry(ctx, id, patch);
-
   // Places held by characters whose selection is still out: counted against the limit from the
   // moment the request leaves, so overlapping opens cannot pass it.
   const reserved = new Set<string>();
@@ -206,7 +203,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         try {
           await serverCommand(deps, token, afkCommand);
           afkApplied += 1;
-          patchEntry(id, (entry) => ({ ...entry, autofighting: mode === 'afk' }));
+          patchSessionEntry(ctx, id, (entry) => ({ ...entry, autofighting: mode === 'afk' }));
         } catch (error) {
           messages.push(messageOf(error));
         }
@@ -248,7 +245,8 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         set({ error: limitMessage() });
         return;
       }
-      const markBusy = (busy: boolean) => patchEntry(id, (entry) => ({ ...entry, afkBusy: busy }));
+      const markBusy = (busy: boolean) =>
+        patchSessionEntry(ctx, id, (entry) => ({ ...entry, afkBusy: busy }));
       markCharacterBusy(id, true);
       markBusy(true);
       try {
@@ -259,7 +257,7 @@ export function sessionActions(ctx: StoreContext): SessionActions {
         const entry = get().sessions[id];
         if (!entry) return;
         const next = decodeAutofightState(response) ?? !entry.autofighting;
-        patchEntry(id, (current) => ({ ...current, autofighting: next }));
+        patchSessionEntry(ctx, id, (current) => ({ ...current, autofighting: next }));
         if (id === get().currentCharacterId) {
           set({ autofighting: next });
           void get().pollGameView(ctx.platform.tag);

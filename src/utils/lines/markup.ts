@@ -5,6 +5,7 @@
 // from, so the work stays linear whatever the text holds (unclosed tags, deep nesting, runs of
 // quotes).
 import { findTag, isBreakTag, Tag } from './markupScan';
+import { wordAt } from './markupChars';
 import { type Span } from './types';
 import { scalarText } from '../../api/wire';
 
@@ -70,11 +71,7 @@ const COMMON_TAG_NAMES = ['font', 'span', 'b', 'i', 'u', 'em', 'strong', 'color'
 
 /** Whether the name from `start` to `end` is `name` (lower case), in any case. */
 function isName(s: string, start: number, end: number, name: string): boolean {
-  const length = end - start;
-  if (name.length !== length) return false;
-  let at = 0;
-  while (at < length && (s.charCodeAt(start + at) | 0x20) === name.charCodeAt(at)) at += 1;
-  return at === length;
+  return end - start === name.length && wordAt(s, start, name, end);
 }
 
 /** Whether two names of the text, from `a` and from `b`, are the same in any case. */
