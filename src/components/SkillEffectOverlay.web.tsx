@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { EFFECT_START } from '../utils/battle/skillRecipes';
+import { cssAnimation } from './cssAnimation';
 import { effectKeyframes, type EffectKeyframe } from '../utils/battle/effectKeyframes';
 import { skillMeta } from '../utils/battle/skillTypes';
 import {
@@ -22,28 +23,12 @@ import {
 export type { SkillEffectEntry } from '../utils/battle/skillRecipes';
 export type { SkillEffectOverlayProps, SkillEffectProps } from './battle/skillEffectParts';
 
-/** react-native-web's CSS animation style; the phone style types do not know it. */
-interface CssAnimation {
-  animationKeyframes: Record<string, { opacity: number; transform: string }>[];
-  animationDuration: string;
-  animationTimingFunction: 'linear';
-  animationFillMode: 'both';
-  animationIterationCount: 1;
-}
-
-function cssAnimation(frames: readonly EffectKeyframe[], duration: number): ViewStyle {
-  const keyframes: CssAnimation['animationKeyframes'][number] = {};
+function effectAnimation(frames: readonly EffectKeyframe[], duration: number): ViewStyle {
+  const keyframes: Record<string, { opacity: number; transform: string }> = {};
   for (const { at, opacity, transform } of frames) {
     keyframes[`${(at * 100).toFixed(3)}%`] = { opacity, transform };
   }
-  const animation: CssAnimation = {
-    animationKeyframes: [keyframes],
-    animationDuration: `${duration}ms`,
-    animationTimingFunction: 'linear',
-    animationFillMode: 'both',
-    animationIterationCount: 1,
-  };
-  return animation as unknown as ViewStyle;
+  return cssAnimation({ keyframes, durationMs: duration, timing: 'linear', fill: 'both' });
 }
 
 const RING_AT_REST: ViewStyle = {
@@ -65,8 +50,8 @@ function motionFor(variant: string, duration: number): Motion {
   if (known) return known;
   const frames = effectKeyframes(variant, duration);
   const motion = StyleSheet.create({
-    box: cssAnimation(frames.box, duration),
-    ring: frames.ring ? cssAnimation(frames.ring, duration) : RING_AT_REST,
+    box: effectAnimation(frames.box, duration),
+    ring: frames.ring ? effectAnimation(frames.ring, duration) : RING_AT_REST,
   });
   motions.set(key, motion);
   return motion;

@@ -6,6 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { tapFrame } from '../a11y';
+import { cssAnimation } from '../cssAnimation';
 import { AFK_PULSE, AVATAR_GLOW } from './widgetMotion';
 
 export interface AfkPulseDotProps {
@@ -20,31 +21,15 @@ export interface AvatarPressableProps {
 }
 export type AvatarPressableView = (props: AvatarPressableProps) => ReactElement;
 
-/** react-native-web's CSS animation style; the phone style types do not know it. */
-interface CssAnimation {
-  animationKeyframes: Record<string, { transform: string }>[];
-  animationDuration: string;
-  animationTimingFunction: string;
-  animationIterationCount: 'infinite';
-}
-
 function cssLoop(frames: [number, number][], totalMs: number, timing: string): ViewStyle {
   const keyframes: Record<string, { transform: string }> = {};
   for (const [at, scale] of frames)
     keyframes[`${at.toFixed(2)}%`] = { transform: `scale(${scale})` };
-  const animation: CssAnimation = {
-    animationKeyframes: [keyframes],
-    animationDuration: `${totalMs}ms`,
-    animationTimingFunction: timing,
-    animationIterationCount: 'infinite',
-  };
-  return animation as unknown as ViewStyle;
+  return cssAnimation({ keyframes, durationMs: totalMs, timing, iterations: 'infinite' });
 }
 
 const SWELL_TOTAL_MS = 2 * AVATAR_GLOW.halfMs + AVATAR_GLOW.restMs;
 
-// Through StyleSheet.create: react-native-web turns keyframes into a CSS rule only there; given
-// inline, they are dropped and the loop stands still.
 export const cssLoops = StyleSheet.create({
   pulse: cssLoop(
     [

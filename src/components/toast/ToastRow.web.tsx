@@ -2,34 +2,22 @@
 // runs by itself.
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { cssAnimation } from '../cssAnimation';
 import { TOAST_APPEAR_MS, TOAST_DISAPPEAR_MS, toastStyleFor } from '../../utils/toastQueue';
 import { TOAST_RISE, silentProps, toastStyles as styles, type ToastRowView } from './toastParts';
 
-/** react-native-web's CSS animation style; the phone style types do not know it. */
-interface CssFade {
-  animationKeyframes: Record<'from' | 'to', { opacity: number; transform: string }>[];
-  animationDuration: string;
-  animationTimingFunction: 'ease-in-out';
-  animationFillMode: 'both';
-}
-
 function fade(from: number, to: number, fromY: number, ms: number): ViewStyle {
-  const style: CssFade = {
-    animationKeyframes: [
-      {
-        from: { opacity: from, transform: `translateY(${fromY}px)` },
-        to: { opacity: to, transform: 'translateY(0px)' },
-      },
-    ],
-    animationDuration: `${ms}ms`,
-    animationTimingFunction: 'ease-in-out',
-    animationFillMode: 'both',
-  };
-  return style as unknown as ViewStyle;
+  return cssAnimation({
+    keyframes: {
+      from: { opacity: from, transform: `translateY(${fromY}px)` },
+      to: { opacity: to, transform: 'translateY(0px)' },
+    },
+    durationMs: ms,
+    timing: 'ease-in-out',
+    fill: 'both',
+  });
 }
 
-// Through StyleSheet.create: react-native-web turns keyframes into a CSS rule only there; given
-// inline, they are dropped and the notice would pop in and out.
 const { appear, leave } = StyleSheet.create({
   appear: fade(0, 1, TOAST_RISE, TOAST_APPEAR_MS),
   leave: fade(1, 0, 0, TOAST_DISAPPEAR_MS),

@@ -1,0 +1,31 @@
+// react-native-web's CSS animation style, for the web twins that run their motion in the browser
+// instead of in script. The result must go through StyleSheet.create: only there does
+// react-native-web turn the keyframes into a CSS rule; given inline they are dropped and nothing
+// moves.
+import type { ViewStyle } from 'react-native';
+
+export interface CssAnimationSpec {
+  /** Keyframe selectors ("from", "to", "50%", …) to the CSS properties at that point. */
+  keyframes: Record<string, Record<string, string | number>>;
+  durationMs: number;
+  timing: string;
+  fill?: 'none' | 'forwards' | 'backwards' | 'both';
+  iterations?: number | 'infinite';
+}
+
+export function cssAnimation({
+  keyframes,
+  durationMs,
+  timing,
+  fill = 'none',
+  iterations = 1,
+}: CssAnimationSpec): ViewStyle {
+  // The phone style types do not know these properties; react-native-web does.
+  return {
+    animationKeyframes: [keyframes],
+    animationDuration: `${durationMs}ms`,
+    animationTimingFunction: timing,
+    animationFillMode: fill,
+    animationIterationCount: iterations,
+  } as unknown as ViewStyle;
+}
