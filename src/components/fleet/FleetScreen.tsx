@@ -90,7 +90,9 @@ function FleetContent({ store, onClose }: { store: GameStoreApi; onClose(): void
         // in the next frames, so no frame waits for the whole screen of rows.
         initialNumToRender={4}
         maxToRenderPerBatch={2}
-        windowSize={5}
+        // Rows drawn reach one screen past the visible ones: every poll redraws the rows it
+        // changed, and rows five screens deep would cost each redraw layout and paint for nothing.
+        windowSize={3}
         ListEmptyComponent={
           <Text style={[styles.empty, { color: colors.textSubtle }]}>
             暂无在线角色。可在角色栏“⚡ 全部登录”一键上线。
