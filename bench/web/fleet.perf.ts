@@ -78,6 +78,14 @@ function recordWindow(what: string, seen: Seen, how: string): void {
     budget: TASK_BUDGET_MS,
     note: `${how}; ${describeMainThread(seen.main, TASK_BUDGET_MS)}`,
   });
+  // A task can be long because the thread was kept off the CPU (a busy machine): the same
+  // window counted by the time each task ran.
+  record({
+    name: `${what}: longest main-thread task, time on a CPU`,
+    value: seen.main.longestOnCpu?.cpu ?? 0,
+    unit: 'ms',
+    budget: TASK_BUDGET_MS,
+  });
   record({
     name: `${what}: longest frame gap`,
     value: seen.frames.longestGap,

@@ -16,6 +16,8 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  /** Time the thread ran on a CPU. */
+  tdur?: number;
   args?: { name?: string };
 }
 
@@ -53,12 +55,16 @@ export interface MainThreadTask {
   /** Milliseconds from the trace's start. */
   at: number;
   duration: number;
+  /** Of the duration, the time the thread was on a CPU: the rest it was kept waiting. */
+  cpu: number;
   /** Milliseconds of the task per kind of work, the largest first. */
   parts: [string, number][];
 }
 
 export interface MainThread {
   longest: MainThreadTask | null;
+  /** The task that ran longest on a CPU. */
+  longestOnCpu: MainThreadTask | null;
   /** Tasks longer than the budget. */
   over: number;
   tasks: number;
@@ -113,6 +119,7 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTask[]
     return {
       at: (task.ts - start) / 1000,
       duration: (task.dur ?? 0) / 1000,
+      cpu: (task.tdur ?? task.dur ?? 0) / 1000,
       parts: [...parts].sort((a, b) => b[1] - a[1]),
     };
   });
@@ -131,18 +138,31 @@ export async function stopTrace(
     { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const tasks = mainThreadTasks(events);
-  const longest = tasks.reduce<MainThreadTask | null>(
-    (max, task) => (max === null || task.duration > max.duration ? task : max),
-    null,
+  const longestBy = (key: 'duration' | 'cpu') =>
+    tasks.reduce<MainThreadTask | null>(
+      (max, task) => (max === null || task[key] > max[key] ? task : max),
+      null,
+    );
+  return {
+    longest: longestBy('duration'),
+    longestOnCpu: longestBy('cpu'),
+    over: tasks.filter((t) => t.duration > budget).length,
+    tasks: tasks.length,
+  };
+}
+
+function describeTask(task: MainThreadTask): string {
+  const parts = task.parts.map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`).join(', ');
+  return (
+    `${task.duration.toFixed(1)} ms, ${task.cpu.toFixed(1)} ms of it on a CPU ` +
+    `(${parts || 'no work recorded'})`
   );
-  return { longest, over: tasks.filter((t) => t.duration > budget).length, tasks: tasks.length };
 }
 
 export function describeMainThread(seen: MainThread, budget: number): string {
-  if (!seen.longest) return 'no main-thread task in the trace';
-  const parts = seen.longest.parts.map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`).join(', ');
+  if (!seen.longest || !seen.longestOnCpu) return 'no main-thread task in the trace';
   return (
     `${seen.tasks} main-thread tasks, ${seen.over} over ${budget} ms; the longest ` +
-    `${seen.longest.duration.toFixed(1)} ms (${parts || 'no work recorded'})`
+    `${describeTask(seen.longest)}; the longest on a CPU ${describeTask(seen.longestOnCpu)}`
   );
 }
