@@ -1,6 +1,6 @@
-// The fleet screen with 50 characters online: the time from the tap to all visible rows drawn,
-// and, while it opens and while background polls update it, the longest main-thread task (from a
-// DevTools trace) and the longest gap between frames, each against one frame.
+// The fleet screen with 50 characters online: the time from the tap to the first rows drawn, and,
+// while it opens, while background polls update it and as it closes, the longest main-thread task
+// (from a DevTools trace) and the longest gap between frames, each against one frame.
 import type { Page } from '@playwright/test';
 
 import { expect, test, type RunningServer } from '../../e2e/fixtures';
@@ -163,4 +163,13 @@ test('fleet screen with 50 characters: opening and updating within a frame', asy
     updating,
     `${UPDATE_WINDOW_MS / 1000} s of background polls`,
   );
+
+  // Closing shows the game screen again, which held still while covered: it catches up then.
+  const fleet = page.getByRole('dialog', { name: '多开总览' });
+  const closing = await watchWindow(page, 'fleet-closing', async () => {
+    await fleet.getByRole('button', { name: '关闭', exact: true }).click();
+    await page.waitForTimeout(1000);
+  });
+  await expect(fleet).toHaveCount(0);
+  recordWindow('fleet screen, 50 online, closing', closing, 'from the tap on 关闭 to 1 s later');
 });

@@ -119,7 +119,7 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTask[]
     return {
       at: (task.ts - start) / 1000,
       duration: (task.dur ?? 0) / 1000,
-      cpu: (task.tdur ?? task.dur ?? 0) / 1000,
+      cpu: Math.min(task.tdur ?? Infinity, task.dur ?? 0) / 1000,
       parts: [...parts].sort((a, b) => b[1] - a[1]),
     };
   });
