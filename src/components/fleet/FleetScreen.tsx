@@ -1,7 +1,7 @@
 // "多开总览": every online character at a glance, those needing the player first. A tap makes a
 // character the active one, a long press offers its auto-fight switch and logging it out, and the
 // chart button opens its progress over the kept window.
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { fleetProgressOf } from '../../state/fleet/fleetProgressOf';
@@ -137,14 +137,6 @@ export function FleetScreen({ visible, onClose }: FleetScreenProps) {
   const { colors } = useTheme().theme;
   // What happened to the fleet lately sits one tap away from the fleet itself.
   const [feedOpen, setFeedOpen] = useState(false);
-  // The tap draws the frame and its header; the rows follow as a draw of their own, in slices,
-  // so that neither the tap nor the first frame of the sheet waits for them. The sheet starts
-  // its slide below the screen: its first frame would show none of them anyway.
-  const [rowsDrawn, setRowsDrawn] = useState(false);
-  if (!visible && rowsDrawn) setRowsDrawn(false);
-  useEffect(() => {
-    if (visible) startTransition(() => setRowsDrawn(true));
-  }, [visible]);
   return (
     <FullScreenFrame
       visible={visible}
@@ -156,7 +148,7 @@ export function FleetScreen({ visible, onClose }: FleetScreenProps) {
         <SheetButton label="📣 动态" onPress={() => setFeedOpen(true)} colors={colors} />
         <SheetButton label="关闭" onPress={onClose} colors={colors} />
       </SheetHeader>
-      {visible && rowsDrawn ? <FleetContent store={store} onClose={onClose} /> : null}
+      {visible ? <FleetContent store={store} onClose={onClose} /> : null}
       <AlertFeedSheet visible={visible && feedOpen} onClose={() => setFeedOpen(false)} />
     </FullScreenFrame>
   );
