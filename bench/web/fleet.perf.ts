@@ -10,6 +10,7 @@ import { describeMainThread, startTrace, stopTrace, type MainThread } from './ma
 import {
   describeTasks,
   installProbes,
+  MISSED_FRAME_MS,
   startWatch,
   stopWatch,
   throttle,
@@ -90,7 +91,8 @@ function recordWindow(what: string, seen: Seen, how: string): void {
     name: `${what}: longest frame gap`,
     value: seen.frames.longestGap,
     unit: 'ms',
-    budget: TASK_BUDGET_MS,
+    // Frames of a 60 Hz screen come 16.7 ms apart: a longer gap than this one missed a frame.
+    budget: MISSED_FRAME_MS,
     note: `${how}; ${describeTasks(seen.frames)}`,
   });
 }
