@@ -15,11 +15,16 @@ function openModal(label: string): HTMLElement {
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Until a frame has been drawn and the task after it has run. */
+const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 // Stopped after every test, passed or not, so no watcher outlives its page.
 let stop: () => void = () => undefined;
 afterEach(() => stop());
 const hidden = (el: HTMLElement) => el.getAttribute('aria-hidden') === 'true';
+// jsdom keeps `inert` as a plain property: unset reads as undefined.
+const inert = (el: HTMLElement) => el.inert === true;
 
 test('the screen and the modals under the top one are shaded, and all come back', async () => {
   document.body.innerHTML = '<div id="root"><button>挂机</button></div>';
@@ -30,6 +35,8 @@ test('the screen and the modals under the top one are shaded, and all come back'
   const menu = openModal('游戏菜单');
   await settle();
   expect([hidden(root), hidden(menu)]).toEqual([true, false]);
+  await nextFrame();
+  expect([inert(root), inert(menu)]).toEqual([true, false]);
 
   const alert = openModal('清空消费记录');
   await settle();
@@ -44,7 +51,7 @@ test('the screen and the modals under the top one are shaded, and all come back'
   alert.replaceChildren();
   await settle();
   expect([hidden(root), hidden(menu), hidden(alert)]).toEqual([false, false, false]);
-  expect(root.inert).toBe(false);
+  expect(inert(root)).toBe(false);
 });
 
 test('stopping gives the screen back even with a modal open', async () => {
@@ -56,4 +63,23 @@ test('stopping gives the screen back even with a modal open', async () => {
   expect(hidden(root)).toBe(true);
   stop();
   expect(hidden(root)).toBe(false);
+});
+
+test('hidden at once, inert only once a frame has been drawn, never if closed before it', async () => {
+  document.body.innerHTML = '<div id="root"></div>';
+  const root = document.getElementById('root') as HTMLElement;
+  stop = shadeBehindModals(root);
+
+  const quick = openModal('提示');
+  await settle();
+  expect([hidden(root), inert(root)]).toEqual([true, false]);
+  quick.replaceChildren();
+  await settle();
+  await nextFrame();
+  expect([hidden(root), inert(root)]).toEqual([false, false]);
+
+  openModal('多开总览');
+  await settle();
+  await nextFrame();
+  expect([hidden(root), inert(root)]).toEqual([true, true]);
 });
