@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { shadeBehindModals } from './modalShade.web';
+import { coverScreen } from './screenCover';
 
 // A modal layer as react-native-web puts it on the body.
 function openModal(label: string): HTMLElement {
@@ -22,6 +23,13 @@ const nextFrame = () =>
 // Stopped after every test, passed or not, so no watcher outlives its page.
 let stop: () => void = () => undefined;
 afterEach(() => stop());
+/** An empty app root, watched until the test ends. */
+function watchedEmptyRoot(): HTMLElement {
+  document.body.innerHTML = '<div id="root"></div>';
+  const root = document.getElementById('root') as HTMLElement;
+  stop = shadeBehindModals(root);
+  return root;
+}
 const hidden = (el: HTMLElement) => el.getAttribute('aria-hidden') === 'true';
 // jsdom keeps `inert` as a plain property: unset reads as undefined.
 const inert = (el: HTMLElement) => el.inert === true;
@@ -55,9 +63,7 @@ test('the screen and the modals under the top one are shaded, and all come back'
 });
 
 test('stopping gives the screen back even with a modal open', async () => {
-  document.body.innerHTML = '<div id="root"></div>';
-  const root = document.getElementById('root') as HTMLElement;
-  stop = shadeBehindModals(root);
+  const root = watchedEmptyRoot();
   openModal('发现新版本');
   await settle();
   expect(hidden(root)).toBe(true);
@@ -66,9 +72,7 @@ test('stopping gives the screen back even with a modal open', async () => {
 });
 
 test('hidden at once, inert only once a frame has been drawn, never if closed before it', async () => {
-  document.body.innerHTML = '<div id="root"></div>';
-  const root = document.getElementById('root') as HTMLElement;
-  stop = shadeBehindModals(root);
+  const root = watchedEmptyRoot();
 
   const quick = openModal('提示');
   await settle();
@@ -81,5 +85,16 @@ test('hidden at once, inert only once a frame has been drawn, never if closed be
   openModal('多开总览');
   await settle();
   await nextFrame();
+  expect([hidden(root), inert(root)]).toEqual([true, true]);
+});
+
+test('a full screen that covers the app makes the screen behind it inert at once', async () => {
+  const root = watchedEmptyRoot();
+  openModal('多开总览');
+  await settle();
+  expect(inert(root)).toBe(false);
+  const uncover = coverScreen();
+  expect(inert(root)).toBe(true);
+  uncover();
   expect([hidden(root), inert(root)]).toEqual([true, true]);
 });

@@ -3,15 +3,16 @@
 // screen behind an open dialog. While a modal is open, the root and every modal under the top one
 // are made inert and hidden; when the last one closes they come back.
 //
-// Hidden from screen readers at once, inert one frame later: making a large tree inert costs the
-// browser a style pass over all of it (the game screen: ~5 ms on a fast machine, forced at once by
-// the setter) and a repaint, which on top of the new modal's own first frame would hold that frame
-// past its budget. Until then the modal's focus trap already keeps the keyboard inside it, and a
-// frame is too short for a tap to land behind it.
-const SHADED = 'data-shaded-by-modal';
+// Hidden from screen readers at once, inert once the top modal has come in. Making a large tree
+// inert costs the browser a style pass over all of it (the game screen: 5-7 ms on a fast machine,
+// forced at once by the setter) and a repaint; in the modal's first frames, beside its own first
+// style and layout, that held frames past their budget. Until then the modal's focus trap keeps
+// the keyboard inside it. A full screen covers the app once it has slid in (screenCover): the
+// browser then skips the root's content, so the root is made inert at that moment, for almost
+// nothing.
+import { screenCovered, subscribeScreenCover } from './screenCover';
 
-/** Inertness still to be applied after the next frame, by element. */
-const pendingInert = new WeakMap<HTMLElement, () => void>();
+const SHADED = 'data-shaded-by-modal';
 
 /** Runs `then` once the next frame has been drawn; the function returned cancels it. */
 function afterNextFrame(then: () => void): () => void {
@@ -22,6 +23,25 @@ function afterNextFrame(then: () => void): () => void {
   return () => {
     cancelAnimationFrame(frame);
     if (timer !== null) clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs `then` once the layer has come in: a frame after its entrance animations end, looked at
+ * after the next frame (when they have started and reading them forces no style work).
+ */
+function afterEntrance(layer: HTMLElement | undefined, then: () => void): () => void {
+  let cancelled = false;
+  let cancelWait = afterNextFrame(() => {
+    const running = layer?.getAnimations?.({ subtree: true }) ?? [];
+    if (running.length === 0) return then();
+    void Promise.allSettled(running.map((animation) => animation.finished)).then(() => {
+      if (!cancelled) cancelWait = afterNextFrame(then);
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelWait();
   };
 }
 
@@ -36,18 +56,26 @@ function layersWithModal(app: HTMLElement): HTMLElement[] {
   );
 }
 
-function setShaded(element: HTMLElement, shaded: boolean): void {
+/** The shaded elements whose inertness waits for the top modal to come in, with its cancel. */
+const pendingInert = new Map<HTMLElement, () => void>();
+
+function makeInert(element: HTMLElement): void {
+  pendingInert.get(element)?.();
+  pendingInert.delete(element);
+  element.inert = true;
+}
+
+function setShaded(element: HTMLElement, shaded: boolean, top?: HTMLElement): void {
   if (shaded === element.hasAttribute(SHADED)) return;
   pendingInert.get(element)?.();
   pendingInert.delete(element);
   if (shaded) {
     element.setAttribute(SHADED, '');
     element.setAttribute('aria-hidden', 'true');
-    const cancel = afterNextFrame(() => {
-      pendingInert.delete(element);
-      element.inert = true;
-    });
-    pendingInert.set(element, cancel);
+    pendingInert.set(
+      element,
+      afterEntrance(top, () => makeInert(element)),
+    );
   } else {
     element.removeAttribute(SHADED);
     element.removeAttribute('aria-hidden');
@@ -69,9 +97,13 @@ export function shadeBehindModals(root: HTMLElement | null = document.getElement
     if (top !== undefined) shade.add(app);
     // A layer whose modal has closed since is no longer listed; it must come back too.
     for (const element of shaded) if (!shade.has(element)) setShaded(element, false);
-    for (const element of shade) setShaded(element, true);
+    for (const element of shade) setShaded(element, true, top);
     shaded = shade;
   };
+  // Covered, the root's content is out of the browser's work: inert costs nothing then.
+  const stopCover = subscribeScreenCover(() => {
+    if (screenCovered() && pendingInert.has(app)) makeInert(app);
+  });
   const observer = new MutationObserver((records) => {
     // The screen's own redraws (the line list, the header) never open or close a modal.
     if (queued || records.every((record) => app.contains(record.target))) return;
@@ -82,6 +114,7 @@ export function shadeBehindModals(root: HTMLElement | null = document.getElement
   update();
   return () => {
     observer.disconnect();
+    stopCover();
     for (const element of shaded) setShaded(element, false);
   };
 }
