@@ -20,7 +20,7 @@ const player = (level: number, hp: number, autofight = true) => ({
   autofight,
 });
 
-function setup() {
+async function setup() {
   const h = makeHarness();
   const switchCharacter = jest.fn(async () => undefined);
   const toggleCharacterAfk = jest.fn(async () => undefined);
@@ -56,6 +56,7 @@ function setup() {
   fleetProgressOf(h.store);
   const onClose = jest.fn();
   renderWithStore(<FleetScreen visible onClose={onClose} />, h.store);
+  await screen.findByTestId('fleet-totals');
   return { ...h, onClose, switchCharacter, toggleCharacterAfk, closeCharacterSession };
 }
 
@@ -63,8 +64,24 @@ const rowButtons = () =>
   screen.getAllByRole('button').filter((b) => /，Lv\.\d+，/.test(b.props.accessibilityLabel));
 
 describe('the fleet screen', () => {
-  it('lists the online characters, attention first, then by level, with the sums', () => {
-    setup();
+  it('opens with its head at once and brings the rows in the task after', async () => {
+    const h = makeHarness();
+    h.store.setState({
+      accountToken: 'acc',
+      txd: 't1',
+      currentCharacterId: '1',
+      status: player(20, 90),
+      accountCharacters: [card('1', { name: '青云子' })],
+      sessions: { 1: sessionEntry({ txd: 't1' }) },
+    });
+    renderWithStore(<FleetScreen visible onClose={jest.fn()} />, h.store);
+    expect(screen.getByRole('header', { name: '多开总览' })).toBeTruthy();
+    expect(screen.queryByTestId('fleet-totals')).toBeNull();
+    expect(await screen.findByTestId('fleet-row-1')).toBeTruthy();
+  });
+
+  it('lists the online characters, attention first, then by level, with the sums', async () => {
+    await setup();
     const labels = rowButtons().map((b) => b.props.accessibilityLabel as string);
     expect(labels).toHaveLength(4);
     expect(labels[0]).toMatch(/^寒霜，Lv\.50，生命 90%，未挂机，.*需要注意：重连中/);
@@ -77,8 +94,8 @@ describe('the fleet screen', () => {
     expect(screen.getByTestId('fleet-row-3')).toHaveTextContent(/山贼对你造成120点伤害/);
   });
 
-  it('switches to a character on a tap and closes; a long press offers auto-fight and log-out', () => {
-    const h = setup();
+  it('switches to a character on a tap and closes; a long press offers auto-fight and log-out', async () => {
+    const h = await setup();
     fireEvent.press(rowButtons()[2]);
     expect(h.switchCharacter).toHaveBeenCalledWith('2');
     expect(h.onClose).toHaveBeenCalled();
@@ -94,8 +111,8 @@ describe('the fleet screen', () => {
     expect(h.closeCharacterSession).toHaveBeenCalledWith('2');
   });
 
-  it('opens the chart of a character with its figures and spoken summaries', () => {
-    const h = setup();
+  it('opens the chart of a character with its figures and spoken summaries', async () => {
+    const h = await setup();
     act(() => {
       h.store.setState({
         sessions: {
@@ -113,10 +130,10 @@ describe('the fleet screen', () => {
     expect(screen.getByLabelText('战败 0')).toBeTruthy();
   });
 
-  it('shows a burst of store writes together, once the burst has settled', () => {
+  it('shows a burst of store writes together, once the burst has settled', async () => {
     jest.useFakeTimers();
     try {
-      const h = setup();
+      const h = await setup();
       const label = () => screen.getByRole('button', { name: /^幽影，/ }).props.accessibilityLabel;
       act(() => {
         const { sessions } = h.store.getState();
@@ -133,8 +150,8 @@ describe('the fleet screen', () => {
     }
   });
 
-  it('opens the alert feed from its header and closes it again', () => {
-    setup();
+  it('opens the alert feed from its header and closes it again', async () => {
+    await setup();
     const back = () => screen.queryByRole('button', { name: '✕ 返回' });
     expect(back()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '📣 动态' }));

@@ -1,7 +1,7 @@
 // "多开总览": every online character at a glance, those needing the player first. A tap makes a
 // character the active one, a long press offers its auto-fight switch and logging it out, and the
 // chart button opens its progress over the kept window.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { fleetProgressOf } from '../../state/fleet/fleetProgressOf';
@@ -132,8 +132,26 @@ function FleetContent({ store, onClose }: { store: GameStoreApi; onClose(): void
   );
 }
 
+/**
+ * True from the task after the screen opened until it closes. The tap draws the frame and its
+ * head; the fleet's rows, its sums and the model behind them follow in a task of their own, so
+ * neither task holds the page for the other. The frame slides in from below the screen: in its
+ * first frames nothing of the rows would be seen yet.
+ */
+function useAfterOpening(visible: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  if (ready && !visible) setReady(false);
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  return visible && ready;
+}
+
 export function FleetScreen({ visible, onClose }: FleetScreenProps) {
   const store = useGameStoreApi();
+  const ready = useAfterOpening(visible);
   const { colors } = useTheme().theme;
   // What happened to the fleet lately sits one tap away from the fleet itself.
   const [feedOpen, setFeedOpen] = useState(false);
@@ -148,7 +166,7 @@ export function FleetScreen({ visible, onClose }: FleetScreenProps) {
         <SheetButton label="📣 动态" onPress={() => setFeedOpen(true)} colors={colors} />
         <SheetButton label="关闭" onPress={onClose} colors={colors} />
       </SheetHeader>
-      {visible ? <FleetContent store={store} onClose={onClose} /> : null}
+      {ready ? <FleetContent store={store} onClose={onClose} /> : null}
       <AlertFeedSheet visible={visible && feedOpen} onClose={() => setFeedOpen(false)} />
     </FullScreenFrame>
   );
