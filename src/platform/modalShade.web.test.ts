@@ -88,13 +88,23 @@ test('hidden at once, inert only once a frame has been drawn, never if closed be
   expect([hidden(root), inert(root)]).toEqual([true, true]);
 });
 
-test('a full screen that covers the app makes the screen behind it inert at once', async () => {
+test('covering the app makes the screen inert at once; shown again, it waits for the top modal', async () => {
   const root = watchedEmptyRoot();
-  openModal('多开总览');
+  const fleet = openModal('多开总览');
   await settle();
   expect(inert(root)).toBe(false);
   const uncover = coverScreen();
   expect(inert(root)).toBe(true);
+  // The full screen starts to slide away: drawn again, the screen is no longer inert.
   uncover();
+  expect([hidden(root), inert(root)]).toEqual([true, false]);
+  // A modal still open over it makes it inert again once that modal is in.
+  await nextFrame();
   expect([hidden(root), inert(root)]).toEqual([true, true]);
+
+  coverScreen()();
+  fleet.replaceChildren();
+  await settle();
+  await nextFrame();
+  expect([hidden(root), inert(root)]).toEqual([false, false]);
 });

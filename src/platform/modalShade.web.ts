@@ -6,10 +6,10 @@
 // Hidden from screen readers at once, inert once the top modal has come in. Making a large tree
 // inert costs the browser a style pass over all of it (the game screen: 5-7 ms on a fast machine,
 // forced at once by the setter) and a repaint; in the modal's first frames, beside its own first
-// style and layout, that held frames past their budget. Until then the modal's focus trap keeps
-// the keyboard inside it. A full screen covers the app once it has slid in (screenCover): the
-// browser then skips the root's content, so the root is made inert at that moment, for almost
-// nothing.
+// style and layout, that held frames past their budget. The modal takes the keyboard (its focus
+// trap) at the same moment, once it has come in. A full screen covers the app then (screenCover):
+// the browser skips the root's content from that moment, so the root turns inert with it, for
+// almost nothing.
 import { screenCovered, subscribeScreenCover } from './screenCover';
 
 const SHADED = 'data-shaded-by-modal';
@@ -100,9 +100,22 @@ export function shadeBehindModals(root: HTMLElement | null = document.getElement
     for (const element of shade) setShaded(element, true, top);
     shaded = shade;
   };
-  // Covered, the root's content is out of the browser's work: inert costs nothing then.
+  // Covered, the root's content is out of the browser's work: inert costs nothing then. Shown
+  // again as the full screen starts to slide away, the root gives up its inertness in the same
+  // style pass that draws it again, instead of a second pass over the game screen once the slide
+  // has ended; should a modal stay open over it, the root turns inert again once that one is in.
   const stopCover = subscribeScreenCover(() => {
-    if (screenCovered() && pendingInert.has(app)) makeInert(app);
+    if (!app.hasAttribute(SHADED)) return;
+    if (screenCovered()) {
+      if (pendingInert.has(app)) makeInert(app);
+      return;
+    }
+    app.inert = false;
+    const top = layersWithModal(app).at(-1);
+    pendingInert.set(
+      app,
+      afterEntrance(top, () => makeInert(app)),
+    );
   });
   const observer = new MutationObserver((records) => {
     // The screen's own redraws (the line list, the header) never open or close a modal.
