@@ -88,22 +88,27 @@ test('hidden at once, inert only once a frame has been drawn, never if closed be
   expect([hidden(root), inert(root)]).toEqual([true, true]);
 });
 
-test('covering the app makes the screen inert at once; shown again, it waits for the top modal', async () => {
+test('a covered screen is never made inert; shown again under an open modal, it is', async () => {
   const root = watchedEmptyRoot();
   const fleet = openModal('多开总览');
   await settle();
-  expect(inert(root)).toBe(false);
   const uncover = coverScreen();
-  expect(inert(root)).toBe(true);
-  // The full screen starts to slide away: drawn again, the screen is no longer inert.
-  uncover();
+  await nextFrame();
   expect([hidden(root), inert(root)]).toEqual([true, false]);
-  // A modal still open over it makes it inert again once that modal is in.
+  uncover();
+  expect(inert(root)).toBe(false);
+  // A modal still open over it makes it inert once that modal is in.
   await nextFrame();
   expect([hidden(root), inert(root)]).toEqual([true, true]);
-
-  coverScreen()();
   fleet.replaceChildren();
+  await settle();
+  expect([hidden(root), inert(root)]).toEqual([false, false]);
+
+  // The full screen closes: nothing turns inert after it has gone.
+  const chart = openModal('进度图表');
+  await settle();
+  coverScreen()();
+  chart.replaceChildren();
   await settle();
   await nextFrame();
   expect([hidden(root), inert(root)]).toEqual([false, false]);

@@ -7,9 +7,8 @@
 // inert costs the browser a style pass over all of it (the game screen: 5-7 ms on a fast machine,
 // forced at once by the setter) and a repaint; in the modal's first frames, beside its own first
 // style and layout, that held frames past their budget. The modal takes the keyboard (its focus
-// trap) at the same moment, once it has come in. A full screen covers the app then (screenCover):
-// the browser skips the root's content from that moment, so the root turns inert with it, for
-// almost nothing.
+// trap) at the same moment, once it has come in. A full screen covers the app by then
+// (screenCover), and a covered root needs no inertness at all.
 import { screenCovered, subscribeScreenCover } from './screenCover';
 
 const SHADED = 'data-shaded-by-modal';
@@ -100,17 +99,15 @@ export function shadeBehindModals(root: HTMLElement | null = document.getElement
     for (const element of shade) setShaded(element, true, top);
     shaded = shade;
   };
-  // Covered, the root's content is out of the browser's work: inert costs nothing then. Shown
-  // again as the full screen starts to slide away, the root gives up its inertness in the same
-  // style pass that draws it again, instead of a second pass over the game screen once the slide
-  // has ended; should a modal stay open over it, the root turns inert again once that one is in.
+  // Covered, the root's content is skipped by the browser: neither focusable nor read out, and
+  // under a full screen no tap reaches it. It needs no inertness then, and turning it inert
+  // would only move the style pass to the moment it shows again. Shown again while a modal is
+  // still open, the root waits for that modal to come in, as at first.
   const stopCover = subscribeScreenCover(() => {
-    if (!app.hasAttribute(SHADED)) return;
-    if (screenCovered()) {
-      if (pendingInert.has(app)) makeInert(app);
-      return;
-    }
-    app.inert = false;
+    if (!app.hasAttribute(SHADED) || app.inert) return;
+    pendingInert.get(app)?.();
+    pendingInert.delete(app);
+    if (screenCovered()) return;
     const top = layersWithModal(app).at(-1);
     pendingInert.set(
       app,
