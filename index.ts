@@ -1,7 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { AppWithBoundary } from './src/app/AppRoot';
-// Named before anything is drawn: the system may start the app just to run it.
-import './src/app/backgroundCheckTask';
+import { StartingApp } from './src/app/StartingApp';
 
-registerRootComponent(AppWithBoundary);
+registerRootComponent(StartingApp);
