@@ -50,7 +50,8 @@ let loginModule: LoginModule | null = null;
 
 // The login screen's modules (its widgets and their styles) are evaluated when it is first drawn,
 // after the splash, not in the page's first script task with everything else: each task then stays
-// short enough for the page to answer a tap while it starts.
+// short enough for the page to answer a tap while it starts. (The web page evaluates them earlier,
+// in a start-up step of their own: StartingApp.web.tsx.)
 function LoginRoute() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   loginModule ??= require('../screens/LoginScreen') as LoginModule;
