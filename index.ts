@@ -1,5 +1,1 @@
-import { registerRootComponent } from 'expo';
-
-import { StartingApp } from './src/app/StartingApp';
-
-registerRootComponent(StartingApp);
+import './src/app/start';
