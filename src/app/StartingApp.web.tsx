@@ -4,6 +4,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { runInTasks } from './nextTask';
 import { ROOT_BACKGROUND, Splash } from './Splash';
 
 type AppRootModule = typeof import('./AppRoot');
@@ -11,7 +12,7 @@ type AppRootModule = typeof import('./AppRoot');
 // In the order they are needed: each step also evaluates whatever its module imports that an
 // earlier step did not. The background check comes before the root, as it does on the phones.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const STEPS: readonly (() => unknown)[] = [
+const STEPS: readonly (() => void)[] = [
   () => require('../state/gameStore'),
   () => require('./backgroundCheckTask'),
   () => require('./AppRoot'),
@@ -23,18 +24,7 @@ const appRoot = () => require('./AppRoot') as AppRootModule;
 export function StartingApp() {
   const [App, setApp] = useState<ComponentType | null>(null);
 
-  useEffect(() => {
-    let step = 0;
-    let timer: ReturnType<typeof setTimeout>;
-    const next = () => {
-      STEPS[step]();
-      step += 1;
-      if (step < STEPS.length) timer = setTimeout(next, 0);
-      else setApp(() => appRoot().AppWithBoundary);
-    };
-    timer = setTimeout(next, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => runInTasks([...STEPS, () => setApp(() => appRoot().AppWithBoundary)]), []);
 
   if (App) return <App />;
   return (

@@ -1,6 +1,8 @@
 // The web page's scripts do no more in their own task than define the modules: the framework
 // (react-dom, then react-native-web through Expo's start-up) and the app that draws the splash
 // are each evaluated in a task of their own, so that none of these tasks holds the page for long.
+import { runInTasks } from './nextTask';
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 type Expo = typeof import('expo');
 type Starting = typeof import('./StartingApp');
@@ -15,10 +17,4 @@ const STEPS: readonly (() => void)[] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-let step = 0;
-function next() {
-  STEPS[step]();
-  step += 1;
-  if (step < STEPS.length) setTimeout(next, 0);
-}
-setTimeout(next, 0);
+runInTasks(STEPS);
