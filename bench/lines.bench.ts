@@ -7,13 +7,14 @@
 // the path includes that parse, its ratio can never fall below 1.
 import { narrationLines } from '../server/world/narration';
 import { parseJson } from '../src/api/http';
-import { lineRows, linePaletteFor, LineTexts } from '../src/screens/game/view';
+import { lineRows, linePaletteFor } from '../src/screens/game/view';
 import { createCombatFeedback, type FeedbackClock } from '../src/state/combatFeedback';
 import {
   filterGarbageLines,
   flattenTextParts,
+  keptLines,
+  lineTextsOf,
   responseHasBattleButton,
-  type Line,
 } from '../src/utils/lines';
 import { longAnswer } from './fixtures/longAnswer';
 import { measure } from './measure';
@@ -34,8 +35,8 @@ const stillClock: FeedbackClock = {
 function answerToRows(text: string, filterText = ''): number {
   const parsed = parseJson(text);
   const body = parsed.ok ? (parsed.value as { lines?: unknown }) : {};
-  const kept = filterGarbageLines(body.lines);
-  const lines = kept.slice(Math.max(0, kept.length - COUNT)) as Line[];
+  // The store keeps the newest lines with the texts the junk filter read, for the readers after.
+  const lines = keptLines(body.lines, COUNT);
   let sink = responseHasBattleButton(body.lines) ? 1 : 0;
   // The store empties the view for the command, then shows the answer: every line is new.
   const feedback = createCombatFeedback({ clock: stillClock, onCostHint: () => undefined });
@@ -91,7 +92,7 @@ async function main(): Promise<void> {
   // One more letter typed in the line filter: the rows again, with the answer's line texts kept
   // as the game screen keeps them while its lines stay.
   const typed = `a letter typed in the line filter, world pages`;
-  const pageTexts = new LineTexts(pageLines);
+  const pageTexts = lineTextsOf(pageLines);
   notes[typed] = { baseline: groups[0][0].name, items: perLine };
   groups[0].push({
     name: typed,
