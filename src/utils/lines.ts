@@ -28,6 +28,7 @@ export {
   filterGarbageLines,
   isGarbageLine,
   keptLines,
+  newestKept,
   isPaymentGuidance,
   lineHasBattleButton,
   responseHasBattleButton,

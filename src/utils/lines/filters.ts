@@ -150,7 +150,11 @@ export function filterGarbageLines(lines: unknown): Line[] {
 
 /** The lines worth keeping, at most the newest `cap` of them; their texts stay with them too. */
 export function keptLines(lines: unknown, cap: number): Line[] {
-  const kept = filterGarbageLines(lines);
+  return newestKept(filterGarbageLines(lines), cap);
+}
+
+/** The newest `cap` of lines the junk filter kept, with their texts, so later readers share them. */
+export function newestKept(kept: Line[], cap: number): Line[] {
   if (kept.length <= cap) return kept;
   const start = kept.length - cap;
   const newest = kept.slice(start);
