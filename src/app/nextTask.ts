@@ -10,7 +10,7 @@ export function runInTasks(steps: readonly (() => void)[]): () => void {
     if (stopped) return;
     steps[next]();
     next += 1;
-    if (next < steps.length) channel.port2.postMessage(null);
+    if (!stopped && next < steps.length) channel.port2.postMessage(null);
     else channel.port1.close();
   };
   if (steps.length > 0) channel.port2.postMessage(null);
