@@ -160,13 +160,10 @@ export function LineList({
       extraData={extraData}
       initialNumToRender={FIRST_DRAWN}
       // Small batches over a short window: on a slow phone each batch of rows is one task, and
-      // twelve rows at a time held the screen for over 100 ms while scrolling. One screen drawn
-      // ahead on each side: every auto-fight view draws all its drawn rows anew (their keys carry
-      // their place), and rows two screens away cost that redraw without being seen; a fling of
-      // a few thousand pixels a second still finds its rows drawn.
+      // twelve rows at a time held the screen for over 100 ms while scrolling.
       maxToRenderPerBatch={4}
       updateCellsBatchingPeriod={50}
-      windowSize={3}
+      windowSize={5}
       removeClippedSubviews
       onScroll={onScroll}
       scrollEventThrottle={100}
