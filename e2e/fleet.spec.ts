@@ -92,6 +92,8 @@ test('fleet: ten characters at a glance, the beaten one first, a tap switches, a
     /^在线 10 · 战斗 \d+ · 经验\/时 [\d.]+万? · 击杀\/时 \d+$/,
   );
   await slidIn(fleet(page));
+  // Slid in, it covers the game screen, which the browser then leaves out of its drawing.
+  await expect(page.locator('#root')).toHaveCSS('content-visibility', 'hidden');
   await shot(page, 'fleet-night');
   await expectAccessible(page, 'fleet');
   await expectThumbSized(page, 'fleet');
@@ -107,6 +109,7 @@ test('fleet: ten characters at a glance, the beaten one first, a tap switches, a
   await chart.getByRole('button', { name: '返回' }).click();
 
   await rows(page).filter({ hasText: '星河' }).click();
+  await expect(page.locator('#root')).toHaveCSS('content-visibility', 'visible');
   await expect(fleet(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: '星河的头像：查看装备' })).toBeVisible({
     timeout: 15_000,

@@ -1,15 +1,26 @@
-// The fleet screen with 50 characters online: the time from the tap to all visible rows drawn,
-// and the longest gap between frames while it opens and while background polls update it.
+// The fleet screen with 50 characters online: the time from the tap to the first rows drawn, and,
+// while it opens, while background polls update it and as it closes, the longest main-thread task
+// (from a DevTools trace) and the longest gap between frames, each against one frame.
 import type { Page } from '@playwright/test';
 
 import { expect, test, type RunningServer } from '../../e2e/fixtures';
 import { enterGame } from '../../e2e/gameHelpers';
 import { record } from './figures';
-import { describeTasks, installProbes, startWatch, stopWatch, throttle } from './probes';
+import { describeMainThread, startTrace, stopTrace, type MainThread } from './mainThread';
+import {
+  describeTasks,
+  installProbes,
+  MISSED_FRAME_MS,
+  startWatch,
+  stopWatch,
+  throttle,
+  type Watched,
+} from './probes';
 
 const ONLINE = 50;
 const UPDATE_WINDOW_MS = 30_000;
-const FRAME_MS = 16.7;
+/** No main-thread task may hold the page past one frame. */
+const TASK_BUDGET_MS = 16;
 
 async function post(server: RunningServer, path: string, body: unknown): Promise<unknown> {
   const res = await fetch(server.url + path, {
@@ -41,6 +52,51 @@ async function fiftyCharacters(server: RunningServer): Promise<void> {
   }
 }
 
+interface Seen {
+  frames: Watched;
+  main: MainThread;
+}
+
+/** Frame gaps and the trace's tasks over the same window, while `during` runs. */
+async function watchWindow<T>(
+  page: Page,
+  name: string,
+  during: () => Promise<T>,
+): Promise<Seen & { result: T }> {
+  const trace = await startTrace(page);
+  const since = await startWatch(page);
+  const result = await during();
+  const frames = await stopWatch(page, since);
+  const main = await stopTrace(trace, TASK_BUDGET_MS, name);
+  return { frames, main, result };
+}
+
+function recordWindow(what: string, seen: Seen, how: string): void {
+  record({
+    name: `${what}: longest main-thread task`,
+    value: seen.main.longest?.duration ?? 0,
+    unit: 'ms',
+    budget: TASK_BUDGET_MS,
+    note: `${how}; ${describeMainThread(seen.main, TASK_BUDGET_MS)}`,
+  });
+  // A task can be long because the thread was kept off the CPU (a busy machine): the same
+  // window counted by the time each task ran.
+  record({
+    name: `${what}: longest main-thread task, time on a CPU`,
+    value: seen.main.longestOnCpu?.cpu ?? 0,
+    unit: 'ms',
+    budget: TASK_BUDGET_MS,
+  });
+  record({
+    name: `${what}: longest frame gap`,
+    value: seen.frames.longestGap,
+    unit: 'ms',
+    // Frames of a 60 Hz screen come 16.7 ms apart: a longer gap than this one missed a frame.
+    budget: MISSED_FRAME_MS,
+    note: `${how}; ${describeTasks(seen.frames)}`,
+  });
+}
+
 const rowSelector = "[data-testid^='fleet-row-']";
 
 async function drawnRows(page: Page): Promise<number> {
@@ -64,56 +120,58 @@ test('fleet screen with 50 characters: opening and updating within a frame', asy
 
   await throttle(page);
   // The game screen under it, with the same polls and no fleet screen: the yardstick.
-  const bare = await startWatch(page);
-  await page.waitForTimeout(UPDATE_WINDOW_MS);
-  const bareFigures = await stopWatch(page, bare);
-  record({
-    name: 'game screen, 50 online, fleet closed: longest frame gap (yardstick)',
-    value: bareFigures.longestGap,
-    unit: 'ms',
-    budget: 2 * FRAME_MS,
-    note: `${UPDATE_WINDOW_MS / 1000} s of background polls; ${describeTasks(bareFigures)}`,
-  });
+  const bare = await watchWindow(page, 'fleet-closed', () => page.waitForTimeout(UPDATE_WINDOW_MS));
+  recordWindow(
+    'game screen, 50 online, fleet closed (yardstick)',
+    bare,
+    `${UPDATE_WINDOW_MS / 1000} s of background polls`,
+  );
 
-  const since = await startWatch(page);
-  const drawnIn = await page.evaluate((selector) => {
-    const start = performance.now();
-    const button = document.querySelector("[role='button'][aria-label='📊 多开总览']");
-    (button as HTMLElement | null)?.click();
-    return new Promise<number>((resolve) => {
-      const check = () => {
-        if (document.querySelectorAll(selector).length >= 8) resolve(performance.now() - start);
-        else requestAnimationFrame(check);
-      };
-      check();
-    });
-  }, rowSelector);
-  await page.waitForTimeout(1000);
-  const opening = await stopWatch(page, since);
+  const opening = await watchWindow(page, 'fleet-opening', async () => {
+    const drawnIn = await page.evaluate((selector) => {
+      const start = performance.now();
+      const button = document.querySelector("[role='button'][aria-label='📊 多开总览']");
+      (button as HTMLElement | null)?.click();
+      return new Promise<number>((resolve) => {
+        const check = () => {
+          if (document.querySelectorAll(selector).length >= 8) resolve(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+    }, rowSelector);
+    await page.waitForTimeout(1000);
+    return drawnIn;
+  });
   expect(await drawnRows(page)).toBeGreaterThanOrEqual(8);
   record({
     name: 'fleet screen, 50 online: tap → rows drawn',
-    value: drawnIn,
+    value: opening.result,
     unit: 'ms',
     budget: 100,
-    note: `first rows of the list, frames counted; ${describeTasks(opening)}`,
+    note: `first 8 rows of the list, frames counted; ${describeTasks(opening.frames)}`,
   });
-  record({
-    name: 'fleet screen, 50 online: longest frame gap while opening',
-    value: opening.longestGap,
-    unit: 'ms',
-    budget: 2 * FRAME_MS,
-    note: `one frame is ${FRAME_MS} ms; ${describeTasks(opening)}`,
-  });
+  recordWindow(
+    'fleet screen, 50 online, opening',
+    opening,
+    'from the tap to 1 s after the 8th row',
+  );
 
-  const updating = await startWatch(page);
-  await page.waitForTimeout(UPDATE_WINDOW_MS);
-  const updated = await stopWatch(page, updating);
-  record({
-    name: 'fleet screen, 50 online: longest frame gap while polls update it',
-    value: updated.longestGap,
-    unit: 'ms',
-    budget: 2 * FRAME_MS,
-    note: `${UPDATE_WINDOW_MS / 1000} s of background polls; ${describeTasks(updated)}`,
+  const updating = await watchWindow(page, 'fleet-updating', () =>
+    page.waitForTimeout(UPDATE_WINDOW_MS),
+  );
+  recordWindow(
+    'fleet screen, 50 online, polls updating it',
+    updating,
+    `${UPDATE_WINDOW_MS / 1000} s of background polls`,
+  );
+
+  // Closing shows the game screen again, which held still while covered: it catches up then.
+  const fleet = page.getByRole('dialog', { name: '多开总览' });
+  const closing = await watchWindow(page, 'fleet-closing', async () => {
+    await fleet.getByRole('button', { name: '关闭', exact: true }).click();
+    await page.waitForTimeout(1000);
   });
+  await expect(fleet).toHaveCount(0);
+  recordWindow('fleet screen, 50 online, closing', closing, 'from the tap on 关闭 to 1 s later');
 });

@@ -42,3 +42,22 @@ test('draws the selection, follows its changes, and skips changes outside it', a
   await act(async () => undefined);
   expect(screen.getByText('count 5')).toBeTruthy();
 });
+
+test('held, it keeps what it drew through other redraws; released, it draws the newest', async () => {
+  const store = createStore<S>(() => ({ count: 1, other: 0 }));
+  function Probe({ held, tag }: { held: boolean; tag: string }) {
+    const { count } = useStoreInTransition(store, pick, held);
+    return <Text>{`${tag} ${count}`}</Text>;
+  }
+  const view = render(<Probe held={false} tag="a" />);
+  view.rerender(<Probe held tag="a" />);
+  await act(async () => store.setState({ count: 2 }));
+  expect(screen.getByText('a 1')).toBeTruthy();
+  // A redraw for another reason (the parent's) still shows the held picture.
+  view.rerender(<Probe held tag="b" />);
+  expect(screen.getByText('b 1')).toBeTruthy();
+  // Released, it catches up with no further change of the store.
+  view.rerender(<Probe held={false} tag="b" />);
+  await act(async () => undefined);
+  expect(screen.getByText('b 2')).toBeTruthy();
+});

@@ -6,6 +6,7 @@ import { toast } from '../components/Toast';
 import { card, playerStatus } from '../test/gameScreenFixtures';
 import { makeHarness, textLine } from '../test/gameStoreFakes';
 import { exitsLine, roomTitleLine } from '../test/lineFixtures';
+import { coverScreen } from '../platform/screenCover';
 import { GameScreen } from './GameScreen';
 import type { StartupDeps } from './game/useStartup';
 import { renderWithStore, type Provided } from '../test/renderWithStore';
@@ -179,6 +180,39 @@ describe('GameScreen', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(statuses()).toBe(2);
+  });
+
+  test('under a full screen the view holds still while the loop and notices go on; then the newest shows', async () => {
+    const s = setup({ currentCharacterId: '1' });
+    await act(async () => undefined);
+    let uncover = () => undefined as void;
+    await act(async () => {
+      uncover = coverScreen();
+    });
+    try {
+      await act(async () =>
+        s.store.setState({
+          lines: [textLine('新的一轮战斗')],
+          error: '网络超时',
+          txd: 'tok-2',
+          currentCharacterId: '2',
+        }),
+      );
+      expect(screen.getByText('守山弟子 Sword')).toBeTruthy();
+      expect(screen.queryByText('新的一轮战斗')).toBeNull();
+      expect(toast).toHaveBeenCalledWith('操作失败：网络超时', 'error');
+      // The other character's status is fetched on the next tick, covered or not.
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(s.calls.filter((c) => c === 'status')).toHaveLength(1);
+      expect(s.calls).toContain('background');
+    } finally {
+      await act(async () => uncover());
+    }
+    // The line and the screen reader's announcement of it.
+    expect(screen.getAllByText('新的一轮战斗')).toHaveLength(2);
+    expect(screen.queryByText('守山弟子 Sword')).toBeNull();
   });
 
   test('the header waits calmly for the first status of the character on screen', async () => {

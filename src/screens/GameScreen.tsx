@@ -35,6 +35,7 @@ import { characterName } from './game/headerName';
 import { useRefreshLoop } from './game/useRefreshLoop';
 import { usePlayerTools } from './game/usePlayerTools';
 import { useStartup, type StartupDeps } from './game/useStartup';
+import { useScreenCovered } from '../components/useScreenCover';
 import { useStoreInTransition } from '../components/useStoreInTransition';
 import {
   WIDE_COLUMN_MAX_WIDTH,
@@ -42,7 +43,6 @@ import {
   lineFontScale,
   linePaletteFor,
   lineRows,
-  LineTexts,
 } from './game/view';
 
 export interface GameScreenProps {
@@ -74,6 +74,11 @@ function screenSelection(state: GameStore) {
   };
 }
 
+/** What the refresh loop and the error notices follow, covered or not. */
+function liveSelection({ inBattle, autofighting, currentCharacterId, error }: GameStore) {
+  return { inBattle, autofighting, currentCharacterId, error };
+}
+
 export function GameScreen({ startup }: GameScreenProps) {
   const store = useGameStoreApi();
   const { theme, themeId, uiSettings, fontScale } = useTheme();
@@ -81,17 +86,21 @@ export function GameScreen({ startup }: GameScreenProps) {
   const { width } = useWindowDimensions();
   const wide = isWideLayout(width);
 
-  const s = useStoreInTransition(store, screenSelection);
+  // Under a full screen nothing of it is seen: its view holds still (its loop runs on) and shows
+  // the newest again as the full screen closes.
+  const covered = useScreenCovered();
+  const s = useStoreInTransition(store, screenSelection, covered);
+  const live = useStoreInTransition(store, liveSelection);
   const status = s.status ?? EMPTY_STATUS;
 
   const [state, patch, setInputValue] = useScreenState(s.parallelLimit);
   const loop = useRefreshLoop(store, {
-    inBattle: s.inBattle,
-    autofighting: s.autofighting,
-    characterId: s.currentCharacterId,
+    inBattle: live.inBattle,
+    autofighting: live.autofighting,
+    characterId: live.currentCharacterId,
   });
   useStartup(store, s.apiBase, s.txd, patch, startup);
-  useErrorNotices(s.error);
+  useErrorNotices(live.error);
   useBackToExit(anyDialogOpen(state), toast);
   const balance = useBalanceEffect(s.status?.account_suiyu, s.txd);
   const feedback = useCombatFeedback(s.lines, uiSettings.combatEffects);
@@ -146,11 +155,10 @@ export function GameScreen({ startup }: GameScreenProps) {
       tools.onLineAction,
     ],
   );
-  // Read once per answer; typing in the line filter only compares.
-  const texts = useMemo(() => new LineTexts(s.lines), [s.lines]);
+  // The lines' texts were read once where the answer came in; typing in the filter only compares.
   const rows = useMemo(
-    () => lineRows(s.lines, state.filterOpen, state.filterText, texts),
-    [s.lines, state.filterOpen, state.filterText, texts],
+    () => lineRows(s.lines, state.filterOpen, state.filterText),
+    [s.lines, state.filterOpen, state.filterText],
   );
 
   const onQuickEntry = useCallback(

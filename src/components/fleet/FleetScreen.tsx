@@ -86,11 +86,14 @@ function FleetContent({ store, onClose }: { store: GameStoreApi; onClose(): void
         data={rows}
         keyExtractor={keyOf}
         contentContainerStyle={styles.list}
-        // The first rows come with the sheet; the rest of a phone's screen follows two at a time
-        // in the next frames, so no frame waits for the whole screen of rows.
+        // The first rows come with the sheet; the rest of a phone's screen follows two a frame, so
+        // no frame waits for the whole screen of rows.
         initialNumToRender={4}
         maxToRenderPerBatch={2}
-        windowSize={5}
+        updateCellsBatchingPeriod={16}
+        // Rows drawn reach one screen past the visible ones: every poll redraws the rows it
+        // changed, and rows five screens deep would cost each redraw layout and paint for nothing.
+        windowSize={3}
         ListEmptyComponent={
           <Text style={[styles.empty, { color: colors.textSubtle }]}>
             暂无在线角色。可在角色栏“⚡ 全部登录”一键上线。

@@ -2,7 +2,7 @@
 // Polls of fifty characters land one by one, several a second; the rows are built again at most
 // once a second from what the store and the measured progress hold then, and every few seconds
 // for the "ago" texts, so a burst of polls costs one redraw of the rows that changed.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { shallow } from 'zustand/shallow';
 
 import type { GameState, GameStoreApi } from '../../state/gameStore';
@@ -78,7 +78,9 @@ export function useFleet(store: GameStoreApi, progress: FleetProgress): FleetMod
       if (pending !== null) clearTimeout(pending);
       pending = null;
       builtFrom = selectFleetSource(store.getState());
-      setModel(fleetModel(builtFrom, progress, Date.now()));
+      const next = fleetModel(builtFrom, progress, Date.now());
+      // Drawn in slices, with frames between them: the rows that changed may be many.
+      startTransition(() => setModel(next));
     };
     const soon = () => {
       if (pending === null) pending = setTimeout(rebuild, COALESCE_MS);
