@@ -5,15 +5,22 @@
 export function runInTasks(steps: readonly (() => void)[]): () => void {
   let next = 0;
   let stopped = false;
+  if (steps.length === 0) return () => undefined;
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     if (stopped) return;
-    steps[next]();
-    next += 1;
-    if (!stopped && next < steps.length) channel.port2.postMessage(null);
-    else channel.port1.close();
+    let going = false;
+    try {
+      steps[next]();
+      next += 1;
+      going = !stopped && next < steps.length;
+    } finally {
+      // A step that throws ends the chain; an open channel would be left listening for nothing.
+      if (going) channel.port2.postMessage(null);
+      else channel.port1.close();
+    }
   };
-  if (steps.length > 0) channel.port2.postMessage(null);
+  channel.port2.postMessage(null);
   return () => {
     stopped = true;
     channel.port1.close();
