@@ -3,7 +3,7 @@
 // of the same answer is the in-run yardstick: compare ratios between runs, not absolute times.
 import { parseJson } from '../src/api/http';
 import { largeView } from '../src/test/largeAnswers';
-import { filterGarbageLines } from '../src/utils/lines';
+import { keptLines } from '../src/utils/lines';
 import { markupPlainText } from '../src/utils/lines/markup';
 import { measure } from './measure';
 import { report } from './report';
@@ -29,8 +29,7 @@ async function main(): Promise<void> {
           run: () => {
             const parsed = parseJson(answer);
             const body = parsed.ok ? (parsed.value as { lines?: unknown }) : {};
-            const kept = filterGarbageLines(body.lines);
-            sink += kept.slice(Math.max(0, kept.length - 400)).length;
+            sink += keptLines(body.lines, 400).length;
           },
         },
         {

@@ -7,13 +7,15 @@
 // the path includes that parse, its ratio can never fall below 1.
 import { narrationLines } from '../server/world/narration';
 import { parseJson } from '../src/api/http';
-import { lineRows, linePaletteFor, LineTexts } from '../src/screens/game/view';
+import { lineRows, linePaletteFor } from '../src/screens/game/view';
 import { createCombatFeedback, type FeedbackClock } from '../src/state/combatFeedback';
+import { FleetProgress } from '../src/state/fleet/progress';
 import {
   filterGarbageLines,
   flattenTextParts,
+  keptLines,
+  lineTextsOf,
   responseHasBattleButton,
-  type Line,
 } from '../src/utils/lines';
 import { longAnswer } from './fixtures/longAnswer';
 import { measure } from './measure';
@@ -30,18 +32,22 @@ const stillClock: FeedbackClock = {
   clearTimeout: () => undefined,
 };
 
-/** The whole path from the answer's text to what the rows render; returns a count as a sink. */
-function answerToRows(text: string, filterText = ''): number {
+/**
+ * The whole path from the answer's text to what the rows render; returns a count as a sink. With
+ * `fleet`, the fleet figures read the view as well, as they do after the answer's task in the app.
+ */
+function answerToRows(text: string, filterText = '', fleet = false): number {
   const parsed = parseJson(text);
   const body = parsed.ok ? (parsed.value as { lines?: unknown }) : {};
-  const kept = filterGarbageLines(body.lines);
-  const lines = kept.slice(Math.max(0, kept.length - COUNT)) as Line[];
+  // The store keeps the newest lines with the texts the junk filter read, for the readers after.
+  const lines = keptLines(body.lines, COUNT);
   let sink = responseHasBattleButton(body.lines) ? 1 : 0;
   // The store empties the view for the command, then shows the answer: every line is new.
   const feedback = createCombatFeedback({ clock: stillClock, onCostHint: () => undefined });
   feedback.process([], { combatEffects: true });
   feedback.process(lines, { combatEffects: true });
   sink += feedback.view().floaters.length;
+  if (fleet) new FleetProgress().noteLines('7', lines, 0);
   const rows = lineRows(lines, filterText !== '', filterText);
   for (let r = 0; r < rows.length; r += 1) {
     for (const segment of rows[r].line.segments ?? []) {
@@ -73,6 +79,9 @@ async function main(): Promise<void> {
     notes[baseline] = { items: perLine };
     // The whole path within half a frame of a 60 Hz screen, leaving the rest to React.
     notes[path] = { baseline, items: perLine, maxMs: 8 };
+    // The active character's fleet figures read every view too, after the answer's task.
+    const withFleet = `answer → rows, spans and fleet figures, ${label}`;
+    notes[withFleet] = { baseline, items: perLine };
     console.log(
       `answer ${label}: ${COUNT} lines, ${text.length.toLocaleString('en-US')} characters`,
     );
@@ -82,6 +91,7 @@ async function main(): Promise<void> {
         run: () => (sink += (JSON.parse(text) as { lines: unknown[] }).lines.length),
       },
       { name: path, run: () => (sink += answerToRows(text)) },
+      { name: withFleet, run: () => (sink += answerToRows(text, '', true)) },
     ];
   });
   // The line filter open with a word that matches few lines: every plain text is compared.
@@ -91,7 +101,7 @@ async function main(): Promise<void> {
   // One more letter typed in the line filter: the rows again, with the answer's line texts kept
   // as the game screen keeps them while its lines stay.
   const typed = `a letter typed in the line filter, world pages`;
-  const pageTexts = new LineTexts(pageLines);
+  const pageTexts = lineTextsOf(pageLines);
   notes[typed] = { baseline: groups[0][0].name, items: perLine };
   groups[0].push({
     name: typed,

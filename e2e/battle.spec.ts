@@ -38,6 +38,23 @@ for (const theme of ['night', 'gold'] as const) {
     await expect(band.getByRole('progressbar', { name: '我的法力' })).toBeVisible();
     await expect(band.getByRole('progressbar', { name: '敌方生命' })).toBeVisible();
     await expect(band.getByText('Lv.35')).toBeVisible();
+    // The hit-point fill slides by a CSS transition of its transform, which the browser runs
+    // without the page's script, and settles at the share of the track its numbers say.
+    const myHp = band.getByRole('progressbar', { name: '我的生命' });
+    const fill = myHp.getByTestId('bar-fill');
+    expect(await fill.evaluate((el) => getComputedStyle(el).transitionProperty)).toBe('transform');
+    const shownShare = () =>
+      fill.evaluate((el) => {
+        const track = (el.parentElement as HTMLElement).getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return (Math.min(box.right, track.right) - track.left) / track.width;
+      });
+    await expect
+      .poll(async () => {
+        const [, hp, max] = /(\d+)\/(\d+)/.exec(await myHp.innerText()) ?? [];
+        return Math.abs((await shownShare()) - Number(hp) / Number(max));
+      })
+      .toBeLessThan(0.04);
 
     const stats = statsBar(page);
     await expect(stats).toContainText(/输出 \d/);

@@ -89,24 +89,46 @@ test('a command to its 400 lines on screen, then scrolling them', async ({ page,
   await page.evaluate((last) => {
     const w = window as Window & LineTimes;
     addEventListener('pointerdown', () => (w.__pressAt ??= performance.now()), { capture: true });
-    const find = (text: string) =>
-      document.evaluate(
-        `//*[contains(text(), '${text}')]`,
-        document,
-        null,
-        XPathResult.FIRST_ORDERED_NODE_TYPE,
-        null,
-      ).singleNodeValue;
-    const inView = (node: Node | null) => {
-      if (!(node instanceof Element)) return false;
+    // The elements of the two lines looked for are picked out as they are added, from the added
+    // nodes alone; each frame then reads the box of those two elements only. A query of the whole
+    // page on every frame (an XPath search did it before) costs the page tens of milliseconds a
+    // frame at ×4 and slows exactly the code that yields to frames.
+    const anyLine = '行：你挥剑';
+    const newest = `第${last}行`;
+    let drawn: Element | null = null;
+    let shown: Element | null = null;
+    const look = (text: Text) => {
+      const data = text.data;
+      if ((drawn === null || !drawn.isConnected) && data.includes(anyLine)) {
+        drawn = text.parentElement;
+      }
+      if (data.includes(newest)) shown = text.parentElement;
+    };
+    const lookIn = (node: Node) => {
+      if (node instanceof Text) return look(node);
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+        look(text as Text);
+      }
+    };
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'characterData') lookIn(record.target);
+        else record.addedNodes.forEach(lookIn);
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const inView = (node: Element | null) => {
+      if (node === null || !node.isConnected) return false;
       const box = node.getBoundingClientRect();
       return box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;
     };
     const check = () => {
       // Any line of the answer: the list may draw its newest or its oldest lines first.
-      if (w.__drawnAt === undefined && inView(find('行：你挥剑'))) w.__drawnAt = performance.now();
-      if (inView(find(`第${last}行`))) {
+      if (w.__drawnAt === undefined && inView(drawn)) w.__drawnAt = performance.now();
+      if (inView(shown)) {
         w.__shownAt = performance.now();
+        observer.disconnect();
         return;
       }
       requestAnimationFrame(check);
@@ -115,15 +137,15 @@ test('a command to its 400 lines on screen, then scrolling them', async ({ page,
   }, LINE_COUNT);
   const since = await startWatch(page);
   await quickEntry(page, '场景').click();
-  await expect(
-    lineList(page)
-      .getByText(/^第\d+行：/)
-      .first(),
-  ).toBeVisible();
-  // The newest line is given a few seconds to scroll into view; a list that never follows its end
-  // is reported as such.
+  // Waited for on the page's own mark: a locator polled meanwhile would search the whole page
+  // (and write an accessibility snapshot on each miss) while the lines are being drawn. The
+  // newest line is given a few seconds to scroll into view; a list that never follows its end is
+  // reported as such.
   await expect
-    .poll(() => page.evaluate(() => (window as Window & LineTimes).__shownAt), { timeout: 5_000 })
+    .poll(() => page.evaluate(() => (window as Window & LineTimes).__shownAt), {
+      timeout: 5_000,
+      intervals: [250],
+    })
     .toBeDefined()
     .catch(() => undefined);
   const times = await page.evaluate(() => {
@@ -143,6 +165,11 @@ test('a command to its 400 lines on screen, then scrolling them', async ({ page,
     };
   });
   const arrival = await stopWatch(page, since);
+  await expect(
+    lineList(page)
+      .getByText(/^第\d+行：/)
+      .first(),
+  ).toBeVisible();
   await shot(page, 'bench-400-lines');
   record({
     name: `command → its ${LINE_COUNT} lines on screen (newest line in view)`,

@@ -115,7 +115,10 @@ export async function stopWatch(page: Page, watch: Watch): Promise<Watched> {
 }
 
 export function describeTasks(watched: Watched): string {
-  const tasks = watched.tasks === 0 ? 'no task ≥ 50 ms' : `${watched.tasks} tasks ≥ 50 ms`;
+  const tasks =
+    watched.tasks === 0
+      ? 'no task ≥ 50 ms'
+      : `${watched.tasks} tasks ≥ 50 ms, the longest ${watched.longestTask.toFixed(0)} ms`;
   return (
     `${tasks}; ${watched.frames} frames, ${watched.missedFrames} gaps ≥ ${MISSED_FRAME_MS} ms, ` +
     `longest gap ${watched.longestGap.toFixed(0)} ms; main thread ${(watched.busy * 100).toFixed(0)} % busy`

@@ -1,21 +1,19 @@
 // The battle band between the header and the lines: the player on the left, the opponent on the
 // right, hit-point bars that glide to each new value and flash when it falls or rises. Everything
-// shown comes from the inputs of the moment; only the animation state lives here.
+// shown comes from the inputs of the moment; only the flash state lives here.
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { EnemyRecord, PlayerStatus } from '../api/gameRecords';
 import { battlePalette } from '../theme/battlePalettes';
 import {
   BATTLE_FILLS,
-  HP_GLIDE_MS,
   barPercent,
   barValueText,
   createHpFlashTracker,
   enemyLevelText,
   enemyMeta,
   enemyName,
-  hpGlideEasing,
   initialOf,
   isLowHp,
   playerLevelText,
@@ -50,9 +48,8 @@ export interface BattleSceneProps {
   theme: string;
 }
 
-function useHpBars(playerPct: number, enemyPct: number, keys: readonly unknown[]) {
-  const [playerHp] = useState(() => new Animated.Value(0));
-  const [enemyHp] = useState(() => new Animated.Value(0));
+/** The flash of each side's bar when its hit points change; the fills glide by themselves. */
+function useHpFlash(playerPct: number, enemyPct: number, keys: readonly unknown[]) {
   const [flash, setFlash] = useState<SideFlash>({ player: '', enemy: '' });
   const [tracker] = useState(() => createHpFlashTracker(timers, setFlash));
 
@@ -60,22 +57,11 @@ function useHpBars(playerPct: number, enemyPct: number, keys: readonly unknown[]
 
   useEffect(() => {
     tracker.update(playerPct, enemyPct);
-    const glide = (value: Animated.Value, to: number) =>
-      Animated.timing(value, {
-        toValue: to,
-        duration: HP_GLIDE_MS,
-        easing: hpGlideEasing,
-        // Widths are layout, which the native driver cannot animate.
-        useNativeDriver: false,
-      });
-    const animation = Animated.parallel([glide(playerHp, playerPct), glide(enemyHp, enemyPct)]);
-    animation.start();
-    return () => animation.stop();
-    // Only a change of the hit points themselves starts a glide and a flash.
+    // Only a change of the hit points themselves starts a flash.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, keys);
 
-  return { playerHp, enemyHp, flash };
+  return flash;
 }
 
 export function BattleScene({ player, enemy, pet, imageBase, theme }: BattleSceneProps) {
@@ -84,12 +70,7 @@ export function BattleScene({ player, enemy, pet, imageBase, theme }: BattleScen
   const foe = recordOf(enemy);
   const playerPct = barPercent(me.hp, me.hp_max);
   const enemyPct = barPercent(foe.hp, foe.hp_max);
-  const { playerHp, enemyHp, flash } = useHpBars(playerPct, enemyPct, [
-    me.hp,
-    me.hp_max,
-    foe.hp,
-    foe.hp_max,
-  ]);
+  const flash = useHpFlash(playerPct, enemyPct, [me.hp, me.hp_max, foe.hp, foe.hp_max]);
 
   const name = playerName(me);
   const avatar = stringOf(me.avatar);
@@ -141,7 +122,8 @@ export function BattleScene({ player, enemy, pet, imageBase, theme }: BattleScen
         <ResourceBar
           label="生命"
           accessibilityLabel="我的生命"
-          animatedPct={playerHp}
+          pct={playerPct}
+          glide
           flash={flash.player}
           fill={BATTLE_FILLS.playerHp}
           low={isLowHp(playerPct)}
@@ -201,7 +183,8 @@ export function BattleScene({ player, enemy, pet, imageBase, theme }: BattleScen
         <ResourceBar
           label="生命"
           accessibilityLabel="敌方生命"
-          animatedPct={enemyHp}
+          pct={enemyPct}
+          glide
           flash={flash.enemy}
           fill={BATTLE_FILLS.enemyHp}
           low={false}

@@ -266,55 +266,66 @@ function ImageSegment({ segment, ctx }: { segment: WireSegment; ctx: LineItemCon
   );
 }
 
-function LineItemView({ line, values = NO_VALUES, ctx }: LineItemProps) {
+function LineSegments({ line, values = NO_VALUES, ctx }: LineItemProps) {
   const segments = line && Array.isArray(line.segments) ? line.segments : [];
-  return (
-    <View style={styles.row}>
-      {segments.map((raw, position) => {
-        const segment = asSegment(raw);
-        if (!segment || !line) return null;
-        switch (segment.type) {
-          case 'text':
-            return <TextSegment key={position} line={line} segment={segment} ctx={ctx} />;
-          case 'button':
-            return (
-              <ButtonSegment
-                key={position}
-                segment={segment}
-                spokenName={spokenButtonName(segments, position)}
-                ctx={ctx}
-              />
-            );
-          case 'input':
-          case 'cmd-input':
-            return (
-              <InputSegment
-                key={position}
-                line={line}
-                segment={segment}
-                position={position}
-                values={values}
-                ctx={ctx}
-              />
-            );
-          case 'image':
-            return <ImageSegment key={position} segment={segment} ctx={ctx} />;
-          default:
-            return null;
-        }
-      })}
-    </View>
-  );
+  return segments.map((raw, position) => {
+    const segment = asSegment(raw);
+    if (!segment || !line) return null;
+    switch (segment.type) {
+      case 'text':
+        return <TextSegment key={position} line={line} segment={segment} ctx={ctx} />;
+      case 'button':
+        return (
+          <ButtonSegment
+            key={position}
+            segment={segment}
+            spokenName={spokenButtonName(segments, position)}
+            ctx={ctx}
+          />
+        );
+      case 'input':
+      case 'cmd-input':
+        return (
+          <InputSegment
+            key={position}
+            line={line}
+            segment={segment}
+            position={position}
+            values={values}
+            ctx={ctx}
+          />
+        );
+      case 'image':
+        return <ImageSegment key={position} segment={segment} ctx={ctx} />;
+      default:
+        return null;
+    }
+  });
 }
 
-/** A long press anywhere on the row opens the line's actions; its buttons keep their taps. */
+/**
+ * A long press anywhere on the row opens the line's actions; its buttons keep their taps. The row
+ * itself takes the press, with no frame around it: a list redraws hundreds of rows at a time, and
+ * each element less in every row is that much less for the page to build, style and lay out.
+ */
 function LineWithActions(props: LineItemProps) {
   const { line, ctx } = props;
   const act = ctx.onLineAction;
-  if (!act || !line) return <LineItemView {...props} />;
+  if (!act || !line) {
+    return (
+      <View style={styles.row}>
+        <LineSegments {...props} />
+      </View>
+    );
+  }
   return (
-    <Pressable onLongPress={() => act(line, 'menu')} delayLongPress={450} accessible={false}>
-      <LineItemView {...props} />
+    <Pressable
+      onLongPress={() => act(line, 'menu')}
+      delayLongPress={450}
+      accessible={false}
+      style={styles.row}
+    >
+      <LineSegments {...props} />
     </Pressable>
   );
 }

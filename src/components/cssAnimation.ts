@@ -1,5 +1,5 @@
-// react-native-web's CSS animation style, for the web twins that run their motion in the browser
-// instead of in script. The result must go through StyleSheet.create: only there does
+// react-native-web's CSS animation and transition styles, for the web twins that run their motion
+// in the browser instead of in script. The result must go through StyleSheet.create: only there does
 // react-native-web turn the keyframes into a CSS rule; given inline they are dropped and nothing
 // moves.
 import type { ViewStyle } from 'react-native';
@@ -27,5 +27,21 @@ export function cssAnimation({
     animationTimingFunction: timing,
     animationFillMode: fill,
     animationIterationCount: iterations,
+  } as unknown as ViewStyle;
+}
+
+export interface CssTransitionSpec {
+  /** The CSS property that moves ("transform", "opacity"). */
+  property: string;
+  durationMs: number;
+  timing: string;
+}
+
+/** react-native-web's CSS transition style: a change of `property` then moves over the time. */
+export function cssTransition({ property, durationMs, timing }: CssTransitionSpec): ViewStyle {
+  return {
+    transitionProperty: property,
+    transitionDuration: `${durationMs}ms`,
+    transitionTimingFunction: timing,
   } as unknown as ViewStyle;
 }

@@ -43,7 +43,6 @@ import {
   lineFontScale,
   linePaletteFor,
   lineRows,
-  LineTexts,
 } from './game/view';
 
 export interface GameScreenProps {
@@ -156,11 +155,10 @@ export function GameScreen({ startup }: GameScreenProps) {
       tools.onLineAction,
     ],
   );
-  // Read once per answer; typing in the line filter only compares.
-  const texts = useMemo(() => new LineTexts(s.lines), [s.lines]);
+  // The lines' texts were read once where the answer came in; typing in the filter only compares.
   const rows = useMemo(
-    () => lineRows(s.lines, state.filterOpen, state.filterText, texts),
-    [s.lines, state.filterOpen, state.filterText, texts],
+    () => lineRows(s.lines, state.filterOpen, state.filterText),
+    [s.lines, state.filterOpen, state.filterText],
   );
 
   const onQuickEntry = useCallback(

@@ -13,7 +13,7 @@ import {
   type CombatStats,
   type StatsSummary,
 } from '../utils/battle/battleParser';
-import { clipText, type Line } from '../utils/lines';
+import { clipText, lineTextsOf, type Line } from '../utils/lines';
 import type { SkillEffectEntry } from '../utils/battle/skillRecipes';
 import { parseSkillType, skillMeta } from '../utils/battle/skillTypes';
 import { isWireRecord } from '../api/wire';
@@ -223,6 +223,7 @@ export function createCombatFeedback(deps: CombatFeedbackDeps): CombatFeedback {
     process(lines, options) {
       const all = Array.isArray(lines) ? lines : [];
       if (all.length === processed) return;
+      const from = Math.min(processed, all.length);
       const fresh = newLinesOf(processed, all);
       processed = all.length;
       if (fresh.length === 0) return;
@@ -232,7 +233,8 @@ export function createCombatFeedback(deps: CombatFeedbackDeps): CombatFeedback {
         deps.onCostHint();
       }
 
-      const events = parseBattleLines(fresh);
+      // The battle texts of the view, read once for every reader of it.
+      const events = parseBattleLines(fresh, lineTextsOf(all).rawTexts().slice(from));
       applyEvents(tracker, events, clock.now());
       let next: CombatFeedbackView = { ...view, summary: formatStats(tracker) ?? view.summary };
 

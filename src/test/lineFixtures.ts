@@ -68,6 +68,53 @@ export const roomViewLines: readonly Line[] = [
   battleButtonLine,
 ];
 
+const part = (content: unknown) => ({ type: 'text', content });
+/** A text line; each string is a text part, anything else a part as it is. */
+export const partsLine = (...parts: unknown[]): Line =>
+  ({
+    segments: [{ type: 'text', parts: parts.map((p) => (typeof p === 'string' ? part(p) : p)) }],
+  }) as Line;
+
+/**
+ * Lines of every shape the readers of lines treat apart (markup, class colours, buttons, parts
+ * and segments of odd kinds, junk, payment offers, repeats), among lines the server really sends.
+ */
+export const variedLines: readonly unknown[] = [
+  ...roomViewLines,
+  battleButtonLine,
+  inlineInputLine,
+  imageLine,
+  partsLine(
+    '你挥剑斩向<font color="red">山贼</font>，造成',
+    part(37),
+    '点伤害。<br>山贼踉跄后退。',
+  ),
+  partsLine('【天雷诀】', { type: 'color-start', class: 'color-gold' }, part('暴击'), {
+    type: 'color-end',
+  }),
+  partsLine('你被击败了', null, 7, { content: '伤重不支' }),
+  { segments: [{ type: 'button', label: '察看战况', cmd: 'look' }] },
+  {
+    segments: [{ label: '无类型' }, { type: '', label: '空类型' }, { type: 'url-link', url: 'x' }],
+  },
+  {
+    segments: [
+      partsLine('Sword 青锋').segments?.[0],
+      { type: 'button', label: 'B', cmd: 'b' },
+      null,
+    ],
+  },
+  strayDigitLine,
+  topUpLine,
+  { segments: 'not a list' },
+  { text: 'map text only' },
+  null,
+  'a string',
+  partsLine('  两边留白\u3000', '<br>'),
+  partsLine('第二行 <b>同</b>'),
+  partsLine('第二行 <b>同</b>'),
+];
+
 /** What a line item is drawn with on the night theme; `over` replaces any of it. */
 export function lineItemContext(over: Partial<LineItemContext> = {}): LineItemContext {
   return {

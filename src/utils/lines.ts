@@ -19,12 +19,16 @@ export {
   lineKey,
   lineKeyAt,
   linePlainText,
+  lineRawText,
   lineReading,
   type LineReading,
 } from './lines/text';
+export { keepLineTexts, LineTexts, lineTextsOf } from './lines/lineTexts';
 export {
   filterGarbageLines,
   isGarbageLine,
+  keptLines,
+  newestKept,
   isPaymentGuidance,
   lineHasBattleButton,
   responseHasBattleButton,

@@ -1,6 +1,6 @@
 // The pieces of the battle band: a resource bar that glides and flashes, the pet row, a line of
 // facts and the level pill. Each draws only what it is handed.
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BattlePalette } from '../../theme/battlePalettes';
 import {
@@ -10,12 +10,15 @@ import {
   petView,
   type BarFlash,
 } from '../../utils/battle/battleScene';
+import { HpFill } from './HpFill';
+import { clampPct, fillStyles } from './hpFillParts';
 
 export interface ResourceBarProps {
   label: string;
-  /** A percentage that moves (0…100); wins over `pct`. */
-  animatedPct?: Animated.Value;
-  pct?: number;
+  /** 0…100. */
+  pct: number;
+  /** Glides to each new `pct` (the hit points) rather than standing at it. */
+  glide?: boolean;
   flash: BarFlash;
   fill: string;
   low: boolean;
@@ -27,8 +30,8 @@ export interface ResourceBarProps {
 
 export function ResourceBar({
   label,
-  animatedPct,
-  pct = 0,
+  pct,
+  glide = false,
   flash,
   fill,
   low,
@@ -37,13 +40,6 @@ export function ResourceBar({
   accessibilityLabel,
 }: ResourceBarProps) {
   const marks = barMarks(flash, low);
-  const width = animatedPct
-    ? animatedPct.interpolate({
-        inputRange: [0, 100],
-        outputRange: ['0%', '100%'],
-        extrapolate: 'clamp',
-      })
-    : (`${Math.min(100, Math.max(0, pct))}%` as const);
   return (
     <View
       style={styles.barRow}
@@ -60,9 +56,16 @@ export function ResourceBar({
           marks.glow && styles.lowGlow,
         ]}
       >
-        <Animated.View testID="bar-fill" style={[styles.fill, { backgroundColor: fill, width }]}>
-          <View style={styles.fillSheen} />
-        </Animated.View>
+        {glide ? (
+          <HpFill pct={pct} color={fill} />
+        ) : (
+          <View
+            testID="bar-fill"
+            style={[fillStyles.fill, { backgroundColor: fill, width: `${clampPct(pct)}%` }]}
+          >
+            <View style={fillStyles.sheen} />
+          </View>
+        )}
       </View>
       <Text style={[styles.barValue, { color: marks.text ?? palette.value }]} numberOfLines={1}>
         {valueText}
@@ -155,15 +158,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lowGlow: { boxShadow: `0 0 6px ${LOW_GLOW}` },
-  fill: { height: '100%', borderRadius: 5, overflow: 'hidden' },
-  fillSheen: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: '45%',
-    backgroundColor: 'rgba(255,255,255,0.22)',
-  },
   barValue: { minWidth: 56, fontSize: 10, fontWeight: '600', textAlign: 'right' },
   meta: { fontSize: 10 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../../platform/dialogs';
 import { fleetProgressOf } from '../../state/fleet/fleetProgressOf';
@@ -121,6 +121,8 @@ describe('the fleet screen', () => {
         },
       });
     });
+    // The progress reads a change in a task after it.
+    await waitFor(() => expect(fleetProgressOf(h.store).series('2')?.length).toBe(2));
     fireEvent.press(screen.getByRole('button', { name: '幽影的进度图表' }));
     const hp = screen.getByTestId('chart-hp');
     expect(hp.props.accessibilityLabel).toMatch(

@@ -64,10 +64,20 @@ export interface ScreenControls {
   pollViewNow: () => void;
 }
 
+function changesState(current: ScreenState, change: Partial<ScreenState>): boolean {
+  for (const key in change) {
+    if (current[key as keyof ScreenState] !== change[key as keyof ScreenState]) return true;
+  }
+  return false;
+}
+
 export function useScreenState(parallelLimit: number) {
   const [state, setState] = useState(() => initialScreenState(parallelLimit));
+  // A change that changes nothing keeps the state, so nothing is drawn for it: a press closes the
+  // "more" sheet whether it is open or not, and a draw in the press's own task would take the
+  // whole screen with it.
   const patch = useCallback((change: Partial<ScreenState>) => {
-    setState((current) => ({ ...current, ...change }));
+    setState((current) => (changesState(current, change) ? { ...current, ...change } : current));
   }, []);
   const setInputValue = useCallback((key: string, text: string) => {
     setState((current) => ({ ...current, inputValues: { ...current.inputValues, [key]: text } }));

@@ -1,6 +1,13 @@
 // The player's own tools on the game screen: the actions of a line, the history with its export,
 // the own command buttons with "重复上条". Kept here so the screen only places them.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { HistoryScreen } from '../../components/history/HistoryScreen';
 import { LineActionSheet } from '../../components/history/LineActionSheet';
@@ -78,8 +85,17 @@ export function usePlayerTools(input: PlayerToolsInput) {
   }, [userid]);
 
   /** Every command the store is asked to send, as the screen's `send` hands it on. */
+  // Drawn with the command's answer, as a transition: drawn in the press's own task, it would take
+  // the whole screen with it.
   const noteCommand = useCallback((text: string) => {
-    if (!inSequence.current) setLast({ kind: 'command', text });
+    if (inSequence.current) return;
+    startTransition(() =>
+      setLast((was) =>
+        was !== null && was.kind === 'command' && was.text === text
+          ? was
+          : { kind: 'command', text },
+      ),
+    );
   }, []);
 
   const onLineAction = useCallback((line: Line, action: LineAction) => {

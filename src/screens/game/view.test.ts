@@ -1,7 +1,7 @@
 import { textLine } from '../../test/gameStoreFakes';
 import { exitsLine, roomTitleLine } from '../../test/lineFixtures';
-import { COLOR_HEX, COLOR_HEX_DAY, lineKey } from '../../utils/lines';
-import { isWideLayout, lineFontScale, linePaletteFor, lineRows, LineTexts } from './view';
+import { COLOR_HEX, COLOR_HEX_DAY, lineKey, LineTexts } from '../../utils/lines';
+import { isWideLayout, lineFontScale, linePaletteFor, lineRows } from './view';
 
 describe('layout rules', () => {
   test.each([

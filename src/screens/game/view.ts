@@ -4,9 +4,9 @@ import {
   COLOR_HEX,
   COLOR_HEX_DAY,
   lineKeyAt,
-  lineReading,
+  lineTextsOf,
   type Line,
-  type LineReading,
+  type LineTexts,
 } from '../../utils/lines';
 
 /** From this window width on, the screen is a centred column. */
@@ -41,35 +41,9 @@ export interface LineRow {
 }
 
 /**
- * What the rows need of each line of one answer: its key's hash, and its plain text in lower case
- * for the line filter. Read once when the lines change, so that typing in the filter walks no
- * line again; the lower case is made the first time the filter asks.
- */
-export class LineTexts {
-  /** The lines read, to tell them from others. */
-  readonly lines: readonly Line[];
-  private readonly readings: readonly LineReading[];
-  private lower: readonly string[] | null = null;
-
-  constructor(lines: readonly Line[]) {
-    this.lines = lines;
-    this.readings = lines.map(lineReading);
-  }
-
-  keyHash(index: number): number {
-    return this.readings[index].keyHash;
-  }
-
-  lowerCase(index: number): string {
-    this.lower ??= this.readings.map((reading) => reading.plain.toLowerCase());
-    return this.lower[index];
-  }
-}
-
-/**
  * The rows of the list: while the filter is open with text, the lines whose plain text holds it
- * (letter case ignored); keys by content and position in the shown list. `texts` are the lines'
- * own, kept from one call to the next while the lines stay.
+ * (letter case ignored); keys by content and position in the shown list. The lines' texts are
+ * those read where the answer came in (`lineTextsOf`); `texts` hands them over directly.
  */
 export function lineRows(
   lines: readonly Line[],
@@ -77,12 +51,14 @@ export function lineRows(
   filterText: string,
   texts?: LineTexts,
 ): LineRow[] {
-  const known = texts !== undefined && texts.lines === lines ? texts : new LineTexts(lines);
+  const known = texts !== undefined && texts.lines === lines ? texts : lineTextsOf(lines);
   const needle = filterOpen ? filterText.toLowerCase() : '';
+  const hashes = known.keyHashes();
+  const lower = needle !== '' ? known.lowerCases() : null;
   const rows: LineRow[] = [];
   for (let k = 0; k < lines.length; k += 1) {
-    if (needle !== '' && !known.lowerCase(k).includes(needle)) continue;
-    rows.push({ key: lineKeyAt(known.keyHash(k), rows.length), line: lines[k] });
+    if (lower !== null && !lower[k].includes(needle)) continue;
+    rows.push({ key: lineKeyAt(hashes[k], rows.length), line: lines[k] });
   }
   return rows;
 }

@@ -3,9 +3,8 @@
 // answer's lines, or a failed poll) together with what was remembered about that character, and
 // gets back the alerts and the new memory. Nothing here knows about notices or storage.
 import type { PlayerStatus } from '../../api/gameClient';
-import { lineRawText } from '../../utils/battle/battleParser';
+import { lineTextsOf, type Line } from '../../utils/lines';
 import type { AlertKind } from '../../utils/storage/alertSettings';
-import type { Line } from '../../utils/lines';
 
 export { ALERT_KINDS, type AlertKind } from '../../utils/storage/alertSettings';
 
@@ -199,7 +198,8 @@ export function evaluateAlerts(
   }
 
   const { before: prev, after, lines } = observation;
-  const texts = lines ? lines.map((line) => lineRawText(line)) : null;
+  // The battle texts of the view, read once for every reader of it.
+  const texts = lines ? lineTextsOf(lines).rawTexts() : null;
   const baseline = memory === undefined;
   const fresh = texts && !baseline ? newLineTexts(before.seenTexts, texts) : [];
   const next: CharacterMemory = {

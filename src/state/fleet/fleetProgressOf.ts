@@ -4,6 +4,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { GameStore } from '../store/types';
+import { laterQueue, nextTask } from '../laterQueue';
 import { FleetProgress } from './progress';
 import { attachFleetProgress } from './storeTracker';
 
@@ -13,7 +14,8 @@ export function fleetProgressOf(store: StoreApi<GameStore>): FleetProgress {
   let progress = byStore.get(store);
   if (!progress) {
     progress = new FleetProgress();
-    attachFleetProgress(store, progress);
+    // Read after each answer's task: the new lines reach the screen first.
+    attachFleetProgress(store, progress, Date.now, laterQueue(nextTask()));
     byStore.set(store, progress);
   }
   return progress;

@@ -10,25 +10,36 @@ import type { Line } from '../../utils/lines';
 /** How many lines at the end of a view identify where it stopped. */
 export const ANCHOR_LINES = 3;
 
-/** The texts of the last lines of a view, oldest first: what the next view is matched against. */
-export function viewTail(lines: readonly Line[], size: number = ANCHOR_LINES): string[] {
+/**
+ * The texts of the last lines of a view, oldest first: what the next view is matched against.
+ * `texts`, when given, are the lines' `lineRawText`, already read.
+ */
+export function viewTail(
+  lines: readonly Line[],
+  size: number = ANCHOR_LINES,
+  texts?: readonly string[],
+): string[] {
   const from = Math.max(0, lines.length - size);
   const out: string[] = [];
-  for (let i = from; i < lines.length; i += 1) out.push(lineRawText(lines[i]));
+  for (let i = from; i < lines.length; i += 1) out.push(texts?.[i] ?? lineRawText(lines[i]));
   return out;
 }
 
 /**
  * Position in `lines` where the new lines start: right after the last place where `tail` occurs
  * as a run (cut short only by the start of the new view), or 0 when it does not occur (or there
- * was no previous view).
+ * was no previous view). `given`, when given, are the lines' `lineRawText`, already read.
  */
-export function newLinesStart(tail: readonly string[], lines: readonly Line[]): number {
+export function newLinesStart(
+  tail: readonly string[],
+  lines: readonly Line[],
+  given?: readonly string[],
+): number {
   const m = tail.length;
   if (m === 0) return 0;
   const texts: (string | undefined)[] = new Array(lines.length);
   const textAt = (i: number): string => {
-    let text = texts[i];
+    let text = given?.[i] ?? texts[i];
     if (text === undefined) {
       text = lineRawText(lines[i]);
       texts[i] = text;

@@ -1,7 +1,14 @@
 import { textLine } from '../../test/gameStoreFakes';
-import type { Line } from '../../utils/lines';
+import { variedLines } from '../../test/lineFixtures';
+import { keptLines, lineTextsOf, type Line } from '../../utils/lines';
 import { newLinesStart, viewTail } from './newLines';
-import { expGainedBetween, FleetProgress, readStatus, tallyLines } from './progress';
+import {
+  expGainedBetween,
+  FleetProgress,
+  lastMeaningfulLine,
+  readStatus,
+  tallyLines,
+} from './progress';
 import { ProgressSeries, SERIES_CAPACITY, SERIES_SPACING_MS } from './progressSeries';
 
 const MIN = 60_000;
@@ -174,5 +181,19 @@ describe('progress series', () => {
     expect(s.points('t', 0).map((x) => x.v / SERIES_SPACING_MS)).toEqual([2, 3, 4]);
     expect(s.points('t', 3 * SERIES_SPACING_MS)).toHaveLength(2);
     expect(s.points('suiyu', 0)).toEqual([]);
+  });
+});
+
+describe('the battle texts read once per view', () => {
+  it('give the fleet figures that each reader reads on its own', () => {
+    const view = keptLines(variedLines, 400);
+    const alone = view.slice();
+    const texts = lineTextsOf(view).rawTexts();
+    expect(tallyLines(view, 0, texts)).toEqual(tallyLines(alone));
+    expect(lastMeaningfulLine(view, texts)).toBe(lastMeaningfulLine(alone));
+    expect(viewTail(view, 4, texts)).toEqual(viewTail(alone, 4));
+    const tail = viewTail(alone.slice(0, 6));
+    expect(newLinesStart(tail, view, texts)).toBe(newLinesStart(tail, alone));
+    expect(newLinesStart(tail, view, texts)).toBe(6);
   });
 });

@@ -3,7 +3,7 @@
 // the new lines of every view are read with the battle parser for victories, defeats and damage.
 // Everything lives in memory for this run of the app; nothing here asks the server for anything.
 import { lineRawText, parseBattleLine } from '../../utils/battle/battleParser';
-import type { Line } from '../../utils/lines';
+import { lineTextsOf, type Line } from '../../utils/lines';
 import { toNumber } from '../../utils/numbers';
 import { newLinesStart, viewTail } from './newLines';
 import { ProgressSeries, SERIES_SPACING_MS, type ProgressSample } from './progressSeries';
@@ -78,13 +78,18 @@ export interface LineTally {
 }
 
 /** Victories, defeats and damage in some lines. */
-export function tallyLines(lines: readonly Line[], from = 0): LineTally {
+export function tallyLines(
+  lines: readonly Line[],
+  from = 0,
+  texts: readonly string[] = lineTextsOf(lines).rawTexts(),
+): LineTally {
   const tally: LineTally = { kills: 0, deaths: 0, dealt: 0, taken: 0 };
   for (let i = from; i < lines.length; i += 1) {
     const line = lines[i];
-    const defeat = DEFEAT_MARKS.some((mark) => lineRawText(line).includes(mark));
+    const text = texts[i];
+    const defeat = DEFEAT_MARKS.some((mark) => text.includes(mark));
     if (defeat) tally.deaths += 1;
-    for (const event of parseBattleLine(line)) {
+    for (const event of parseBattleLine(line, text)) {
       if (event.kind === 'victory' && !defeat) tally.kills += 1;
       else if (event.kind === 'damage' && event.target === 'enemy') tally.dealt += event.value ?? 0;
       else if (event.kind === 'damage') tally.taken += event.value ?? 0;
@@ -94,12 +99,12 @@ export function tallyLines(lines: readonly Line[], from = 0): LineTally {
 }
 
 /** The line a row shows: the newest with some text that is not a lone button. */
-export function lastMeaningfulLine(lines: readonly Line[]): string {
+export function lastMeaningfulLine(lines: readonly Line[], texts?: readonly string[]): string {
   for (let i = lines.length - 1; i >= 0; i -= 1) {
     const segments = lines[i]?.segments;
     if (!Array.isArray(segments)) continue;
     if (segments.length === 1 && segments[0]?.type === 'button') continue;
-    const text = lineRawText(lines[i]).replace(/\s+/g, ' ').trim();
+    const text = (texts?.[i] ?? lineRawText(lines[i])).replace(/\s+/g, ' ').trim();
     if (text.length >= 2) return text;
   }
   return '';
@@ -212,16 +217,18 @@ export class FleetProgress {
   /** The whole current view of a character; only the lines that arrived since are counted. */
   noteLines(id: string, lines: readonly Line[], now: number): void {
     const p = this.online(id, now);
-    const start = newLinesStart(p.tail, lines);
-    p.tail = viewTail(lines);
+    // The battle texts of the view, read once for every reader of it.
+    const texts = lineTextsOf(lines).rawTexts();
+    const start = newLinesStart(p.tail, lines, texts);
+    p.tail = viewTail(lines, undefined, texts);
     if (start >= lines.length) return;
-    const tally = tallyLines(lines, start);
+    const tally = tallyLines(lines, start, texts);
     if (tally.deaths > 0) p.lastDefeatAt = now;
     p.tally.kills += tally.kills;
     p.tally.deaths += tally.deaths;
     p.tally.dealt += tally.dealt;
     p.tally.taken += tally.taken;
-    p.lastLine = lastMeaningfulLine(lines) || p.lastLine;
+    p.lastLine = lastMeaningfulLine(lines, texts) || p.lastLine;
     if (p.lastReading && (tally.kills || tally.deaths || tally.dealt || tally.taken)) {
       this.pushSample(p, now);
     }

@@ -1,5 +1,6 @@
 import { makeHarness, sessionEntry, textLine } from '../../test/gameStoreFakes';
 import { FleetProgress } from './progress';
+import { laterQueue } from '../laterQueue';
 import { attachFleetProgress } from './storeTracker';
 
 const player = (exp: number, autofight = true) => ({
@@ -72,5 +73,37 @@ describe('fleet progress fed by the store', () => {
     });
     h.store.getState().logout();
     expect(progress.ids()).toEqual([]);
+  });
+
+  it('read after the change, takes every view once, in order, at the time it came', () => {
+    const h = makeHarness();
+    const progress = new FleetProgress();
+    const turns: (() => void)[] = [];
+    const start = h.clock.t;
+    h.store.setState({ accountToken: 'acct', txd: 'a-tok', currentCharacterId: 'a' });
+    attachFleetProgress(
+      h.store,
+      progress,
+      () => h.clock.t,
+      laterQueue((run) => turns.push(run)),
+    );
+    const views = [['开始'], ['开始', '战斗胜利！你击败了山贼'], ['战斗胜利！你击败了野狼']];
+    for (const view of views) {
+      h.clock.t += 60_000;
+      h.store.setState({ status: player(0), lines: view.map(textLine) });
+      // A write that touches no reading asks for nothing.
+      h.store.setState({ busy: true });
+      h.store.setState({ busy: false });
+    }
+    expect(progress.figures('a', h.clock.t)?.kills).toBe(0);
+    expect(turns).toHaveLength(1);
+    turns.splice(0).forEach((run) => run());
+    // Both fights counted, the second view read against the first: nothing lost, nothing twice.
+    const figures = progress.figures('a', h.clock.t);
+    expect(figures).toMatchObject({ kills: 2, lastLine: '战斗胜利！你击败了野狼' });
+    // Each reading at the time its change came, not at the time it was read.
+    const series = progress.series('a');
+    const times = Array.from({ length: series?.length ?? 0 }, (_, i) => series?.sample(i).t);
+    expect(new Set(times)).toEqual(new Set([60_000, 120_000, 180_000].map((d) => start + d)));
   });
 });

@@ -5,6 +5,7 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import type { Line } from '../../utils/lines';
 import type { GameStore } from '../store/types';
+import { AT_ONCE, type LaterQueue } from '../laterQueue';
 import type { FleetProgress } from './progress';
 
 interface Seen {
@@ -41,11 +42,16 @@ function sameSource(a: Source, b: GameStore): boolean {
   );
 }
 
-/** Starts feeding `progress` from `store`; the result stops it. */
+/**
+ * Starts feeding `progress` from `store`; the result stops it. With `queue`, each change is read
+ * in the queue's turn (after the task that made it, so that a new view reaches the screen first),
+ * every change once and in order, with the time it was made; without, at once.
+ */
 export function attachFleetProgress(
   store: StoreApi<GameStore>,
   progress: FleetProgress,
   now: () => number = Date.now,
+  queue: LaterQueue = AT_ONCE,
 ): () => void {
   const seen = new Map<string, Seen>();
   let account = store.getState().accountToken;
@@ -80,17 +86,13 @@ export function attachFleetProgress(
     }
   };
 
-  const observe = (state: GameStore) => {
-    // Most writes (a poll leaving, a flag of the screen) touch none of the readings.
-    if (last !== null && sameSource(last, state)) return;
-    last = state;
+  const observe = (state: GameStore, t: number) => {
     if (state.accountToken !== account) {
       // Another account (or none): the figures of the old one belong to no one now.
       account = state.accountToken;
       seen.clear();
       progress.clear();
     }
-    const t = now();
     walk += 1;
     // The active character from the store's own fields, the others from their entries.
     const active = state.txd !== '' ? state.currentCharacterId : '';
@@ -114,6 +116,17 @@ export function attachFleetProgress(
     }
   };
 
-  observe(store.getState());
-  return store.subscribe((state) => observe(state));
+  const changed = (state: GameStore) => {
+    // Most writes (a poll leaving, a flag of the screen) touch none of the readings.
+    if (last !== null && sameSource(last, state)) return;
+    last = state;
+    const t = now();
+    queue.add(() => observe(state, t));
+  };
+
+  // What the store holds already is read at once: whoever attaches reads the figures next.
+  const first = store.getState();
+  last = first;
+  observe(first, now());
+  return store.subscribe(changed);
 }

@@ -27,7 +27,11 @@ export function noteAnswer(
   const observer = ctx.deps.alerts;
   if (!observer || !id) return;
   const name = nameOf(ctx, id, after.status ?? before.status);
-  observer.observe({ type: 'answer', characterId: id, name, before, after, lines }, where(ctx, id));
+  const place = where(ctx, id);
+  // After the answer's task, in order with the answers before it: the alerts read the lines too.
+  ctx.handOn.add(() =>
+    observer.observe({ type: 'answer', characterId: id, name, before, after, lines }, place),
+  );
 }
 
 export function noteFailure(
@@ -38,8 +42,8 @@ export function noteFailure(
   const observer = ctx.deps.alerts;
   if (!observer || !id) return;
   const status = ctx.get().sessions[id]?.status ?? null;
-  observer.observe(
-    { type: 'failure', characterId: id, name: nameOf(ctx, id, status), ...failure },
-    where(ctx, id),
-  );
+  const observation = { type: 'failure' as const, characterId: id, name: nameOf(ctx, id, status) };
+  const place = where(ctx, id);
+  // Queued behind the answers before it, so the alerts see what happened in its order.
+  ctx.handOn.add(() => observer.observe({ ...observation, ...failure }, place));
 }

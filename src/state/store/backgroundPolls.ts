@@ -4,7 +4,7 @@
 import { battleFromRefresh, decodeCommandResponse } from '../../api/answers';
 import { statusOf } from '../../api/errors';
 import { logIgnored } from '../../platform/devLog';
-import { filterGarbageLines } from '../../utils/lines';
+import { filterGarbageLines, newestKept } from '../../utils/lines';
 import {
   BACKGROUND_VIEW_LINE_CAP,
   backoffDelayMs,
@@ -14,7 +14,6 @@ import {
 } from '../parallelSessions';
 import { noteAnswer, noteFailure } from './alertHook';
 import {
-  lastOf,
   patchSessionEntry,
   recordAnswer,
   selectCharacterSession,
@@ -88,7 +87,7 @@ export function backgroundPollActions(
       const refresh = answer.refresh;
       const merged = mergeRefreshAnswer(current, refresh, deps.now());
       const kept = answer.lines ? filterGarbageLines(answer.lines) : [];
-      if (answer.lines) merged.lines = lastOf(kept, BACKGROUND_VIEW_LINE_CAP);
+      if (answer.lines) merged.lines = newestKept(kept, BACKGROUND_VIEW_LINE_CAP);
       recordAnswer(ctx, id, 'flushview', 'poll', kept);
       const rotated = answer.txd || sent;
       // Adopt a rotated token only while the entry still holds the one this poll sent.

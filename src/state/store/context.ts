@@ -8,6 +8,7 @@ import { fromAccountCentre } from './unauthorized';
 import { historyOwner, type PageSource } from '../../utils/history/historyPages';
 import type { Line } from '../../utils/lines';
 import { sessionTokens, withSession, type SessionRecord } from '../parallelSessions';
+import type { LaterQueue } from '../laterQueue';
 import type { TokenSaver } from './tokenSaver';
 import type { GameStore, StoreDeps, SuiyuLedgerPort } from './types';
 import { ignoring, logIgnored } from '../../platform/devLog';
@@ -21,6 +22,8 @@ export interface StoreContext {
   platform: { tag: string };
   /** Saves the record when tokens change; set once the store exists. */
   tokens?: TokenSaver;
+  /** What an answer hands on to the history and the alerts, in order, after the answer's task. */
+  handOn: LaterQueue;
 }
 
 /** The account centre selected a character but handed out no game token for it. */
@@ -134,7 +137,10 @@ export function saveSessionRecord(ctx: StoreContext): void {
   ctx.tokens?.noteSaved();
 }
 
-/** Hands an answer of a character (the active one when `characterId` is empty) to the history. */
+/**
+ * Hands an answer of a character (the active one when `characterId` is empty) to the history,
+ * once the answer's lines are in the store and on their way to the screen.
+ */
 export function recordAnswer(
   ctx: StoreContext,
   characterId: string,
@@ -142,5 +148,8 @@ export function recordAnswer(
   source: PageSource,
   lines: readonly Line[],
 ): void {
-  ctx.deps.history?.record(historyOwner(ctx.get().userid, characterId), command, source, lines);
+  const history = ctx.deps.history;
+  if (!history) return;
+  const owner = historyOwner(ctx.get().userid, characterId);
+  ctx.handOn.add(() => history.record(owner, command, source, lines));
 }

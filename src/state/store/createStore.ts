@@ -3,6 +3,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createServerAddress } from '../../api/serverBase';
+import { AT_ONCE, laterQueue } from '../laterQueue';
 import { PARALLEL_CHARACTER_LIMIT } from '../parallelSessions';
 import { accountActions, NO_UNLOCKS } from './accountActions';
 import { DEFAULT_PLATFORM_TAG, saveSessionRecord, type StoreContext } from './context';
@@ -53,7 +54,8 @@ export function buildGameStore(given: GameStoreDeps): GameStoreApi {
   const api = createStore<GameStore>()((set, get) => {
     const ledger = deps.createLedger((list) => set({ suiyuLog: list }), deps.now);
     const platform = { tag: deps.platformTag || DEFAULT_PLATFORM_TAG };
-    const ctx: StoreContext = { set, get, deps, ledger, platform };
+    const handOn = deps.afterAnswer ? laterQueue(deps.afterAnswer) : AT_ONCE;
+    const ctx: StoreContext = { set, get, deps, ledger, platform, handOn };
     context = ctx;
     return {
       ...initialGameState(deps.server.base()),

@@ -7,6 +7,7 @@ import * as savedAccounts from '../../utils/storage/savedAccounts';
 import * as sessionStorage from '../../utils/storage/sessionStorage';
 import { appHistoryBook } from '../history/appHistory';
 import { appAlertCenter } from '../alerts/appAlertCenter';
+import { nextTask } from '../laterQueue';
 import { createSuiyuLedger } from '../suiyuLedger';
 import type { GameStoreDeps } from './types';
 
@@ -22,5 +23,6 @@ export function defaultGameStoreDeps(transport?: Transport): GameStoreDeps {
     now: () => Date.now(),
     history: appHistoryBook,
     alerts: appAlertCenter,
+    afterAnswer: nextTask(),
   };
 }

@@ -11,7 +11,7 @@ import {
 import { isUnauthorized, messageOf } from '../../api/errors';
 import { logIgnored } from '../../platform/devLog';
 import { recordOf } from '../../api/wire';
-import { filterGarbageLines, responseHasBattleButton, type Line } from '../../utils/lines';
+import { keptLines, responseHasBattleButton, type Line } from '../../utils/lines';
 import { BACKGROUND_VIEW_LINE_CAP, newSessionRecord, withSession } from '../parallelSessions';
 import {
   ACTIVE_VIEW_LINE_CAP,
@@ -137,7 +137,7 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         const txd = adoptedToken(get().txd, sent, answer.txd);
         // A later command is out: its answer sets the view; this one only hands on the token.
         const raw = answer.lines ?? [];
-        const kept = lastOf(filterGarbageLines(raw), ACTIVE_VIEW_LINE_CAP);
+        const kept = keptLines(raw, ACTIVE_VIEW_LINE_CAP);
         if (!newest) {
           set({ txd });
           // Not shown, but it happened: the history keeps it.
@@ -267,9 +267,9 @@ export function playActions(ctx: StoreContext): ActivePlayActions {
         ...reachedAgain(),
       };
       if (answer.lines) {
-        const kept = filterGarbageLines(answer.lines);
+        const kept = keptLines(answer.lines, ACTIVE_VIEW_LINE_CAP);
         // A refresh of junk only (single digits and the like) keeps the old view.
-        if (kept.length > 0) update.lines = lastOf(kept, ACTIVE_VIEW_LINE_CAP);
+        if (kept.length > 0) update.lines = kept;
       }
       const before = { status: get().status, autofighting: get().autofighting };
       set(update);

@@ -1,4 +1,5 @@
 // The shape of the store: its observable fields, its actions, and the seams it is built on.
+import type { Later } from '../laterQueue';
 import type * as accountClient from '../../api/accountClient';
 import type * as gameClient from '../../api/gameClient';
 import type { Transport } from '../../api/http';
@@ -162,6 +163,11 @@ export interface GameStoreDeps {
   alerts?: Pick<AlertCenter, 'observe'>;
   /** Spreads the back-off of failing polls; Math.random when absent. */
   random?(): number;
+  /**
+   * Where the history's pages and the alerts' observations of an answer run: in a later task, so
+   * that the answer's lines reach the screen first. At once, in the answer's task, when absent.
+   */
+  afterAnswer?: Later;
 }
 
 /** The dependencies as the actions see them: the server address always given. */

@@ -4,7 +4,9 @@
 // of new lines, so it sticks to indexOf and char-code scans: no regex backtracking, no per-line
 // arrays, and each scan moves forward only, which keeps huge texts linear.
 import type { BattleEvent, LineInput, SkillAnimationTarget } from './types';
-import { scalarText } from '../../api/wire';
+import { lineRawText } from '../lines/text';
+
+export { lineRawText };
 
 export type {
   BattleEvent,
@@ -101,38 +103,6 @@ function segmentsOf(line: unknown): unknown[] | null {
   return Array.isArray(segments) ? segments : null;
 }
 
-// A segment without a type is skipped here as by every other reader of lines: its label is not
-// narration the server sent but a fragment no renderer would show, so reading it could invent a
-// hit or a victory the player never saw. Any typed segment other than text gives its label.
-function segmentRawText(segment: unknown): string {
-  if (segment === null || typeof segment !== 'object') return '';
-  const seg = segment as { type?: unknown; parts?: unknown; label?: unknown };
-  if (typeof seg.type !== 'string' || seg.type === '') return '';
-  if (seg.type !== 'text') return scalarText(seg.label);
-  const parts = seg.parts;
-  if (!Array.isArray(parts)) return '';
-  let text = '';
-  for (let k = 0; k < parts.length; k++) {
-    const part: unknown = parts[k];
-    if (part !== null && typeof part === 'object') {
-      text += scalarText((part as { content?: unknown }).content);
-    }
-  }
-  return text;
-}
-
-/**
- * The text the battle rules read: text contents as sent (markup left in) and the labels of every
- * other segment, without the brackets that the plain text puts around buttons.
- */
-export function lineRawText(line: LineInput): string {
-  const segments = segmentsOf(line);
-  if (segments === null) return '';
-  let text = '';
-  for (let k = 0; k < segments.length; k++) text += segmentRawText(segments[k]);
-  return text;
-}
-
 function consumedName(text: string): string | null {
   if (text.indexOf('了') === -1) return null;
   const match = CONSUMPTION.exec(text);
@@ -221,7 +191,8 @@ function healValue(text: string): number {
   return -1;
 }
 
-function collectLineEvents(line: LineInput, out: BattleEvent[]): void {
+/** `text` is the line's battle text when a reader already has it (`lineRawText`). */
+function collectLineEvents(line: LineInput, out: BattleEvent[], text?: string): void {
   const segments = segmentsOf(line);
   if (segments === null || segments.length === 0) return;
   // A lone command button is never narration, whatever its label says.
@@ -235,46 +206,54 @@ function collectLineEvents(line: LineInput, out: BattleEvent[]): void {
       return;
     }
   }
-  let text = '';
-  for (let k = 0; k < segments.length; k++) text += segmentRawText(segments[k]);
-  if (!NON_SPACE.test(text)) return;
+  const raw = text ?? lineRawText(line);
+  if (!NON_SPACE.test(raw)) return;
 
-  const name = consumedName(text);
+  const name = consumedName(raw);
   if (name !== null) out.push({ kind: 'skill', name, type: 'buff' });
-  if (anyPair(text, DODGE_PAIRS)) out.push({ kind: 'dodge', target: 'player' });
-  if (anyPair(text, BLOCK_PAIRS)) out.push({ kind: 'block', target: 'player' });
-  if (text.indexOf('身中剧毒') !== -1 || anyPair(text, POISON_PAIRS)) {
+  if (anyPair(raw, DODGE_PAIRS)) out.push({ kind: 'dodge', target: 'player' });
+  if (anyPair(raw, BLOCK_PAIRS)) out.push({ kind: 'block', target: 'player' });
+  if (raw.indexOf('身中剧毒') !== -1 || anyPair(raw, POISON_PAIRS)) {
     out.push({ kind: 'poison', target: 'player' });
   }
-  const damage = damageValue(text);
+  const damage = damageValue(raw);
   if (damage > 0) {
-    const incoming = containsAny(text, INCOMING);
-    if (incoming || youCausedNearby(text) || containsAny(text, OUTGOING_VERBS)) {
+    const incoming = containsAny(raw, INCOMING);
+    if (incoming || youCausedNearby(raw) || containsAny(raw, OUTGOING_VERBS)) {
       out.push({
         kind: 'damage',
         target: incoming ? 'player' : 'enemy',
         value: damage,
-        critical: containsAny(text, CRITICAL),
+        critical: containsAny(raw, CRITICAL),
       });
     }
   }
-  const heal = healValue(text);
+  const heal = healValue(raw);
   if (heal > 0) out.push({ kind: 'heal', target: 'player', value: heal });
-  if (containsAny(text, VICTORY)) out.push({ kind: 'victory' });
+  if (containsAny(raw, VICTORY)) out.push({ kind: 'victory' });
 }
 
-/** The events of one line, in rule order; empty for anything that is not battle text. */
-export function parseBattleLine(line: LineInput): BattleEvent[] {
+/**
+ * The events of one line, in rule order; empty for anything that is not battle text. `text` is
+ * the line's `lineRawText` when the caller has read it already.
+ */
+export function parseBattleLine(line: LineInput, text?: string): BattleEvent[] {
   const out: BattleEvent[] = [];
-  collectLineEvents(line, out);
+  collectLineEvents(line, out, text);
   return out;
 }
 
-/** The events of all lines, line by line in order; a missing list gives none. */
-export function parseBattleLines(lines: readonly LineInput[] | null | undefined): BattleEvent[] {
+/**
+ * The events of all lines, line by line in order; a missing list gives none. `texts`, when given,
+ * holds each line's `lineRawText` at the same index, read once for every reader of the lines.
+ */
+export function parseBattleLines(
+  lines: readonly LineInput[] | null | undefined,
+  texts?: readonly string[],
+): BattleEvent[] {
   const out: BattleEvent[] = [];
   if (!Array.isArray(lines)) return out;
-  for (let k = 0; k < lines.length; k++) collectLineEvents(lines[k], out);
+  for (let k = 0; k < lines.length; k++) collectLineEvents(lines[k], out, texts?.[k]);
   return out;
 }
 

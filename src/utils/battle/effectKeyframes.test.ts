@@ -97,18 +97,33 @@ describe('keyframes', () => {
       (frame) => Math.abs(frame.at - 0.16) < 1e-9,
     );
     expect(peak?.opacity).toBe(1);
-    expect(peak?.transform).toContain('scaleX(1.42) scaleY(1.42)');
+    expect(peak?.transform).toContain('scale(1.42)');
   });
 
   test('transforms follow the variant: own stretch tracks, rotation swing, phone order', () => {
     const beam = effectKeyframes('beam', 650).box;
-    expect(beam[beam.length - 1].transform).toBe(
-      'translateX(0px) translateY(0px) scaleX(2) scaleY(0.5) rotate(0deg)',
-    );
+    expect(beam[beam.length - 1].transform).toBe('scaleX(2) scaleY(0.5)');
     const slash = effectKeyframes('slash', 750).box;
     expect(slash[0].transform).toContain('rotate(-30deg)');
     expect(slash[slash.length - 1].transform).toContain('rotate(30deg)');
     expect(effectKeyframes('wave', 1000).box[20].transform).toContain('rotate(180deg)');
+  });
+
+  test('a move that stands still all along is left out, the same moves in every keyframe', () => {
+    const names = (transform: string) => transform.replace(/\([^)]*\)/g, '()');
+    for (const variant of Object.keys(SKILL_RECIPES)) {
+      const box = effectKeyframes(variant, 900).box;
+      expect(new Set(box.map((frame) => names(frame.transform))).size).toBe(1);
+    }
+    // A burst only swells: one plain scale, which the browser rasters once for its whole growth.
+    const burst = effectKeyframes('burst', 800).box;
+    expect(burst.every((frame) => /^scale\([\d.]+\)$/.test(frame.transform))).toBe(true);
+    expect(burst[0].transform).toBe(`scale(${EFFECT_START.scale})`);
+    // A heal rises and swells; a slash stretches and swings.
+    expect(names(effectKeyframes('heal', 900).box[0].transform)).toBe('translateY() scale()');
+    expect(names(effectKeyframes('slash', 750).box[0].transform)).toBe(
+      'scaleX() scaleY() rotate()',
+    );
   });
 
   test('the ring moves only where the recipe moves it', () => {

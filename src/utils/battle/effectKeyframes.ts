@@ -139,6 +139,40 @@ function keyShares(variant: unknown, duration: number): number[] {
 
 const round = (value: number) => Math.round(value * 10000) / 10000;
 
+interface BoxPose {
+  at: number;
+  opacity: number;
+  tx: number;
+  ty: number;
+  sx: number;
+  sy: number;
+  deg: number;
+}
+
+/**
+ * The CSS transform of each pose, naming only the moves the variant makes: a move that stands
+ * still over the whole effect is left out of every keyframe, and equal stretches are one scale.
+ * The list stays the same in every keyframe, so each move is still interpolated on its own.
+ * Chromium re-rasters a layer over and over while it grows through a long list of moves (a burst
+ * swelling to three times its size, about sixteen times in its life), but once for a plain scale.
+ */
+function transformsOf(poses: readonly BoxPose[]): string[] {
+  const moves = (read: (pose: BoxPose) => number, rest: number) =>
+    poses.some((pose) => read(pose) !== rest);
+  const tx = moves((p) => p.tx, 0);
+  const ty = moves((p) => p.ty, 0);
+  const stretched = poses.some((pose) => pose.sx !== pose.sy);
+  const turns = moves((p) => p.deg, 0);
+  return poses.map((pose) => {
+    const parts: string[] = [];
+    if (tx) parts.push(`translateX(${pose.tx}px)`);
+    if (ty) parts.push(`translateY(${pose.ty}px)`);
+    parts.push(stretched ? `scaleX(${pose.sx}) scaleY(${pose.sy})` : `scale(${pose.sx})`);
+    if (turns) parts.push(`rotate(${pose.deg}deg)`);
+    return parts.join(' ');
+  });
+}
+
 /** Every keyframe of a variant's effect lasting `duration` ms. */
 export function effectKeyframes(variant: unknown, duration: number): EffectKeyframes {
   const recipe = recipeFor(variant);
@@ -146,19 +180,24 @@ export function effectKeyframes(variant: unknown, duration: number): EffectKeyfr
     round(trackValueAt(recipe[track], EFFECT_START[track], duration, ms));
   const [from, to] = rotationRange(variant);
   const shares = keyShares(variant, duration);
-  const box = shares.map((share) => {
+  const poses = shares.map((share): BoxPose => {
     const ms = share * duration;
-    const sx = usesScaleX(variant) ? at('scaleX', ms) : at('scale', ms);
-    const sy = usesScaleY(variant) ? at('scaleY', ms) : at('scale', ms);
-    const deg = round(from + (to - from) * at('rotate', ms));
     return {
       at: share,
       opacity: at('opacity', ms),
-      transform:
-        `translateX(${at('translateX', ms)}px) translateY(${at('translateY', ms)}px) ` +
-        `scaleX(${sx}) scaleY(${sy}) rotate(${deg}deg)`,
+      tx: at('translateX', ms),
+      ty: at('translateY', ms),
+      sx: usesScaleX(variant) ? at('scaleX', ms) : at('scale', ms),
+      sy: usesScaleY(variant) ? at('scaleY', ms) : at('scale', ms),
+      deg: round(from + (to - from) * at('rotate', ms)),
     };
   });
+  const transforms = transformsOf(poses);
+  const box = poses.map((pose, k) => ({
+    at: pose.at,
+    opacity: pose.opacity,
+    transform: transforms[k],
+  }));
   const ringMoves = (recipe.ringScale?.length ?? 0) + (recipe.ringOpacity?.length ?? 0) > 0;
   const ring = ringMoves
     ? shares.map((share) => ({

@@ -1,6 +1,7 @@
 // Tests on whole lines: the battle button, and the junk the store drops before keeping a view.
 import { CUSTOMER_SERVICE_QQ } from '../../config';
 import { isSpace } from './markup';
+import { keepLineTexts, LineTexts, lineTextsOf } from './lineTexts';
 import { linePlainText } from './text';
 import { hasSegmentsArray, kindOf, segmentsOf, type Line } from './types';
 import { scalarText } from '../../api/wire';
@@ -124,16 +125,39 @@ export function isPaymentGuidance(line: unknown): boolean {
   return isPaymentGuidanceWith(line, linePlainText(line));
 }
 
-/** The lines worth keeping, in their order; anything but an array keeps nothing. */
+/**
+ * The lines worth keeping, in their order; anything but an array keeps nothing. The plain texts
+ * read to judge them stay with the kept lines for the readers after (`lineTextsOf`), and with the
+ * answer's own list too when it kept every line.
+ */
 export function filterGarbageLines(lines: unknown): Line[] {
   const kept: Line[] = [];
   if (!Array.isArray(lines)) return kept;
+  const plains: string[] = [];
   for (let k = 0; k < lines.length; k += 1) {
     const line: unknown = lines[k];
     const plain = linePlainText(line);
     if (isGarbageText(plain)) continue;
     if (hasSegmentsArray(line) && isPaymentGuidanceWith(line, plain)) continue;
     kept.push(line as Line);
+    plains.push(plain);
   }
+  const texts = new LineTexts(kept, plains);
+  keepLineTexts(kept, texts);
+  if (kept.length === lines.length) keepLineTexts(lines, texts);
   return kept;
+}
+
+/** The lines worth keeping, at most the newest `cap` of them; their texts stay with them too. */
+export function keptLines(lines: unknown, cap: number): Line[] {
+  return newestKept(filterGarbageLines(lines), cap);
+}
+
+/** The newest `cap` of lines the junk filter kept, with their texts, so later readers share them. */
+export function newestKept(kept: Line[], cap: number): Line[] {
+  if (kept.length <= cap) return kept;
+  const start = kept.length - cap;
+  const newest = kept.slice(start);
+  keepLineTexts(newest, lineTextsOf(kept).from(start, newest));
+  return newest;
 }

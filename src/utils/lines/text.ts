@@ -78,6 +78,39 @@ export function linePlainText(line: unknown): string {
   return text;
 }
 
+// A segment without a type is skipped here as by every other reader of lines: its label is not
+// narration the server sent but a fragment no renderer would show, so reading it could invent a
+// hit or a victory the player never saw. Any typed segment other than text gives its label.
+function segmentRawText(segment: unknown): string {
+  if (segment === null || typeof segment !== 'object') return '';
+  const seg = segment as { type?: unknown; parts?: unknown; label?: unknown };
+  if (typeof seg.type !== 'string' || seg.type === '') return '';
+  if (seg.type !== 'text') return scalarText(seg.label);
+  const parts = seg.parts;
+  if (!Array.isArray(parts)) return '';
+  let text = '';
+  for (let k = 0; k < parts.length; k++) {
+    const part: unknown = parts[k];
+    if (part !== null && typeof part === 'object') {
+      text += scalarText((part as { content?: unknown }).content);
+    }
+  }
+  return text;
+}
+
+/**
+ * The text the battle rules read: text contents as sent (markup left in) and the labels of every
+ * other segment, without the brackets that the plain text puts around buttons.
+ */
+export function lineRawText(line: unknown): string {
+  if (line === null || typeof line !== 'object') return '';
+  const segments = (line as { segments?: unknown }).segments;
+  if (!Array.isArray(segments)) return '';
+  let text = '';
+  for (let k = 0; k < segments.length; k++) text += segmentRawText(segments[k]);
+  return text;
+}
+
 const HASH_MASK = 0x7fffffff;
 
 /** Multiply by 33 and add, per UTF-16 code unit, kept to 31 bits. */
@@ -107,7 +140,26 @@ export function lineReading(line: unknown): LineReading {
       command = scalarText((segment as { cmd?: unknown }).cmd);
     }
   }
-  return { plain: text, keyHash: keyHash(command === undefined ? text : text + '|' + command) };
+  return { plain: text, keyHash: keyHashOf(text, command) };
+}
+
+/** The command of a line's first button, or undefined when it has none. */
+function firstCommand(line: unknown): string | undefined {
+  const segments = segmentsOf(line);
+  for (let k = 0; k < segments.length; k += 1) {
+    const segment: unknown = segments[k];
+    if (kindOf(segment) === 'button') return scalarText((segment as { cmd?: unknown }).cmd);
+  }
+  return undefined;
+}
+
+function keyHashOf(plain: string, command: string | undefined): number {
+  return keyHash(command === undefined ? plain : plain + '|' + command);
+}
+
+/** The hash of a line's list key from its plain text, already read. */
+export function lineKeyHash(line: unknown, plain: string): number {
+  return keyHashOf(plain, firstCommand(line));
 }
 
 /** The list key of a line: a hash of its text and first button command, then its position. */
