@@ -106,6 +106,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', noServerImport] },
   },
   {
+    // The web build writes exports as plain properties (scripts/webBuild.mjs): a binding exported
+    // with let or var and reassigned later would not reach the modules that imported it.
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    rules: { 'import/no-mutable-exports': 'error' },
+  },
+  {
     files: ['src/{app,components,screens}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', noServerImport, noRawStoreWrite] },

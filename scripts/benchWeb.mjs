@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 process.env.VELKA_WEB_DIST ??= path.join(os.tmpdir(), 'velka-bench-web');
-const { webBuildIsFresh, webDist } = await import('./webBuild.mjs');
+const { webBuildEnv, webBuildIsFresh, webDist } = await import('./webBuild.mjs');
 const { precompress } = await import('./precompress.mjs');
 
 // "--bundle-only" stops after the bundle figures; other arguments go to Playwright (a test name
@@ -19,9 +19,10 @@ const { precompress } = await import('./precompress.mjs');
 const bundleOnly = process.argv.includes('--bundle-only');
 const playwrightArgs = process.argv.slice(2).filter((arg) => arg !== '--bundle-only');
 
-const BUNDLE_BUDGET_BYTES = 1024 * 1024;
+// Decimal megabytes and kilobytes, so that neither budget can be read as the larger binary unit.
+const BUNDLE_BUDGET_BYTES = 1_000_000;
 // The scripts the page loads before the login screen can show: those index.html names.
-const FIRST_LOAD_BUDGET_GZIP = 200 * 1024;
+const FIRST_LOAD_BUDGET_GZIP = 200_000;
 // ×1 as this machine is, ×4 as a mid-range phone (DevTools CPU throttling).
 const CPU_RATES = [1, 4];
 const HEAVIEST = 15;
@@ -38,7 +39,7 @@ function build() {
   const haveMaps = jsFiles().some((file) => existsSync(file + '.map'));
   if (webBuildIsFresh() && haveMaps) return;
   console.log(`building the web client with source maps into ${webDist} …`);
-  const env = { ...process.env, EXPO_PUBLIC_VELKA_API_BASE: '', CI: process.env.CI ?? '1' };
+  const env = webBuildEnv();
   const args = ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', webDist];
   const result = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
   if (result.status !== 0) throw new Error('web build failed (npx expo export -p web)');
@@ -102,6 +103,11 @@ function kib(bytes) {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
+/** "1,028,710 bytes (1004.6 KiB)": the exact count the budgets are set in, and its size in KiB. */
+function bytesAndKib(bytes) {
+  return `${bytes.toLocaleString('en-US')} bytes (${kib(bytes)})`;
+}
+
 function bundleFigures() {
   const files = jsFiles();
   if (files.length === 0) throw new Error(`no JavaScript bundle under ${webDist}`);
@@ -129,7 +135,8 @@ function bundleFigures() {
   const met = raw <= BUNDLE_BUDGET_BYTES;
   console.log('\n# web bundle');
   console.log(
-    `JavaScript: ${kib(raw)} raw, ${kib(gzip)} gzip, ${files.length} file(s) | budget ≤ ${kib(BUNDLE_BUDGET_BYTES)} raw: ${met ? 'met' : 'MISSED'}`,
+    `JavaScript: ${bytesAndKib(raw)} raw, ${bytesAndKib(gzip)} gzip, ${files.length} file(s) | ` +
+      `budget ≤ ${BUNDLE_BUDGET_BYTES.toLocaleString('en-US')} bytes raw: ${met ? 'met' : 'MISSED'}`,
   );
   const html = readFileSync(path.join(webDist, 'index.html'), 'utf8');
   const first = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].split('?')[0]);
@@ -143,8 +150,8 @@ function bundleFigures() {
     firstGzip += gzipSync(code, { level: 9 }).length;
   }
   console.log(
-    `JavaScript of the first load (${first.length} script(s) named by index.html): ${kib(firstRaw)} raw, ` +
-      `${kib(firstGzip)} gzip | budget ≤ ${kib(FIRST_LOAD_BUDGET_GZIP)} gzip: ` +
+    `JavaScript of the first load (${first.length} script(s) named by index.html): ${bytesAndKib(firstRaw)} raw, ` +
+      `${bytesAndKib(firstGzip)} gzip | budget ≤ ${FIRST_LOAD_BUDGET_GZIP.toLocaleString('en-US')} bytes gzip: ` +
       (firstGzip <= FIRST_LOAD_BUDGET_GZIP ? 'met' : 'MISSED'),
   );
   if (mapped > 0) {

@@ -9,10 +9,13 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const sources = [
   'src',
   'index.ts',
+  'public',
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // The build's own settings (its environment below).
+  'scripts/webBuild.mjs',
 ];
 // VELKA_WEB_DIST builds elsewhere, so that several checkouts' browser runs do not share one build.
 export const webDist = process.env.VELKA_WEB_DIST
@@ -30,6 +33,22 @@ function newestMtime(entry) {
   return newest;
 }
 
+/**
+ * The environment of every web build (`npm start`, the browser tests, the benchmarks). An empty
+ * API-base setting makes the page talk to the origin that served it. Exports are written as plain
+ * properties, not as one getter each: the getters that keep ES modules' bindings live cost ~105 KiB
+ * of the web bundle and its start-up work, and nothing in the app reassigns an exported binding
+ * (lint refuses mutable exports). Phones keep the SDK's default.
+ */
+export function webBuildEnv() {
+  return {
+    ...process.env,
+    EXPO_PUBLIC_VELKA_API_BASE: '',
+    EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
+    CI: process.env.CI ?? '1',
+  };
+}
+
 export function webBuildIsFresh() {
   const marker = path.join(webDist, 'index.html');
   if (!existsSync(marker)) return false;
@@ -40,8 +59,7 @@ export function webBuildIsFresh() {
 export function ensureWebBuild({ force = false } = {}) {
   if (!force && webBuildIsFresh()) return;
   console.log('building the web client (expo export -p web)…');
-  // An empty API-base setting makes the page talk to the origin that served it.
-  const env = { ...process.env, EXPO_PUBLIC_VELKA_API_BASE: '', CI: process.env.CI ?? '1' };
+  const env = webBuildEnv();
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDist], {
     cwd: root,
     env,

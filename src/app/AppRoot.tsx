@@ -2,7 +2,7 @@
 // screen as the store's tokens decide. Screens never navigate; the root follows the store.
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, startTransition, useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import {
   SafeAreaProvider,
   SafeAreaView,
@@ -31,8 +31,7 @@ import { useEdgeInsets } from '../components/safeEdges';
 import { ThemeProvider } from '../components/ThemeProvider';
 import { ToastHost } from '../components/Toast';
 import { TopLayer } from '../components/TopLayer';
-
-const APP_NAME = 'Vizozirarod';
+import { ROOT_BACKGROUND, Splash } from './Splash';
 
 // The provider draws nothing until it knows the insets. Phones know them at start; the web
 // measures them a moment later, so it starts from none and the splash shows at once.
@@ -40,18 +39,6 @@ function startMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-}
-const ROOT_BACKGROUND = '#0d0b0e';
-
-function Splash() {
-  return (
-    <View style={styles.splash} accessibilityLabel={`${APP_NAME} · 载入中…`}>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{APP_NAME.charAt(0)}</Text>
-      </View>
-      <Text style={styles.splashText}>{`${APP_NAME} · 载入中…`}</Text>
-    </View>
-  );
 }
 
 // Loaded once the store asks for them: a first visit needs the login screen only.
@@ -63,7 +50,8 @@ let loginModule: LoginModule | null = null;
 
 // The login screen's modules (its widgets and their styles) are evaluated when it is first drawn,
 // after the splash, not in the page's first script task with everything else: each task then stays
-// short enough for the page to answer a tap while it starts.
+// short enough for the page to answer a tap while it starts. (The web page evaluates them earlier,
+// in a start-up step of their own: StartingApp.web.tsx.)
 function LoginRoute() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   loginModule ??= require('../screens/LoginScreen') as LoginModule;
@@ -160,17 +148,4 @@ export function AppWithBoundary(props: AppProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: ROOT_BACKGROUND },
   screen: { flex: 1, backgroundColor: ROOT_BACKGROUND },
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    width: 64,
-    height: 64,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: '#d4af37',
-    backgroundColor: '#231b10',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#ffd700', fontSize: 32, fontWeight: '700' },
-  splashText: { marginTop: 16, color: '#a89aa8', fontSize: 14, letterSpacing: 1 },
 });
