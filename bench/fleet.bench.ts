@@ -5,7 +5,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { FleetProgress } from '../src/state/fleet/progress';
-import type { Line } from '../src/utils/lines';
+import { keepLineTexts, LineTexts, lineTextsOf, type Line } from '../src/utils/lines';
 import { measure } from './measure';
 import { report } from './report';
 
@@ -33,6 +33,14 @@ const journal = Array.from({ length: VIEW + NEW_PER_POLL * 400 }, (_, i) => line
 const views = Array.from({ length: 400 }, (_, k) =>
   journal.slice(k * NEW_PER_POLL, k * NEW_PER_POLL + VIEW),
 );
+// In the app a view's texts are read where its answer comes in and live with the view, which the
+// store replaces at the next poll: read them before the memory is taken, so that only what the
+// progress keeps is counted, not the fixture's views.
+for (const view of views) {
+  const texts = lineTextsOf(view);
+  texts.plainTexts();
+  texts.rawTexts();
+}
 const status = (k: number) => ({
   level: 30 + Math.floor(k / 100),
   exp: (k % 100) * 90,
@@ -44,6 +52,16 @@ const status = (k: number) => ({
 });
 const statuses = Array.from({ length: 400 }, (_, k) => status(k));
 const answerJson = JSON.stringify({ lines: views[0], refresh: { player: statuses[0] } });
+
+/**
+ * A view as a poll hands it on: a new array each time, carrying only the plain texts the junk
+ * filter read, so the progress reads its battle texts itself, as it does in the app.
+ */
+function asPolled(view: readonly Line[]): Line[] {
+  const fresh = view.slice();
+  keepLineTexts(fresh, new LineTexts(fresh, lineTextsOf(view).plainTexts()));
+  return fresh;
+}
 
 function heapUsed(): number {
   setFlagsFromString('--expose-gc');
@@ -100,7 +118,7 @@ async function main(): Promise<void> {
           const poll = Math.floor(k / ONLINE) % 400;
           t += 500;
           progress.noteStatus(id, statuses[poll], true, t);
-          progress.noteLines(id, views[poll], t);
+          progress.noteLines(id, asPolled(views[poll]), t);
           k += 1;
         },
       },
