@@ -210,6 +210,19 @@ describe('sending', () => {
     expect(screen.getByLabelText('聊天内容').props.value).toBe('');
   });
 
+  test('Enter straight after typing sends what was typed, before the screen has drawn it', async () => {
+    const h = setup();
+    await flush();
+    const field = screen.getByLabelText('聊天内容');
+    act(() => {
+      field.props.onChangeText('几点了');
+      field.props.onSubmitEditing();
+    });
+    await flush();
+    const post = h.fake.requests.find((r) => r.path === '/api/chat/send');
+    expect(new URLSearchParams(post?.body).get('message')).toBe('几点了');
+  });
+
   test('while sending the button reads "…" and cannot send again; a failure keeps the text', async () => {
     const h = setup();
     await flush();

@@ -49,6 +49,9 @@ test('the screen and the modals under the top one are shaded, and all come back'
   const alert = openModal('清空消费记录');
   await settle();
   expect([hidden(root), hidden(menu), hidden(alert)]).toEqual([true, true, false]);
+  // Inert before the new one has come in: a modal still leaving keeps a focus trap of its own,
+  // which would pull the keyboard back from the one opening over it.
+  expect([inert(menu), inert(alert)]).toEqual([true, false]);
 
   // The lower one closes first (the map opening over the closing "更多" grid does this): its layer
   // stays on the page, empty, as a closed modal's does, and must not stay hidden.

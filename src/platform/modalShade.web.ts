@@ -3,7 +3,7 @@
 // screen behind an open dialog. While a modal is open, the root and every modal under the top one
 // are made inert and hidden; when the last one closes they come back.
 //
-// Hidden from screen readers at once, inert once the top modal has come in. Making a large tree
+// Hidden from screen readers at once; the app root inert once the top modal has come in. Making a large tree
 // inert costs the browser a style pass over all of it (the game screen: 5-7 ms on a fast machine,
 // forced at once by the setter) and a repaint; in the modal's first frames, beside its own first
 // style and layout, that held frames past their budget. The modal takes the keyboard (its focus
@@ -64,17 +64,26 @@ function makeInert(element: HTMLElement): void {
   element.inert = true;
 }
 
-function setShaded(element: HTMLElement, shaded: boolean, top?: HTMLElement): void {
+function setShaded(
+  element: HTMLElement,
+  shaded: boolean,
+  top?: HTMLElement,
+  lateInert = false,
+): void {
   if (shaded === element.hasAttribute(SHADED)) return;
   pendingInert.get(element)?.();
   pendingInert.delete(element);
   if (shaded) {
     element.setAttribute(SHADED, '');
     element.setAttribute('aria-hidden', 'true');
-    pendingInert.set(
-      element,
-      afterEntrance(top, () => makeInert(element)),
-    );
+    // A modal under the top one turns inert at once: it is small, and while it is still
+    // leaving, its own focus trap would otherwise pull the keyboard back from the new one.
+    if (!lateInert) makeInert(element);
+    else
+      pendingInert.set(
+        element,
+        afterEntrance(top, () => makeInert(element)),
+      );
   } else {
     element.removeAttribute(SHADED);
     element.removeAttribute('aria-hidden');
@@ -96,7 +105,7 @@ export function shadeBehindModals(root: HTMLElement | null = document.getElement
     if (top !== undefined) shade.add(app);
     // A layer whose modal has closed since is no longer listed; it must come back too.
     for (const element of shaded) if (!shade.has(element)) setShaded(element, false);
-    for (const element of shade) setShaded(element, true, top);
+    for (const element of shade) setShaded(element, true, top, element === app);
     shaded = shade;
   };
   // Covered, the root's content is skipped by the browser: neither focusable nor read out, and

@@ -57,10 +57,13 @@ export function useChatRoom(
   }, [txd]);
   const opening = useRef<Opening>({ id: 0, channel, apiBase });
   const sendingRef = useRef(false);
+  // Written with the text itself, not after the draw: Enter pressed straight after typing must
+  // send what was typed, even before the screen has drawn it.
   const inputRef = useRef(input);
-  useEffect(() => {
-    inputRef.current = input;
-  }, [input]);
+  const changeInput = useCallback((text: string) => {
+    inputRef.current = text;
+    setInput(text);
+  }, []);
 
   const refresh = useCallback(
     (mine: Opening) => {
@@ -112,14 +115,14 @@ export function useChatRoom(
     setSending(true);
     sendChatMessage(mine.apiBase, held.current, mine.channel, text, transport)
       .then(() => {
-        setInput('');
+        changeInput('');
         refresh(opening.current);
       }, ignoring('chat send (the text stays for another try)'))
       .finally(() => {
         sendingRef.current = false;
         setSending(false);
       });
-  }, [refresh, transport]);
+  }, [changeInput, refresh, transport]);
 
   return {
     channel,
@@ -128,7 +131,7 @@ export function useChatRoom(
     sending,
     shownAt,
     chooseChannel: setChannel,
-    setInput,
+    setInput: changeInput,
     send,
   };
 }
