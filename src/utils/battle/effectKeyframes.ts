@@ -1,4 +1,4 @@
-// A skill effect's course as keyframes, for a browser to play as a CSS animation: each recipe's
+// A skill effect's course as keyframes, for a browser to play through its own animations: each recipe's
 // tracks are read at fixed points of the effect's life and at every step's end, the way the
 // phone's animations move them (the same easings, and a spring solved as the animation library
 // solves it), so both platforms play one motion from one set of numbers.
