@@ -1,13 +1,13 @@
 // The one frame of every full screen over the game and the dashboard: it slides in from below,
 // is a window of its own named for screen readers, closes on the back action, gives a keyboard
-// its room and keeps its content inside the safe area. From the tap it holds the app's view still,
-// and once it has slid in, it covers the app (useCoverWhile), both until it starts to close. What it shows, its head included, is the caller's.
+// its room and keeps its content inside the safe area. Once it has slid in, it covers the app
+// (useCoverWhile) until it starts to close. What it shows, its head included, is the caller's.
 import { useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAvoider } from './KeyboardAvoider';
-import { useCoverWhile, useHoldWhile } from './useScreenCover';
+import { useCoverWhile } from './useScreenCover';
 import { useSheetHistory } from './useSheetHistory';
 
 /** A comfortable reading width for a screen set in one column. */
@@ -33,12 +33,10 @@ export function FullScreenFrame({
   children,
 }: FullScreenFrameProps) {
   useSheetHistory(visible, onClose);
-  // What it slides over is seen until the end of the slide, as it was at the tap; shown in full,
-  // the frame hides it. Closing lets go at once, so that what the frame slides away from is there
-  // to be seen, and up to date.
+  // Shown in full from the end of the slide; closing uncovers at once, so that what the frame
+  // slides away from is there to be seen.
   const [shown, setShown] = useState(false);
   if (shown && !visible) setShown(false);
-  useHoldWhile(visible);
   useCoverWhile(visible && shown);
   return (
     <Modal

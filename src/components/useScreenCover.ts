@@ -2,28 +2,23 @@
 // shown in full, and a screen under it learns whether it is covered.
 import { startTransition, useEffect, useState } from 'react';
 
-import { coverScreen, holdScreen, screenHeld, subscribeScreenCover } from '../platform/screenCover';
+import { coverScreen, screenCovered, subscribeScreenCover } from '../platform/screenCover';
 
 /** Covers the app while `covering`. */
 export function useCoverWhile(covering: boolean): void {
   useEffect(() => (covering ? coverScreen() : undefined), [covering]);
 }
 
-/** Holds the app's view still, still shown, while `holding`. */
-export function useHoldWhile(holding: boolean): void {
-  useEffect(() => (holding ? holdScreen() : undefined), [holding]);
-}
-
 /**
- * Whether the app is held or covered, followed as a transition: the redraw that shows a screen
- * again brings its newest view with it, and draws it in slices as every store change is drawn.
+ * Whether the app is covered, followed as a transition: the redraw that shows a screen again
+ * brings its newest view with it, and draws it in slices as every store change is drawn.
  */
-export function useScreenHeld(): boolean {
-  const [held, setHeld] = useState(screenHeld);
+export function useScreenCovered(): boolean {
+  const [covered, setCovered] = useState(screenCovered);
   useEffect(() => {
-    const follow = () => startTransition(() => setHeld(screenHeld()));
+    const follow = () => startTransition(() => setCovered(screenCovered()));
     follow();
     return subscribeScreenCover(follow);
   }, []);
-  return held;
+  return covered;
 }

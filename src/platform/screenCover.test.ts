@@ -1,11 +1,5 @@
 import { hideUnderCover } from './coverRoot';
-import {
-  coverScreen,
-  holdScreen,
-  screenCovered,
-  screenHeld,
-  subscribeScreenCover,
-} from './screenCover';
+import { coverScreen, screenCovered, subscribeScreenCover } from './screenCover';
 
 jest.mock('./coverRoot', () => ({ hideUnderCover: jest.fn() }));
 
@@ -26,22 +20,4 @@ test('covers are counted: the app shows again once the last one has gone, once e
   stop();
   coverScreen()();
   expect(heard).toHaveBeenCalledTimes(2);
-});
-
-test('a hold keeps the app shown and held until its last hold and cover have gone', () => {
-  jest.mocked(hideUnderCover).mockClear();
-  const heard = jest.fn();
-  const stop = subscribeScreenCover(heard);
-  const hold = holdScreen();
-  expect([screenHeld(), screenCovered()]).toEqual([true, false]);
-  const cover = coverScreen();
-  hold();
-  hold();
-  expect(screenHeld()).toBe(true);
-  cover();
-  expect(screenHeld()).toBe(false);
-  // Holding never hides the app: only the cover did.
-  expect(jest.mocked(hideUnderCover).mock.calls).toEqual([[true], [false]]);
-  expect(heard).toHaveBeenCalledTimes(4);
-  stop();
 });

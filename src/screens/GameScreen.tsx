@@ -35,7 +35,7 @@ import { characterName } from './game/headerName';
 import { useRefreshLoop } from './game/useRefreshLoop';
 import { usePlayerTools } from './game/usePlayerTools';
 import { useStartup, type StartupDeps } from './game/useStartup';
-import { useScreenHeld } from '../components/useScreenCover';
+import { useScreenCovered } from '../components/useScreenCover';
 import { useStoreInTransition } from '../components/useStoreInTransition';
 import {
   WIDE_COLUMN_MAX_WIDTH,
@@ -86,10 +86,10 @@ export function GameScreen({ startup }: GameScreenProps) {
   const { width } = useWindowDimensions();
   const wide = isWideLayout(width);
 
-  // Under a full screen, from the tap that opens it, its view holds still (its loop runs on) and
-  // shows the newest again as the full screen closes.
-  const held = useScreenHeld();
-  const s = useStoreInTransition(store, screenSelection, held);
+  // Under a full screen nothing of it is seen: its view holds still (its loop runs on) and shows
+  // the newest again as the full screen closes.
+  const covered = useScreenCovered();
+  const s = useStoreInTransition(store, screenSelection, covered);
   const live = useStoreInTransition(store, liveSelection);
   const status = s.status ?? EMPTY_STATUS;
 

@@ -1,15 +1,7 @@
 // One character of the fleet: a single button that speaks its key facts, and beside it the button
 // of its chart. Props are plain values so that a row redraws only when what it shows changed.
 import { memo } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type PressableStateCallbackType,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '../../theme/themes';
 import { a11yState } from '../a11y';
@@ -32,178 +24,99 @@ export interface FleetRowViewProps extends Pick<FleetRow, Shown | 'active' | 'la
 }
 
 export const FleetRowView = memo(function FleetRowView(props: FleetRowViewProps) {
-  const { id, hpPercent, attention, active } = props;
-  const t = themedStyles(props.colors);
+  const { id, colors: c, hpPercent, attention } = props;
   const warn = attention !== '';
   const hp = hpPercent === null ? 0 : Math.max(0, Math.min(100, hpPercent));
-  const low = hp < 20;
+  const hpColor = hp < 20 ? c.danger : hp < 50 ? c.gold : c.success;
   return (
     <View
-      style={[styles.row, active ? t.rowActive : t.row, warn && t.rowWarn]}
+      style={[
+        styles.row,
+        {
+          backgroundColor: props.active ? c.surfaceStrong : c.surface,
+          borderColor: warn ? c.danger : props.active ? c.gold : c.menuBorder,
+        },
+        warn && styles.warnRow,
+      ]}
       testID={`fleet-row-${id}`}
     >
       <Pressable
-        style={mainStyle}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         onPress={() => props.onPress(id)}
         onLongPress={() => props.onLongPress(id)}
         accessibilityRole="button"
         accessibilityLabel={props.label}
         accessibilityHint="轻点切换到该角色，长按更多操作"
-        accessibilityActions={MORE_ACTIONS}
+        accessibilityActions={[{ name: 'longpress', label: '更多操作' }]}
         onAccessibilityAction={() => props.onLongPress(id)}
-        {...a11yState({ current: active })}
+        {...a11yState({ current: props.active })}
       >
-        <View style={active ? t.avatarActive : t.avatar}>
+        <View style={[styles.avatar, { borderColor: props.active ? c.gold : c.menuBorder }]}>
           <Text style={styles.avatarText}>{props.icon}</Text>
         </View>
         <View style={styles.middle}>
           <View style={styles.titleLine}>
-            <Text style={t.name} numberOfLines={1}>
+            <Text style={[styles.name, { color: c.textStrong }]} numberOfLines={1}>
               {props.name}
             </Text>
-            <Text style={t.level}>Lv.{props.level}</Text>
-            {props.inBattle ? <Text style={t.battleTag}>⚔ 战斗</Text> : null}
-            <Text style={props.autofighting ? t.fightingTag : t.idleTag}>
+            <Text style={[styles.level, { color: c.accent }]}>Lv.{props.level}</Text>
+            {props.inBattle ? (
+              <Text style={[styles.tag, { color: c.danger, borderColor: c.danger }]}>⚔ 战斗</Text>
+            ) : null}
+            <Text
+              style={[
+                styles.tag,
+                props.autofighting
+                  ? { color: c.success, borderColor: c.success }
+                  : { color: c.textSubtle, borderColor: c.menuBorder },
+              ]}
+            >
               {props.autofighting ? '挂机中' : '未挂机'}
             </Text>
           </View>
           <View style={styles.hpLine}>
-            <View style={t.hpTrack}>
-              <View style={[low ? t.hpLow : hp < 50 ? t.hpMid : t.hpHigh, { width: `${hp}%` }]} />
+            <View style={[styles.hpTrack, { backgroundColor: c.battleHpBg }]}>
+              <View style={[styles.hpFill, { width: `${hp}%`, backgroundColor: hpColor }]} />
             </View>
-            <Text style={low ? t.hpTextLow : t.hpText}>
+            <Text style={[styles.hpText, { color: hp < 20 ? c.danger : c.textMuted }]}>
               {hpPercent === null ? '—' : `${hpPercent}%`}
             </Text>
           </View>
           {warn ? (
-            <Text style={t.attention} numberOfLines={1}>
+            <Text style={[styles.attention, { color: c.danger }]} numberOfLines={1}>
               ⚠ {attention}
             </Text>
           ) : null}
-          <Text style={t.lastLine} numberOfLines={1}>
+          <Text style={[styles.lastLine, { color: c.textMuted }]} numberOfLines={1}>
             {props.lastLine || '暂无动态'}
           </Text>
         </View>
         <View style={styles.right}>
-          <Text style={t.rate} numberOfLines={1}>
+          <Text style={[styles.rate, { color: c.gold }]} numberOfLines={1}>
             {props.rate}
           </Text>
-          <Text style={t.rateUnit}>经验/时</Text>
-          <Sparkline path={props.spark} color={props.colors.gold} />
-          <Text style={t.ago} numberOfLines={1}>
+          <Text style={[styles.rateUnit, { color: c.textSubtle }]}>经验/时</Text>
+          <Sparkline path={props.spark} color={c.gold} />
+          <Text style={[styles.ago, { color: c.textSubtle }]} numberOfLines={1}>
             {props.ago}
           </Text>
         </View>
       </Pressable>
       <Pressable
-        style={t.chartButton}
+        style={({ pressed }) => [
+          styles.chartButton,
+          { borderLeftColor: c.menuBorder },
+          pressed && styles.pressed,
+        ]}
         onPress={() => props.onChart(id)}
         accessibilityRole="button"
         accessibilityLabel={`${props.name}的进度图表`}
       >
-        <Text style={t.chartIcon}>📈</Text>
+        <Text style={[styles.chartIcon, { color: c.textMuted }]}>📈</Text>
       </Pressable>
     </View>
   );
 });
-
-const MORE_ACTIONS = [{ name: 'longpress', label: '更多操作' }];
-
-/**
- * The row's colours as style sheets of their own, made once for each theme: 50 rows then share
- * them by reference, and no row's draw resolves a style object of its own on the web.
- */
-const byTheme = new WeakMap<ThemeColors, ReturnType<typeof makeThemed>>();
-
-function themedStyles(c: ThemeColors): ReturnType<typeof makeThemed> {
-  let made = byTheme.get(c);
-  if (made === undefined) {
-    made = makeThemed(c);
-    byTheme.set(c, made);
-  }
-  return made;
-}
-
-function makeThemed(c: ThemeColors) {
-  const sheet = StyleSheet.create({
-    row: { backgroundColor: c.surface, borderColor: c.menuBorder },
-    rowActive: { backgroundColor: c.surfaceStrong, borderColor: c.gold },
-    rowWarn: { borderColor: c.danger, borderLeftWidth: 4 },
-    avatar: { ...avatarBase, borderColor: c.menuBorder },
-    avatarActive: { ...avatarBase, borderColor: c.gold },
-    name: { ...nameBase, color: c.textStrong },
-    level: { ...levelBase, color: c.accent },
-    battleTag: { ...tagBase, color: c.danger, borderColor: c.danger },
-    fightingTag: { ...tagBase, color: c.success, borderColor: c.success },
-    idleTag: { ...tagBase, color: c.textSubtle, borderColor: c.menuBorder },
-    hpTrack: { ...hpTrackBase, backgroundColor: c.battleHpBg },
-    hpLow: { ...hpFillBase, backgroundColor: c.danger },
-    hpMid: { ...hpFillBase, backgroundColor: c.gold },
-    hpHigh: { ...hpFillBase, backgroundColor: c.success },
-    hpText: { ...hpTextBase, color: c.textMuted },
-    hpTextLow: { ...hpTextBase, color: c.danger },
-    attention: { fontSize: 11, fontWeight: '700', color: c.danger },
-    lastLine: { fontSize: 11, color: c.textMuted },
-    rate: { fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'], color: c.gold },
-    rateUnit: { fontSize: 9, color: c.textSubtle },
-    ago: { fontSize: 10, color: c.textSubtle },
-    chartButton: { ...chartButtonBase, borderLeftColor: c.menuBorder },
-    chartButtonPressed: { ...chartButtonBase, borderLeftColor: c.menuBorder, opacity: 0.7 },
-    chartIcon: { fontSize: 18, color: c.textMuted },
-  });
-  return {
-    ...sheet,
-    chartButton: ({ pressed }: PressableStateCallbackType) =>
-      pressed ? sheet.chartButtonPressed : sheet.chartButton,
-  };
-}
-
-const mainStyle = ({ pressed }: PressableStateCallbackType) =>
-  pressed ? styles.mainPressed : styles.main;
-
-const avatarBase: ViewStyle = {
-  width: 38,
-  height: 38,
-  borderRadius: 19,
-  borderWidth: 1,
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-const nameBase: TextStyle = { fontSize: 14, fontWeight: '700', flexShrink: 1 };
-const levelBase: TextStyle = { fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] };
-const tagBase: TextStyle = {
-  fontSize: 10,
-  borderWidth: 1,
-  borderRadius: 6,
-  paddingHorizontal: 4,
-  paddingVertical: 0,
-  overflow: 'hidden',
-};
-const hpTrackBase: ViewStyle = { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden' };
-const hpFillBase: ViewStyle = { height: 6, borderRadius: 3 };
-const hpTextBase: TextStyle = {
-  width: 34,
-  fontSize: 11,
-  textAlign: 'right',
-  fontVariant: ['tabular-nums'],
-};
-const chartButtonBase: ViewStyle = {
-  width: 44,
-  minHeight: 44,
-  alignItems: 'center',
-  justifyContent: 'center',
-  borderLeftWidth: StyleSheet.hairlineWidth,
-};
-const mainBase: ViewStyle = {
-  flex: 1,
-  flexDirection: 'row',
-  alignItems: 'center',
-  paddingVertical: 8,
-  paddingLeft: 10,
-  paddingRight: 6,
-  minHeight: 72,
-  gap: 8,
-};
 
 const styles = StyleSheet.create({
   row: {
@@ -213,11 +126,55 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     overflow: 'hidden',
   },
-  main: mainBase,
-  mainPressed: { ...mainBase, opacity: 0.7 },
+  warnRow: { borderLeftWidth: 4 },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingLeft: 10,
+    paddingRight: 6,
+    minHeight: 72,
+    gap: 8,
+  },
+  pressed: { opacity: 0.7 },
+  avatar: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatarText: { fontSize: 20 },
   middle: { flex: 1, minWidth: 0, gap: 3 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  name: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  level: { fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  tag: {
+    fontSize: 10,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 4,
+    paddingVertical: 0,
+    overflow: 'hidden',
+  },
   hpLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  hpTrack: { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden' },
+  hpFill: { height: 6, borderRadius: 3 },
+  hpText: { width: 34, fontSize: 11, textAlign: 'right', fontVariant: ['tabular-nums'] },
+  attention: { fontSize: 11, fontWeight: '700' },
+  lastLine: { fontSize: 11 },
   right: { width: 70, alignItems: 'flex-end', gap: 1 },
+  rate: { fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  rateUnit: { fontSize: 9 },
+  ago: { fontSize: 10 },
+  chartButton: {
+    width: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderLeftWidth: StyleSheet.hairlineWidth,
+  },
+  chartIcon: { fontSize: 18 },
 });
