@@ -169,7 +169,16 @@ test('fleet screen with 50 characters: opening and updating within a frame', asy
   // Closing shows the game screen again, which held still while covered: it catches up then.
   const fleet = page.getByRole('dialog', { name: '多开总览' });
   const closing = await watchWindow(page, 'fleet-closing', async () => {
-    await fleet.getByRole('button', { name: '关闭', exact: true }).click();
+    // Clicked from the page, as the opening is: Playwright's own click runs its hit-target checks
+    // in the page's main thread, inside the very task being measured.
+    const clicked = await page.evaluate(() => {
+      const button = document.querySelector(
+        "[role='dialog'][aria-label='多开总览'] [role='button'][aria-label='关闭']",
+      );
+      (button as HTMLElement | null)?.click();
+      return button !== null;
+    });
+    expect(clicked).toBe(true);
     await page.waitForTimeout(1000);
   });
   await expect(fleet).toHaveCount(0);

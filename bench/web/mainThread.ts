@@ -50,6 +50,8 @@ const KINDS: Record<string, string> = {
 };
 
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline'];
+/** JavaScript samples, for a kept trace (VELKA_TRACE_DIR) to say which functions a task ran. */
+const PROFILE_CATEGORIES = ['disabled-by-default-v8.cpu_profiler'];
 
 export interface MainThreadTask {
   /** Milliseconds from the trace's start. */
@@ -78,7 +80,10 @@ export interface TraceWatch {
 export async function startTrace(page: Page): Promise<TraceWatch> {
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser to trace');
-  await browser.startTracing(page, { categories: CATEGORIES });
+  const profile = process.env.VELKA_TRACE_DIR && process.env.VELKA_TRACE_PROFILE === '1';
+  await browser.startTracing(page, {
+    categories: profile ? [...CATEGORIES, ...PROFILE_CATEGORIES] : CATEGORIES,
+  });
   return { browser, page };
 }
 

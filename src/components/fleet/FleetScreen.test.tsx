@@ -64,7 +64,7 @@ const rowButtons = () =>
   screen.getAllByRole('button').filter((b) => /，Lv\.\d+，/.test(b.props.accessibilityLabel));
 
 describe('the fleet screen', () => {
-  it('opens with its head at once and brings the rows in the task after', async () => {
+  it('opens with its head at once and brings the rows in the task after, each time', async () => {
     const h = makeHarness();
     h.store.setState({
       accountToken: 'acc',
@@ -74,7 +74,12 @@ describe('the fleet screen', () => {
       accountCharacters: [card('1', { name: '青云子' })],
       sessions: { 1: sessionEntry({ txd: 't1' }) },
     });
-    renderWithStore(<FleetScreen visible onClose={jest.fn()} />, h.store);
+    const view = renderWithStore(<FleetScreen visible onClose={jest.fn()} />, h.store);
+    expect(screen.getByRole('header', { name: '多开总览' })).toBeTruthy();
+    expect(screen.queryByTestId('fleet-totals')).toBeNull();
+    expect(await screen.findByTestId('fleet-row-1')).toBeTruthy();
+    view.rerender(<FleetScreen visible={false} onClose={jest.fn()} />);
+    view.rerender(<FleetScreen visible onClose={jest.fn()} />);
     expect(screen.getByRole('header', { name: '多开总览' })).toBeTruthy();
     expect(screen.queryByTestId('fleet-totals')).toBeNull();
     expect(await screen.findByTestId('fleet-row-1')).toBeTruthy();

@@ -133,20 +133,25 @@ function FleetContent({ store, onClose }: { store: GameStoreApi; onClose(): void
 }
 
 /**
- * True from the task after the screen opened until it closes. The tap draws the frame and its
- * head; the fleet's rows, its sums and the model behind them follow in a task of their own, so
- * neither task holds the page for the other. The frame slides in from below the screen: in its
- * first frames nothing of the rows would be seen yet.
+ * True from the task after the screen opened. The tap draws the frame and its head; the fleet's
+ * rows, its sums and the model behind them follow in a task of their own, so neither task holds
+ * the page for the other. The frame slides in from below the screen: in its first frames nothing
+ * of the rows would be seen yet. Closing keeps the rows: the frame slides away with them, and the
+ * frame itself lets them go once it has gone, in a task of its own rather than the tap's.
  */
 function useAfterOpening(visible: boolean): boolean {
   const [ready, setReady] = useState(false);
-  if (ready && !visible) setReady(false);
+  const [opened, setOpened] = useState(visible);
+  if (opened !== visible) {
+    setOpened(visible);
+    if (visible) setReady(false);
+  }
   useEffect(() => {
     if (!visible) return;
     const timer = setTimeout(() => setReady(true), 0);
     return () => clearTimeout(timer);
   }, [visible]);
-  return visible && ready;
+  return ready;
 }
 
 export function FleetScreen({ visible, onClose }: FleetScreenProps) {
