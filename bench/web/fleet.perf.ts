@@ -87,6 +87,13 @@ function recordWindow(what: string, seen: Seen, how: string): void {
     unit: 'ms',
     budget: TASK_BUDGET_MS,
   });
+  // The engine's own collections come when it decides: the page's work beside them.
+  record({
+    name: `${what}: longest main-thread task besides garbage collection`,
+    value: seen.main.longestBesidesGc?.duration ?? 0,
+    unit: 'ms',
+    budget: TASK_BUDGET_MS,
+  });
   record({
     name: `${what}: longest frame gap`,
     value: seen.frames.longestGap,

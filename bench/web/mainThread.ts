@@ -61,12 +61,19 @@ export interface MainThreadTask {
   cpu: number;
   /** Milliseconds of the task per kind of work, the largest first. */
   parts: [string, number][];
+  /**
+   * The task ran V8's memory-reducing collection, which the engine starts on its own once the
+   * page allocates little for a while: a full compaction, whatever the page's code does then.
+   */
+  reducesMemory: boolean;
 }
 
 export interface MainThread {
   longest: MainThreadTask | null;
   /** The task that ran longest on a CPU. */
   longestOnCpu: MainThreadTask | null;
+  /** The longest task that was not mostly garbage collection: the page's own work. */
+  longestBesidesGc: MainThreadTask | null;
   /** Tasks longer than the budget. */
   over: number;
   tasks: number;
@@ -107,6 +114,7 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTask[]
     outer.push(task);
   }
   const work = onMain.filter((e) => KINDS[e.name] !== undefined).sort((a, b) => a.ts - b.ts);
+  const reducing = onMain.filter((e) => e.name === 'V8.GCFinalizeMCReduceMemory');
   return outer.map((task) => {
     const end = task.ts + (task.dur ?? 0);
     const parts = new Map<string, number>();
@@ -126,6 +134,7 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTask[]
       duration: (task.dur ?? 0) / 1000,
       cpu: Math.min(task.tdur ?? Infinity, task.dur ?? 0) / 1000,
       parts: [...parts].sort((a, b) => b[1] - a[1]),
+      reducesMemory: reducing.some((e) => e.ts >= task.ts && e.ts < end),
     };
   });
 }
@@ -143,14 +152,20 @@ export async function stopTrace(
     { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const tasks = mainThreadTasks(events);
-  const longestBy = (key: 'duration' | 'cpu') =>
-    tasks.reduce<MainThreadTask | null>(
+  const longestBy = (key: 'duration' | 'cpu', among = tasks) =>
+    among.reduce<MainThreadTask | null>(
       (max, task) => (max === null || task[key] > max[key] ? task : max),
       null,
     );
+  const mostlyGc = (task: MainThreadTask) =>
+    (task.parts.find(([kind]) => kind === 'gc')?.[1] ?? 0) > task.duration / 2;
   return {
     longest: longestBy('duration'),
     longestOnCpu: longestBy('cpu'),
+    longestBesidesGc: longestBy(
+      'duration',
+      tasks.filter((task) => !mostlyGc(task)),
+    ),
     over: tasks.filter((t) => t.duration > budget).length,
     tasks: tasks.length,
   };
@@ -160,7 +175,8 @@ function describeTask(task: MainThreadTask): string {
   const parts = task.parts.map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`).join(', ');
   return (
     `${task.duration.toFixed(1)} ms, ${task.cpu.toFixed(1)} ms of it on a CPU ` +
-    `(${parts || 'no work recorded'})`
+    `(${parts || 'no work recorded'})` +
+    (task.reducesMemory ? ", V8's memory-reducing collection" : '')
   );
 }
 
