@@ -411,7 +411,9 @@ test('main thread while 50 background characters auto-fight', async ({ page, ser
   await loginAllAutoFighting(page, server, 50);
   // The game screen as a player leaves it: nothing pressed, the strip and the view refreshing.
   await page.waitForTimeout(3_000);
-  const since = await startWatch(page);
+  // Counting frames would ask the page for one every 16 ms, and so keep it drawing the whole
+  // window: the page on its own draws only when something changes.
+  const since = await startWatch(page, { frames: false });
   await page.waitForTimeout(15_000);
   const watched = await stopWatch(page, since);
   record({

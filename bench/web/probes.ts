@@ -44,6 +44,7 @@ export async function installProbes(page: Page): Promise<void> {
 
 export interface Watch {
   since: number;
+  frames: boolean;
   cdp: CDPSession;
   busyAt: number;
   wallAt: number;
@@ -56,16 +57,26 @@ async function busySeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
+export interface WatchOptions {
+  /**
+   * Counts the gaps between frames (the default). The count asks for every frame, so the page
+   * renders at the screen's rate for the whole window: a figure of how busy a page is on its own
+   * leaves it out.
+   */
+  frames?: boolean;
+}
+
 /** Opens a window: long tasks, frame gaps and busy time from now on count. */
-export async function startWatch(page: Page): Promise<Watch> {
+export async function startWatch(page: Page, { frames = true }: WatchOptions = {}): Promise<Watch> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const busyAt = await busySeconds(cdp);
   const wallAt = Date.now();
-  const since = await page.evaluate(() => {
+  const since = await page.evaluate((countFrames) => {
     const probe = (window as ProbeWindow).__probe as Probe;
     probe.gaps = [];
     probe.watching = true;
+    if (!countFrames) return probe.now();
     let last = probe.now();
     const step = () => {
       if (!probe.watching) return;
@@ -76,8 +87,8 @@ export async function startWatch(page: Page): Promise<Watch> {
     };
     probe.frame(step);
     return probe.now();
-  });
-  return { since, cdp, busyAt, wallAt };
+  }, frames);
+  return { since, cdp, busyAt, wallAt, frames };
 }
 
 export interface Watched {
@@ -90,6 +101,8 @@ export interface Watched {
   missedFrames: number;
   /** The share of the window's wall time the main thread spent on tasks, 0 to 1. */
   busy: number;
+  /** Whether the frames were counted (WatchOptions.frames). */
+  framesCounted: boolean;
 }
 
 export async function stopWatch(page: Page, watch: Watch): Promise<Watched> {
@@ -111,7 +124,7 @@ export async function stopWatch(page: Page, watch: Watch): Promise<Watched> {
     },
     { from: watch.since, missed: MISSED_FRAME_MS },
   );
-  return { ...seen, busy: wall > 0 ? Math.min(1, busy / wall) : 0 };
+  return { ...seen, busy: wall > 0 ? Math.min(1, busy / wall) : 0, framesCounted: watch.frames };
 }
 
 export function describeTasks(watched: Watched): string {
@@ -119,10 +132,11 @@ export function describeTasks(watched: Watched): string {
     watched.tasks === 0
       ? 'no task ≥ 50 ms'
       : `${watched.tasks} tasks ≥ 50 ms, the longest ${watched.longestTask.toFixed(0)} ms`;
-  return (
-    `${tasks}; ${watched.frames} frames, ${watched.missedFrames} gaps ≥ ${MISSED_FRAME_MS} ms, ` +
-    `longest gap ${watched.longestGap.toFixed(0)} ms; main thread ${(watched.busy * 100).toFixed(0)} % busy`
-  );
+  const frames = watched.framesCounted
+    ? `${watched.frames} frames, ${watched.missedFrames} gaps ≥ ${MISSED_FRAME_MS} ms, ` +
+      `longest gap ${watched.longestGap.toFixed(0)} ms; `
+    : 'frames not counted; ';
+  return `${tasks}; ${frames}main thread ${(watched.busy * 100).toFixed(0)} % busy`;
 }
 
 /** The CPU slow-down of this run (VELKA_CPU_RATE, 1 when unset): 4 stands for a mid-range phone. */
