@@ -102,7 +102,8 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTask[]
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const onMain = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
-  const start = Math.min(...onMain.map((e) => e.ts));
+  // A loop, not a spread: a long trace holds more events than a call may take arguments.
+  const start = onMain.reduce((min, e) => Math.min(min, e.ts), Infinity);
   const tasks = onMain
     .filter((e) => TASK_NAMES.has(e.name) && (e.dur ?? 0) > 0)
     .sort((a, b) => a.ts - b.ts);
