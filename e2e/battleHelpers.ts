@@ -77,14 +77,12 @@ export async function chooseHardestDifficulty(page: Page): Promise<void> {
 }
 
 /**
- * Attacks the first monster of the room. Right after an action the screen refreshes only the
- * status for 15 s; the page's clock is moved past that window so the battle refreshes start
- * while the fight still runs on the server. The page must have installed `page.clock`.
+ * Attacks the first monster of the room and waits for the battle band: a fight started by hand
+ * refreshes its battle view from the next tick, on whatever clock the page runs.
  */
 export async function startFight(page: Page): Promise<void> {
   await page.getByRole('button', { name: '攻击' }).first().click();
   await expect(page.getByText(/战斗开始/).first()).toBeVisible();
-  await page.clock.fastForward(16_000);
   await expect(battleBand(page)).toBeVisible({ timeout: 10_000 });
 }
 

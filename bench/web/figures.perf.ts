@@ -215,12 +215,12 @@ test('a command to its 400 lines on screen, then scrolling them', async ({ page,
 
 test('longest main-thread task while a battle plays its effects', async ({ page, server }) => {
   await installProbes(page);
-  await page.clock.install();
+  // On the real clock: a fake one runs every timer and frame callback of the page through its own
+  // script, work a phone never does.
   await storeLook(page, { combatEffects: true });
   await enterGame(page, server);
   await chooseHardestDifficulty(page);
   await startFight(page);
-  // The probes read the real clock and the real frames, whatever the fake clock says.
   const since = await startWatch(page);
   await expect(page.getByTestId('skill-effect').first()).toBeAttached({ timeout: 20_000 });
   await page.waitForTimeout(8_000);
