@@ -7,6 +7,7 @@ import { makeHarness, sessionEntry, textLine } from '../../test/gameStoreFakes';
 import { renderWithStore } from '../../test/renderWithStore';
 import { fleetRowLabel, type FleetRow } from './fleetRows';
 import { FleetScreen } from './FleetScreen';
+import { ORDER_HOLD_MS } from './rowOrder';
 import { COALESCE_MS } from './useFleet';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
@@ -64,7 +65,7 @@ const rowButtons = () =>
   screen.getAllByRole('button').filter((b) => /，Lv\.\d+，/.test(b.props.accessibilityLabel));
 
 describe('the fleet screen', () => {
-  it('opens with its head at once and brings the rows in the task after, each time', async () => {
+  it('opens with its head at once and brings the rows in later tasks, each time', async () => {
     const h = makeHarness();
     h.store.setState({
       accountToken: 'acc',
@@ -152,6 +153,29 @@ describe('the fleet screen', () => {
       expect(label()).toMatch(/生命 90%/);
       act(() => jest.advanceTimersByTime(COALESCE_MS));
       expect(label()).toMatch(/^幽影，Lv\.40，生命 10%，未挂机，.*需要注意：生命危急/);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the order of the rows a few seconds, the new marks showing in place at once', async () => {
+    jest.useFakeTimers();
+    try {
+      const h = await setup();
+      const names = () =>
+        rowButtons().map((b) => String(b.props.accessibilityLabel).split('，')[0]);
+      expect(names()).toEqual(['寒霜', '星河', '幽影', '青云子']);
+      act(() => {
+        const { sessions } = h.store.getState();
+        h.store.setState({
+          sessions: { ...sessions, 2: { ...sessions[2], status: player(40, 10) } },
+        });
+      });
+      act(() => jest.advanceTimersByTime(COALESCE_MS + 20));
+      expect(names()).toEqual(['寒霜', '星河', '幽影', '青云子']);
+      expect(screen.getByRole('button', { name: /^幽影，.*生命危急/ })).toBeTruthy();
+      act(() => jest.advanceTimersByTime(ORDER_HOLD_MS));
+      expect(names()).toEqual(['寒霜', '幽影', '星河', '青云子']);
     } finally {
       jest.useRealTimers();
     }

@@ -15,7 +15,7 @@ import { chartData, type ChartData } from './chartData';
 import { ChartSheet } from './ChartSheet';
 import { fleetTotalsLabel, fleetTotalsText } from './fleetRows';
 import { FleetRowView } from './FleetRowView';
-import { useFleet, type FleetRowModel } from './useFleet';
+import { buildFleet, useFleet, type FleetBuild, type FleetRowModel } from './useFleet';
 
 export interface FleetScreenProps {
   visible: boolean;
@@ -24,10 +24,16 @@ export interface FleetScreenProps {
 
 const keyOf = (row: FleetRowModel) => row.id;
 
-function FleetContent({ store, onClose }: { store: GameStoreApi; onClose(): void }) {
+interface FleetContentProps {
+  store: GameStoreApi;
+  first: FleetBuild;
+  onClose(): void;
+}
+
+function FleetContent({ store, first, onClose }: FleetContentProps) {
   const { colors } = useTheme().theme;
   const progress = fleetProgressOf(store);
-  const { rows, totals } = useFleet(store, progress);
+  const { rows, totals } = useFleet(store, progress, first);
   const [chart, setChart] = useState<{ name: string; data: ChartData } | null>(null);
   const openChart = useCallback(
     (id: string) => {
@@ -133,30 +139,31 @@ function FleetContent({ store, onClose }: { store: GameStoreApi; onClose(): void
 }
 
 /**
- * True from the task after the screen opened. The tap draws the frame and its head; the fleet's
- * rows, its sums and the model behind them follow in a task of their own, so neither task holds
- * the page for the other. The frame slides in from below the screen: in its first frames nothing
- * of the rows would be seen yet. Closing keeps the rows: the frame slides away with them, and the
- * frame itself lets them go once it has gone, in a task of its own rather than the tap's.
+ * The fleet's first build, made in the task after the screen opened; null until then. The tap
+ * draws the frame and its head, the next task builds the rows' model, and the rows and sums are
+ * drawn in the task after that, so none of the three holds the page for the others. The frame
+ * slides in from below the screen: in its first frames nothing of the rows would be seen yet.
+ * Closing keeps the rows: the frame slides away with them, and the frame itself lets them go once
+ * it has gone, in a task of its own rather than the tap's.
  */
-function useAfterOpening(visible: boolean): boolean {
-  const [ready, setReady] = useState(false);
+function useBuildAfterOpening(visible: boolean, store: GameStoreApi): FleetBuild | null {
+  const [first, setFirst] = useState<FleetBuild | null>(null);
   const [opened, setOpened] = useState(visible);
   if (opened !== visible) {
     setOpened(visible);
-    if (visible) setReady(false);
+    if (visible) setFirst(null);
   }
   useEffect(() => {
     if (!visible) return;
-    const timer = setTimeout(() => setReady(true), 0);
+    const timer = setTimeout(() => setFirst(buildFleet(store, fleetProgressOf(store))), 0);
     return () => clearTimeout(timer);
-  }, [visible]);
-  return ready;
+  }, [visible, store]);
+  return first;
 }
 
 export function FleetScreen({ visible, onClose }: FleetScreenProps) {
   const store = useGameStoreApi();
-  const ready = useAfterOpening(visible);
+  const first = useBuildAfterOpening(visible, store);
   const { colors } = useTheme().theme;
   // What happened to the fleet lately sits one tap away from the fleet itself.
   const [feedOpen, setFeedOpen] = useState(false);
@@ -171,7 +178,7 @@ export function FleetScreen({ visible, onClose }: FleetScreenProps) {
         <SheetButton label="📣 动态" onPress={() => setFeedOpen(true)} colors={colors} />
         <SheetButton label="关闭" onPress={onClose} colors={colors} />
       </SheetHeader>
-      {ready ? <FleetContent store={store} onClose={onClose} /> : null}
+      {first ? <FleetContent store={store} first={first} onClose={onClose} /> : null}
       <AlertFeedSheet visible={visible && feedOpen} onClose={() => setFeedOpen(false)} />
     </FullScreenFrame>
   );

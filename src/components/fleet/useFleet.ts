@@ -1,7 +1,8 @@
 // The fleet as the screen shows it: the rows with their display texts and sparklines, the sums.
 // Polls of fifty characters land one by one, several a second; the rows are built again at most
 // once a second from what the store and the measured progress hold then, and every few seconds
-// for the "ago" texts, so a burst of polls costs one redraw of the rows that changed.
+// for the "ago" texts, so a burst of polls costs one redraw of the rows that changed. The rows keep
+// their order a few seconds (rowOrder).
 import { startTransition, useEffect, useState } from 'react';
 import { shallow } from 'zustand/shallow';
 
@@ -22,6 +23,7 @@ import {
 import { selectStripSource } from '../strip/stripEntries';
 import { SPARK_HEIGHT, SPARK_WIDTH } from './Sparkline';
 import { sparkPath } from './sparkCache';
+import { inShownOrder, ORDER_HOLD_MS, sameOrder } from './rowOrder';
 
 /** How often the "ago" texts move on while nothing else changes. */
 const CLOCK_MS = 5000;
@@ -64,21 +66,40 @@ export function fleetModel(source: FleetSource, progress: FleetProgress, now: nu
   return { rows, totals: fleetTotals(rows) };
 }
 
-export function useFleet(store: GameStoreApi, progress: FleetProgress): FleetModel {
-  const [first] = useState(() => {
-    const source = selectFleetSource(store.getState());
-    return { source, model: fleetModel(source, progress, Date.now()) };
-  });
+/** What the rows were built from, and the rows: the first build, made before the screen draws. */
+export interface FleetBuild {
+  source: FleetSource;
+  model: FleetModel;
+}
+
+export function buildFleet(store: GameStoreApi, progress: FleetProgress): FleetBuild {
+  const source = selectFleetSource(store.getState());
+  return { source, model: fleetModel(source, progress, Date.now()) };
+}
+
+export function useFleet(
+  store: GameStoreApi,
+  progress: FleetProgress,
+  first: FleetBuild,
+): FleetModel {
   const [model, setModel] = useState(first.model);
 
   useEffect(() => {
     let builtFrom = first.source;
     let pending: ReturnType<typeof setTimeout> | null = null;
+    // The rows as last built, and when their order last changed: a new build keeps that order
+    // while it holds.
+    let shown = first.model;
+    let orderedAt = Date.now();
     const rebuild = () => {
       if (pending !== null) clearTimeout(pending);
       pending = null;
       builtFrom = selectFleetSource(store.getState());
-      const next = fleetModel(builtFrom, progress, Date.now());
+      const now = Date.now();
+      const built = fleetModel(builtFrom, progress, now);
+      const next = now - orderedAt < ORDER_HOLD_MS ? inShownOrder(shown, built) : built;
+      if (!sameOrder(next, shown)) orderedAt = now;
+      shown = next;
       // Drawn in slices, with frames between them: the rows that changed may be many.
       startTransition(() => setModel(next));
     };
