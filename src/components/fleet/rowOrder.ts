@@ -1,8 +1,9 @@
 // The order of the fleet's rows holds a few seconds. Fifty characters fighting cross the
 // low-hit-point mark and level up often enough that the sorted order changed with nearly every
-// build, once a second: a list that reshuffles that often cannot be read, a row can move away under
-// the finger that taps it, and every moved row is laid out anew. A row's own marks still show
-// within the second; it takes its place in the order when the hold is over.
+// build, once a second, and a character hovering about the mark jumped between the top and its
+// place: a list that reshuffles that often cannot be read, and a row can move away under the
+// finger that taps it. A row's own marks still show within the second; it takes its place in the
+// order when the hold is over.
 import type { FleetModel, FleetRowModel } from './useFleet';
 
 /** How long the rows keep their order once it has changed. */
