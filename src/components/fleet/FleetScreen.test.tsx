@@ -181,6 +181,35 @@ describe('the fleet screen', () => {
     }
   });
 
+  it('puts a held order in place as its hold ends, though nothing else changes', async () => {
+    jest.useFakeTimers();
+    try {
+      const h = await setup();
+      const names = () =>
+        rowButtons().map((b) => String(b.props.accessibilityLabel).split('，')[0]);
+      const hpOf = (hp: number) =>
+        act(() => {
+          const { sessions } = h.store.getState();
+          h.store.setState({
+            sessions: { ...sessions, 2: { ...sessions[2], status: player(40, hp) } },
+          });
+        });
+      act(() => jest.advanceTimersByTime(ORDER_HOLD_MS + 500));
+      hpOf(10);
+      act(() => jest.advanceTimersByTime(COALESCE_MS));
+      expect(names()).toEqual(['寒霜', '幽影', '星河', '青云子']);
+      // Healthy again a second after it moved up: its old place comes back with the hold's end,
+      // before the next tick of the "ago" clock.
+      hpOf(90);
+      act(() => jest.advanceTimersByTime(COALESCE_MS));
+      expect(names()).toEqual(['寒霜', '幽影', '星河', '青云子']);
+      act(() => jest.advanceTimersByTime(ORDER_HOLD_MS - COALESCE_MS + 20));
+      expect(names()).toEqual(['寒霜', '星河', '幽影', '青云子']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('opens the alert feed from its header and closes it again', async () => {
     await setup();
     const back = () => screen.queryByRole('button', { name: '✕ 返回' });

@@ -91,6 +91,8 @@ export function useFleet(
     // while it holds.
     let shown = first.model;
     let orderedAt = Date.now();
+    // A held order takes its place as the hold ends, not with whatever build comes after it.
+    let release: ReturnType<typeof setTimeout> | null = null;
     const rebuild = () => {
       if (pending !== null) clearTimeout(pending);
       pending = null;
@@ -99,6 +101,15 @@ export function useFleet(
       const built = fleetModel(builtFrom, progress, now);
       const next = now - orderedAt < ORDER_HOLD_MS ? inShownOrder(shown, built) : built;
       if (!sameOrder(next, shown)) orderedAt = now;
+      if (next !== built && release === null) {
+        release = setTimeout(
+          () => {
+            release = null;
+            rebuild();
+          },
+          orderedAt + ORDER_HOLD_MS - now,
+        );
+      }
       shown = next;
       // Drawn in slices, with frames between them: the rows that changed may be many.
       startTransition(() => setModel(next));
@@ -120,6 +131,7 @@ export function useFleet(
       stopStore();
       stopProgress();
       if (pending !== null) clearTimeout(pending);
+      if (release !== null) clearTimeout(release);
       clearInterval(timer);
     };
   }, [store, progress, first]);
