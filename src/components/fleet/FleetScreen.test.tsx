@@ -63,6 +63,17 @@ async function setup() {
 
 const rowButtons = () =>
   screen.getAllByRole('button').filter((b) => /，Lv\.\d+，/.test(b.props.accessibilityLabel));
+const rowNames = () => rowButtons().map((b) => String(b.props.accessibilityLabel).split('，')[0]);
+
+/** A background character's new hit points, as its next poll would bring them. */
+function pollHp(h: Awaited<ReturnType<typeof setup>>, id: string, level: number, hp: number) {
+  act(() => {
+    const { sessions } = h.store.getState();
+    h.store.setState({
+      sessions: { ...sessions, [id]: { ...sessions[id], status: player(level, hp) } },
+    });
+  });
+}
 
 describe('the fleet screen', () => {
   it('opens with its head at once and brings the rows in later tasks, each time', async () => {
@@ -162,20 +173,13 @@ describe('the fleet screen', () => {
     jest.useFakeTimers();
     try {
       const h = await setup();
-      const names = () =>
-        rowButtons().map((b) => String(b.props.accessibilityLabel).split('，')[0]);
-      expect(names()).toEqual(['寒霜', '星河', '幽影', '青云子']);
-      act(() => {
-        const { sessions } = h.store.getState();
-        h.store.setState({
-          sessions: { ...sessions, 2: { ...sessions[2], status: player(40, 10) } },
-        });
-      });
+      expect(rowNames()).toEqual(['寒霜', '星河', '幽影', '青云子']);
+      pollHp(h, '2', 40, 10);
       act(() => jest.advanceTimersByTime(COALESCE_MS + 20));
-      expect(names()).toEqual(['寒霜', '星河', '幽影', '青云子']);
+      expect(rowNames()).toEqual(['寒霜', '星河', '幽影', '青云子']);
       expect(screen.getByRole('button', { name: /^幽影，.*生命危急/ })).toBeTruthy();
       act(() => jest.advanceTimersByTime(ORDER_HOLD_MS));
-      expect(names()).toEqual(['寒霜', '幽影', '星河', '青云子']);
+      expect(rowNames()).toEqual(['寒霜', '幽影', '星河', '青云子']);
     } finally {
       jest.useRealTimers();
     }
@@ -185,26 +189,18 @@ describe('the fleet screen', () => {
     jest.useFakeTimers();
     try {
       const h = await setup();
-      const names = () =>
-        rowButtons().map((b) => String(b.props.accessibilityLabel).split('，')[0]);
-      const hpOf = (hp: number) =>
-        act(() => {
-          const { sessions } = h.store.getState();
-          h.store.setState({
-            sessions: { ...sessions, 2: { ...sessions[2], status: player(40, hp) } },
-          });
-        });
+      const hpOf = (hp: number) => pollHp(h, '2', 40, hp);
       act(() => jest.advanceTimersByTime(ORDER_HOLD_MS + 500));
       hpOf(10);
       act(() => jest.advanceTimersByTime(COALESCE_MS));
-      expect(names()).toEqual(['寒霜', '幽影', '星河', '青云子']);
+      expect(rowNames()).toEqual(['寒霜', '幽影', '星河', '青云子']);
       // Healthy again a second after it moved up: its old place comes back with the hold's end,
       // before the next tick of the "ago" clock.
       hpOf(90);
       act(() => jest.advanceTimersByTime(COALESCE_MS));
-      expect(names()).toEqual(['寒霜', '幽影', '星河', '青云子']);
+      expect(rowNames()).toEqual(['寒霜', '幽影', '星河', '青云子']);
       act(() => jest.advanceTimersByTime(ORDER_HOLD_MS - COALESCE_MS + 20));
-      expect(names()).toEqual(['寒霜', '星河', '幽影', '青云子']);
+      expect(rowNames()).toEqual(['寒霜', '星河', '幽影', '青云子']);
     } finally {
       jest.useRealTimers();
     }
