@@ -101,6 +101,12 @@ describe('fleet progress of one character', () => {
     const f = p.figures('7', T0 + 30 * MIN);
     expect(f).toMatchObject({ expGained: 200, expPerHour: 400, kills: 1, killsPerHour: 2 });
     expect(f?.lastLine).toBe('战斗胜利！你击败了山贼');
+    // Ten minutes with no report: the time online grows, the rates stay what was measured.
+    expect(p.figures('7', T0 + 40 * MIN)).toMatchObject({
+      onlineMs: 40 * MIN,
+      expPerHour: 400,
+      killsPerHour: 2,
+    });
   });
 
   it('has no rate during the first minute online', () => {

@@ -146,6 +146,8 @@ class CharacterProgress {
   lastDefeatAt: number | null = null;
   lastReading: StatusReading | null = null;
   lastStatusAt: number | null = null;
+  /** Time of the newest status or counted lines: what the rates know of. */
+  measuredAt: number | null = null;
   lastInBattle = false;
   wantsAfk = false;
   tail: string[] = [];
@@ -209,6 +211,7 @@ export class FleetProgress {
     }
     p.lastReading = reading;
     p.lastStatusAt = now;
+    p.measuredAt = now;
     p.lastInBattle = inBattle;
     this.pushSample(p, now);
     this.changed();
@@ -223,6 +226,7 @@ export class FleetProgress {
     p.tail = viewTail(lines, undefined, texts);
     if (start >= lines.length) return;
     const tally = tallyLines(lines, start, texts);
+    p.measuredAt = now;
     if (tally.deaths > 0) p.lastDefeatAt = now;
     p.tally.kills += tally.kills;
     p.tally.deaths += tally.deaths;
@@ -261,14 +265,17 @@ export class FleetProgress {
     const p = this.byId.get(id);
     if (!p) return null;
     const onlineMs = p.onlineMs(now);
+    // Rates run to the newest report, not to now: between two polls nothing more is known, and
+    // a rate divided by the growing time would sink until the next poll lifts it again.
+    const measuredMs = p.measuredAt === null ? onlineMs : p.onlineMs(Math.min(now, p.measuredAt));
     return {
       online: p.online,
       onlineMs,
       idleMs: p.idleTotal(now),
       expGained: p.gained,
-      expPerHour: rate(p.gained, onlineMs),
+      expPerHour: rate(p.gained, measuredMs),
       kills: p.tally.kills,
-      killsPerHour: rate(p.tally.kills, onlineMs),
+      killsPerHour: rate(p.tally.kills, measuredMs),
       deaths: p.tally.deaths,
       dealt: p.tally.dealt,
       taken: p.tally.taken,
