@@ -5,7 +5,7 @@ import { fleetProgressOf } from '../../state/fleet/fleetProgressOf';
 import { card } from '../../test/gameScreenFixtures';
 import { makeHarness, sessionEntry, textLine } from '../../test/gameStoreFakes';
 import { renderWithStore } from '../../test/renderWithStore';
-import { fleetRowLabel, type FleetRow } from './fleetRows';
+import { agoText, fleetRowLabel, type FleetRow } from './fleetRows';
 import { FleetScreen } from './FleetScreen';
 import { ORDER_HOLD_MS } from './rowOrder';
 import { COALESCE_MS } from './useFleet';
@@ -195,7 +195,7 @@ describe('the fleet screen', () => {
       act(() => jest.advanceTimersByTime(COALESCE_MS));
       expect(rowNames()).toEqual(['寒霜', '幽影', '星河', '青云子']);
       // Healthy again a second after it moved up: its old place comes back with the hold's end,
-      // before the next tick of the "ago" clock.
+      // not with whatever build comes after it.
       hpOf(90);
       act(() => jest.advanceTimersByTime(COALESCE_MS));
       expect(rowNames()).toEqual(['寒霜', '幽影', '星河', '青云子']);
@@ -250,5 +250,23 @@ describe('the spoken row', () => {
     ],
   ] as [FleetRow, string][])('reads the key facts in order', (input, label) => {
     expect(fleetRowLabel(input)).toBe(label);
+  });
+});
+
+describe('the time since the last poll', () => {
+  const at = 1_000_000;
+  it.each([
+    [null, 0, '未刷新'],
+    [at, at + 9_999, '刚刚'],
+    [at, at + 10_000, '10秒前'],
+    [at, at + 14_999, '10秒前'],
+    [at, at + 15_000, '15秒前'],
+    [at, at + 59_999, '55秒前'],
+    [at, at + 60_000, '1分钟前'],
+    [at, at + 2 * 3_600_000, '2小时前'],
+    // A clock set back: never a time to come.
+    [at, at - 5_000, '刚刚'],
+  ])('since %p at %p: %s', (since, now, text) => {
+    expect(agoText(since, now)).toBe(text);
   });
 });

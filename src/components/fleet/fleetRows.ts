@@ -127,12 +127,19 @@ export function rateText(perHour: number | null): string {
   return perHour === null ? '—' : compactNumber(Math.round(perHour));
 }
 
-/** How long ago a time was, in the words of a game tool. */
+/** The step of the seconds an "ago" text counts under a minute. */
+export const AGO_STEP_S = 5;
+
+/**
+ * How long ago a time was, in the words of a game tool. Seconds count in steps of five: a row's
+ * text then changes at its own few moments after its poll, and as the polls of a fleet are spread
+ * out, so are those changes, a couple a second rather than every row at once.
+ */
 export function agoText(at: number | null, now: number): string {
   if (at === null) return '未刷新';
   const seconds = Math.max(0, Math.floor((now - at) / 1000));
   if (seconds < 10) return '刚刚';
-  if (seconds < 60) return `${seconds}秒前`;
+  if (seconds < 60) return `${seconds - (seconds % AGO_STEP_S)}秒前`;
   const minutes = Math.floor(seconds / 60);
   if (minutes < 60) return `${minutes}分钟前`;
   return `${Math.floor(minutes / 60)}小时前`;

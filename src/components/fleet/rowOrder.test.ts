@@ -1,4 +1,4 @@
-import { inShownOrder } from './rowOrder';
+import { inShownOrder, sameShown } from './rowOrder';
 import type { FleetModel, FleetRowModel } from './useFleet';
 
 const row = (id: string, hpPercent = 90): FleetRowModel => ({
@@ -49,5 +49,28 @@ describe('inShownOrder', () => {
   ])('takes the new build as it is: %s', (_case, rows) => {
     const next = model(rows);
     expect(inShownOrder(shown, next)).toBe(next);
+  });
+});
+
+describe('sameShown', () => {
+  const shown = model([row('a'), row('b')]);
+  const moved = (change: Partial<FleetRowModel>) => model([row('a'), { ...row('b'), ...change }]);
+
+  it('sees no change in figures no text shows', () => {
+    expect(sameShown(shown, moved({ expPerHour: 1234.5, lastPollAt: 99 }))).toBe(true);
+  });
+
+  it.each([
+    ['an ago text', { ago: '10秒前' }],
+    ['a rate text', { rate: '9570' }],
+    ['hit points', { hpPercent: 40 }],
+    ['the spoken label', { label: '角色b，需要注意' }],
+  ])('sees a change of %s', (_case, change) => {
+    expect(sameShown(shown, moved(change))).toBe(false);
+  });
+
+  it('sees a change of the sums and of the rows listed', () => {
+    expect(sameShown(shown, { ...shown, totals: { ...shown.totals, fighting: 1 } })).toBe(false);
+    expect(sameShown(shown, model([row('a')]))).toBe(false);
   });
 });

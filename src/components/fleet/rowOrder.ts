@@ -4,6 +4,7 @@
 // place: a list that reshuffles that often cannot be read, and a row can move away under the
 // finger that taps it. A row's own marks still show within the second; it takes its place in the
 // order when the hold is over.
+import { fleetTotalsText } from './fleetRows';
 import type { FleetModel, FleetRowModel } from './useFleet';
 
 /** How long the rows keep their order once it has changed. */
@@ -29,4 +30,34 @@ export function inShownOrder(shown: FleetModel, next: FleetModel): FleetModel {
 /** Whether two builds list the same characters in the same order. */
 export function sameOrder(a: FleetModel, b: FleetModel): boolean {
   return a.rows.length === b.rows.length && a.rows.every((row, i) => row.id === b.rows[i].id);
+}
+
+/**
+ * What a row shows of its model. The raw rates move with every build (the time online grows);
+ * their texts move only now and then.
+ */
+export const SHOWN_FIELDS = [
+  'id',
+  'icon',
+  'name',
+  'level',
+  'hpPercent',
+  'autofighting',
+  'inBattle',
+  'active',
+  'lastLine',
+  'ago',
+  'rate',
+  'spark',
+  'attentionText',
+  'label',
+] as const satisfies readonly (keyof FleetRowModel)[];
+
+/** Whether a build would show nothing the screen does not show already. */
+export function sameShown(a: FleetModel, b: FleetModel): boolean {
+  return (
+    a.rows.length === b.rows.length &&
+    fleetTotalsText(a.totals) === fleetTotalsText(b.totals) &&
+    a.rows.every((row, i) => SHOWN_FIELDS.every((field) => row[field] === b.rows[i][field]))
+  );
 }

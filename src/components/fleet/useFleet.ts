@@ -1,8 +1,8 @@
 // The fleet as the screen shows it: the rows with their display texts and sparklines, the sums.
 // Polls of fifty characters land one by one, several a second; the rows are built again at most
-// once a second from what the store and the measured progress hold then, and every few seconds
-// for the "ago" texts, so a burst of polls costs one redraw of the rows that changed. The rows keep
-// their order a few seconds (rowOrder).
+// once a second from what the store and the measured progress hold then, and each second for the
+// "ago" texts, so a burst of polls costs one redraw of the rows that changed, and a build that
+// changes nothing on screen costs none. The rows keep their order a few seconds (rowOrder).
 import { startTransition, useEffect, useState } from 'react';
 import { shallow } from 'zustand/shallow';
 
@@ -23,10 +23,10 @@ import {
 import { selectStripSource } from '../strip/stripEntries';
 import { SPARK_HEIGHT, SPARK_WIDTH } from './Sparkline';
 import { sparkPath } from './sparkCache';
-import { inShownOrder, ORDER_HOLD_MS, sameOrder } from './rowOrder';
+import { inShownOrder, ORDER_HOLD_MS, sameOrder, sameShown } from './rowOrder';
 
-/** How often the "ago" texts move on while nothing else changes. */
-const CLOCK_MS = 5000;
+/** How often the "ago" texts are looked at while nothing else changes. */
+const CLOCK_MS = 1000;
 /** Changes of the store or the progress within this time are shown together. */
 export const COALESCE_MS = 1000;
 
@@ -110,6 +110,7 @@ export function useFleet(
           orderedAt + ORDER_HOLD_MS - now,
         );
       }
+      if (sameShown(next, shown)) return;
       shown = next;
       // Drawn in slices, with frames between them: the rows that changed may be many.
       startTransition(() => setModel(next));
@@ -126,7 +127,7 @@ export function useFleet(
     const stopProgress = progress.subscribe(soon);
     // What changed between the first build and this subscription.
     storeChanged(store.getState());
-    const timer = setInterval(rebuild, CLOCK_MS);
+    const timer = setInterval(soon, CLOCK_MS);
     return () => {
       stopStore();
       stopProgress();
