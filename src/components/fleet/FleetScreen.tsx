@@ -22,7 +22,10 @@ export interface FleetScreenProps {
   onClose(): void;
 }
 
-const keyOf = (row: FleetRowModel) => row.id;
+// A row is a place in the list, not a character: when the order changes, each place shows its new
+// character in the elements it has. Keyed by character, every row a climbing character passes
+// was moved in the page and built again there, the most costly frames of the screen.
+const keyOfPlace = (_row: FleetRowModel, index: number) => String(index);
 
 interface FleetContentProps {
   store: GameStoreApi;
@@ -90,7 +93,7 @@ function FleetContent({ store, first, onClose }: FleetContentProps) {
       </View>
       <FlatList
         data={rows}
-        keyExtractor={keyOf}
+        keyExtractor={keyOfPlace}
         contentContainerStyle={styles.list}
         // The first rows come with the sheet; the rest of a phone's screen follows two a frame, so
         // no frame waits for the whole screen of rows.
