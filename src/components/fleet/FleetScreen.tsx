@@ -22,10 +22,7 @@ export interface FleetScreenProps {
   onClose(): void;
 }
 
-// A row is a place in the list, not a character: when the order changes, each place shows its new
-// character in the elements it has. Keyed by character, every row a climbing character passes
-// was moved in the page and built again there, the most costly frames of the screen.
-const keyOfPlace = (_row: FleetRowModel, index: number) => String(index);
+const keyOf = (row: FleetRowModel) => row.key;
 
 interface FleetContentProps {
   store: GameStoreApi;
@@ -93,7 +90,7 @@ function FleetContent({ store, first, onClose }: FleetContentProps) {
       </View>
       <FlatList
         data={rows}
-        keyExtractor={keyOfPlace}
+        keyExtractor={keyOf}
         contentContainerStyle={styles.list}
         // The first rows come with the sheet; the rest of a phone's screen follows two a frame, so
         // no frame waits for the whole screen of rows.

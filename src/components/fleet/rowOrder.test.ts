@@ -3,6 +3,7 @@ import type { FleetModel, FleetRowModel } from './useFleet';
 
 const row = (id: string, hpPercent = 90): FleetRowModel => ({
   id,
+  key: id,
   name: `角色${id}`,
   icon: '剑',
   level: 30,

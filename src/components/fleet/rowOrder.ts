@@ -37,6 +37,7 @@ export function sameOrder(a: FleetModel, b: FleetModel): boolean {
  * their texts move only now and then.
  */
 export const SHOWN_FIELDS = [
+  'key',
   'id',
   'icon',
   'name',

@@ -24,6 +24,7 @@ import { selectStripSource } from '../strip/stripEntries';
 import { SPARK_HEIGHT, SPARK_WIDTH } from './Sparkline';
 import { sparkPath } from './sparkCache';
 import { inShownOrder, ORDER_HOLD_MS, sameOrder, sameShown } from './rowOrder';
+import { withKeysOf } from './rowKeys';
 
 /** How often the "ago" texts are looked at while nothing else changes. */
 const CLOCK_MS = 1000;
@@ -31,6 +32,8 @@ const CLOCK_MS = 1000;
 export const COALESCE_MS = 1000;
 
 export interface FleetRowModel extends FleetRow {
+  /** The row's key in the list: its character's id, until a change of order moves it. */
+  key: string;
   ago: string;
   rate: string;
   spark: string;
@@ -57,6 +60,7 @@ function selectFleetSource(s: GameState): FleetSource {
 export function fleetModel(source: FleetSource, progress: FleetProgress, now: number): FleetModel {
   const rows = fleetRows(source, progress, now).map((row): FleetRowModel => ({
     ...row,
+    key: row.id,
     ago: row.retryAt !== null ? reconnectText(row.retryAt, now) : agoText(row.lastPollAt, now),
     rate: rateText(row.expPerHour),
     spark: sparkPath(progress.series(row.id), SPARK_BOX),
@@ -99,9 +103,9 @@ export function useFleet(
       builtFrom = selectFleetSource(store.getState());
       const now = Date.now();
       const built = fleetModel(builtFrom, progress, now);
-      const next = now - orderedAt < ORDER_HOLD_MS ? inShownOrder(shown, built) : built;
-      if (!sameOrder(next, shown)) orderedAt = now;
-      if (next !== built && release === null) {
+      const held = now - orderedAt < ORDER_HOLD_MS ? inShownOrder(shown, built) : built;
+      if (!sameOrder(held, shown)) orderedAt = now;
+      if (held !== built && release === null) {
         release = setTimeout(
           () => {
             release = null;
@@ -110,6 +114,7 @@ export function useFleet(
           orderedAt + ORDER_HOLD_MS - now,
         );
       }
+      const next = withKeysOf(shown, held);
       if (sameShown(next, shown)) return;
       shown = next;
       // Drawn in slices, with frames between them: the rows that changed may be many.
