@@ -33,8 +33,8 @@ export function sameOrder(a: FleetModel, b: FleetModel): boolean {
 }
 
 /**
- * What a row shows of its model. The raw rates move with every build (the time online grows);
- * their texts move only now and then.
+ * What a row shows of its model. The raw figures (rates, the times of the last poll) change with
+ * each report; the texts made of them change only now and then.
  */
 export const SHOWN_FIELDS = [
   'key',
