@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type RunningServer } from '../../e2e/fixtures';
 import { enterGame } from '../../e2e/gameHelpers';
 import { record } from './figures';
-import { describeMainThread, startTrace, stopTrace, type MainThread } from './mainThread';
+import { describeMainThread, pageTime, startTrace, stopTrace, type MainThread } from './mainThread';
 import {
   describeTasks,
   installProbes,
@@ -88,11 +88,15 @@ function recordWindow(what: string, seen: Seen, how: string): void {
     budget: TASK_BUDGET_MS,
   });
   // The engine's own collections come when it decides: the page's work beside them.
+  const own = seen.main.longestBesidesGc;
   record({
     name: `${what}: longest main-thread task besides garbage collection`,
-    value: seen.main.longestBesidesGc?.duration ?? 0,
+    value: own ? pageTime(own) : 0,
     unit: 'ms',
     budget: TASK_BUDGET_MS,
+    note: own
+      ? `a task of ${own.duration.toFixed(1)} ms, ${own.gc.toFixed(1)} ms of it collecting garbage`
+      : undefined,
   });
   record({
     name: `${what}: longest frame gap`,

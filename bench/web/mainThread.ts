@@ -62,6 +62,11 @@ export interface MainThreadTask {
   /** Milliseconds of the task per kind of work, the largest first. */
   parts: [string, number][];
   /**
+   * Of the duration, the time spent collecting garbage, wherever the collection ran: one that an
+   * allocation starts runs inside script, and `parts` counts it there.
+   */
+  gc: number;
+  /**
    * The task ran V8's memory-reducing collection, which the engine starts on its own once the
    * page allocates little for a while: a full compaction, whatever the page's code does then.
    */
@@ -72,7 +77,7 @@ export interface MainThread {
   longest: MainThreadTask | null;
   /** The task that ran longest on a CPU. */
   longestOnCpu: MainThreadTask | null;
-  /** The longest task that was not mostly garbage collection: the page's own work. */
+  /** The task with the most time besides garbage collection (`pageTime`): the page's own work. */
   longestBesidesGc: MainThreadTask | null;
   /** Tasks longer than the budget. */
   over: number;
@@ -116,6 +121,7 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTask[]
   }
   const work = onMain.filter((e) => KINDS[e.name] !== undefined).sort((a, b) => a.ts - b.ts);
   const reducing = onMain.filter((e) => e.name === 'V8.GCFinalizeMCReduceMemory');
+  const collections = work.filter((e) => KINDS[e.name] === 'gc');
   return outer.map((task) => {
     const end = task.ts + (task.dur ?? 0);
     const parts = new Map<string, number>();
@@ -130,11 +136,21 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTask[]
       parts.set(kind, (parts.get(kind) ?? 0) + (until - from) / 1000);
       coveredUntil = until;
     }
+    let gc = 0;
+    let collectedUntil = task.ts;
+    for (const e of collections) {
+      if (e.ts < task.ts || e.ts >= end) continue;
+      const until = Math.min(end, e.ts + (e.dur ?? 0));
+      if (until <= collectedUntil) continue;
+      gc += (until - Math.max(collectedUntil, e.ts)) / 1000;
+      collectedUntil = until;
+    }
     return {
       at: (task.ts - start) / 1000,
       duration: (task.dur ?? 0) / 1000,
       cpu: Math.min(task.tdur ?? Infinity, task.dur ?? 0) / 1000,
       parts: [...parts].sort((a, b) => b[1] - a[1]),
+      gc,
       reducesMemory: reducing.some((e) => e.ts >= task.ts && e.ts < end),
     };
   });
@@ -153,23 +169,23 @@ export async function stopTrace(
     { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const tasks = mainThreadTasks(events);
-  const longestBy = (key: 'duration' | 'cpu', among = tasks) =>
-    among.reduce<MainThreadTask | null>(
-      (max, task) => (max === null || task[key] > max[key] ? task : max),
+  const longestBy = (time: (task: MainThreadTask) => number) =>
+    tasks.reduce<MainThreadTask | null>(
+      (max, task) => (max === null || time(task) > time(max) ? task : max),
       null,
     );
-  const mostlyGc = (task: MainThreadTask) =>
-    (task.parts.find(([kind]) => kind === 'gc')?.[1] ?? 0) > task.duration / 2;
   return {
-    longest: longestBy('duration'),
-    longestOnCpu: longestBy('cpu'),
-    longestBesidesGc: longestBy(
-      'duration',
-      tasks.filter((task) => !mostlyGc(task)),
-    ),
+    longest: longestBy((task) => task.duration),
+    longestOnCpu: longestBy((task) => task.cpu),
+    longestBesidesGc: longestBy(pageTime),
     over: tasks.filter((t) => t.duration > budget).length,
     tasks: tasks.length,
   };
+}
+
+/** A task's time less the garbage collections inside it. */
+export function pageTime(task: MainThreadTask): number {
+  return task.duration - task.gc;
 }
 
 function describeTask(task: MainThreadTask): string {
