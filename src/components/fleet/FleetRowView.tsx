@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ThemeColors } from '../../theme/themes';
 import { a11yState } from '../a11y';
 import type { FleetRow } from './fleetRows';
+import { ChartIcon } from './ChartIcon';
 import { Sparkline } from './Sparkline';
 
 type Shown = 'id' | 'icon' | 'name' | 'level' | 'hpPercent' | 'autofighting' | 'inBattle';
@@ -112,7 +113,7 @@ export const FleetRowView = memo(function FleetRowView(props: FleetRowViewProps)
         accessibilityRole="button"
         accessibilityLabel={`${props.name}的进度图表`}
       >
-        <Text style={[styles.chartIcon, { color: c.textMuted }]}>📈</Text>
+        <ChartIcon axis={c.textSubtle} line={c.gold} />
       </Pressable>
     </View>
   );
@@ -149,7 +150,9 @@ const styles = StyleSheet.create({
   avatarText: { fontSize: 20 },
   middle: { flex: 1, minWidth: 0, gap: 3 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  name: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  // Sizes and weights the game screen under it already draws: the first text of a size or weight
+  // a page has not drawn yet waits in that frame for the browser to look the font up.
+  name: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
   level: { fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] },
   tag: {
     fontSize: 10,
@@ -166,7 +169,7 @@ const styles = StyleSheet.create({
   attention: { fontSize: 11, fontWeight: '700' },
   lastLine: { fontSize: 11 },
   right: { width: 70, alignItems: 'flex-end', gap: 1 },
-  rate: { fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  rate: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
   rateUnit: { fontSize: 9 },
   ago: { fontSize: 10 },
   chartButton: {
@@ -176,5 +179,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderLeftWidth: StyleSheet.hairlineWidth,
   },
-  chartIcon: { fontSize: 18 },
 });
