@@ -9,21 +9,10 @@
 // style and layout, that held frames past their budget. The modal takes the keyboard (its focus
 // trap) at the same moment, once it has come in. A full screen covers the app by then
 // (screenCover), and a covered root needs no inertness at all.
+import { afterNextFrame } from './afterNextFrame';
 import { screenCovered, subscribeScreenCover } from './screenCover';
 
 const SHADED = 'data-shaded-by-modal';
-
-/** Runs `then` once the next frame has been drawn; the function returned cancels it. */
-function afterNextFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
 
 /**
  * Runs `then` once the layer has come in: a frame after its entrance animations end, looked at

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { fleetProgressOf } from '../../state/fleet/fleetProgressOf';
 import { useGameStoreApi, type GameStoreApi } from '../../state/gameStore';
+import { afterNextFrame } from '../../platform/afterNextFrame';
 import { showAlert } from '../../platform/dialogs';
 import { AlertFeedSheet } from '../alerts/AlertFeedSheet';
 import { FullScreenFrame } from '../FullScreenFrame';
@@ -139,8 +140,8 @@ function FleetContent({ store, first, onClose }: FleetContentProps) {
 }
 
 /**
- * The fleet's first build, made in the task after the screen opened; null until then. The tap
- * draws the frame and its head, the next task builds the rows' model, and the rows and sums are
+ * The fleet's first build, made in the task after the screen's first frame; null until then. The
+ * tap draws the frame and its head, the task after that frame builds the rows' model, and the rows and sums are
  * drawn in the task after that, so none of the three holds the page for the others. The frame
  * slides in from below the screen: in its first frames nothing of the rows would be seen yet.
  * Closing keeps the rows: the frame slides away with them, and the frame itself lets them go once
@@ -155,8 +156,9 @@ function useBuildAfterOpening(visible: boolean, store: GameStoreApi): FleetBuild
   }
   useEffect(() => {
     if (!visible) return;
-    const timer = setTimeout(() => setFirst(buildFleet(store, fleetProgressOf(store))), 0);
-    return () => clearTimeout(timer);
+    // After the head's frame: a timer alone can fire before it, and the head and the rows then
+    // come to the page in one frame.
+    return afterNextFrame(() => setFirst(buildFleet(store, fleetProgressOf(store))));
   }, [visible, store]);
   return first;
 }
