@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { screenCovered } from '../platform/screenCover';
+import { screenCovered, screenHeld } from '../platform/screenCover';
 import { FullScreenFrame } from './FullScreenFrame';
 
 function frame(visible: boolean) {
@@ -12,19 +12,19 @@ function frame(visible: boolean) {
   );
 }
 
-test('covers the app once slid in, uncovers as it starts to close or goes', () => {
+test('holds the app from the opening, covers it once slid in, lets go as it closes or goes', () => {
   const view = render(frame(true));
-  // Sliding in, the screen under it is still to be seen.
-  expect(screenCovered()).toBe(false);
+  // Sliding in, the screen under it is still to be seen, but need not redraw.
+  expect([screenHeld(), screenCovered()]).toEqual([true, false]);
   act(() => view.UNSAFE_getByType(Modal).props.onShow());
   expect(screenCovered()).toBe(true);
   view.rerender(frame(false));
-  expect(screenCovered()).toBe(false);
+  expect([screenHeld(), screenCovered()]).toEqual([false, false]);
 
   view.rerender(frame(true));
   expect(screenCovered()).toBe(false);
   act(() => view.UNSAFE_getByType(Modal).props.onShow());
   expect(screenCovered()).toBe(true);
   view.unmount();
-  expect(screenCovered()).toBe(false);
+  expect([screenHeld(), screenCovered()]).toEqual([false, false]);
 });

@@ -1,13 +1,14 @@
 // The one frame of every full screen over the game and the dashboard: it slides in from below,
 // is a window of its own named for screen readers, closes on the back action, gives a keyboard
-// its room and keeps its content inside the safe area. Once it has slid in, it covers the app
-// (useCoverWhile) until it starts to close. What it shows, its head included, is the caller's.
+// its room and keeps its content inside the safe area. From the moment it opens it holds the app
+// under it still (useHoldWhile), and once it has slid in it covers the app (useCoverWhile), until
+// it starts to close. What it shows, its head included, is the caller's.
 import { useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAvoider } from './KeyboardAvoider';
-import { useCoverWhile } from './useScreenCover';
+import { useCoverWhile, useHoldWhile } from './useScreenCover';
 import { useSheetHistory } from './useSheetHistory';
 
 /** A comfortable reading width for a screen set in one column. */
@@ -37,6 +38,7 @@ export function FullScreenFrame({
   // slides away from is there to be seen.
   const [shown, setShown] = useState(false);
   if (shown && !visible) setShown(false);
+  useHoldWhile(visible);
   useCoverWhile(visible && shown);
   return (
     <Modal

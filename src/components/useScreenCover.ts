@@ -1,24 +1,31 @@
 // The hooks of the screen cover (platform/screenCover): a full screen covers the app while it is
-// shown in full, and a screen under it learns whether it is covered.
+// shown in full and holds it still from the moment it opens, and a screen under it learns whether
+// it may hold still.
 import { startTransition, useEffect, useState } from 'react';
 
-import { coverScreen, screenCovered, subscribeScreenCover } from '../platform/screenCover';
+import { coverScreen, holdScreen, screenHeld, subscribeScreenHold } from '../platform/screenCover';
 
 /** Covers the app while `covering`. */
 export function useCoverWhile(covering: boolean): void {
   useEffect(() => (covering ? coverScreen() : undefined), [covering]);
 }
 
+/** Holds the views under a full screen still while `holding`. */
+export function useHoldWhile(holding: boolean): void {
+  useEffect(() => (holding ? holdScreen() : undefined), [holding]);
+}
+
 /**
- * Whether the app is covered, followed as a transition: the redraw that shows a screen again
- * brings its newest view with it, and draws it in slices as every store change is drawn.
+ * Whether the screen may hold still (covered, or a full screen coming in over it), followed as a
+ * transition: the redraw that shows a screen again brings its newest view with it, and draws it
+ * in slices as every store change is drawn.
  */
-export function useScreenCovered(): boolean {
-  const [covered, setCovered] = useState(screenCovered);
+export function useScreenHeld(): boolean {
+  const [held, setHeld] = useState(screenHeld);
   useEffect(() => {
-    const follow = () => startTransition(() => setCovered(screenCovered()));
+    const follow = () => startTransition(() => setHeld(screenHeld()));
     follow();
-    return subscribeScreenCover(follow);
+    return subscribeScreenHold(follow);
   }, []);
-  return covered;
+  return held;
 }

@@ -1,5 +1,12 @@
 import { hideUnderCover } from './coverRoot';
-import { coverScreen, screenCovered, subscribeScreenCover } from './screenCover';
+import {
+  coverScreen,
+  holdScreen,
+  screenCovered,
+  screenHeld,
+  subscribeScreenCover,
+  subscribeScreenHold,
+} from './screenCover';
 
 jest.mock('./coverRoot', () => ({ hideUnderCover: jest.fn() }));
 
@@ -20,4 +27,33 @@ test('covers are counted: the app shows again once the last one has gone, once e
   stop();
   coverScreen()();
   expect(heard).toHaveBeenCalledTimes(2);
+});
+
+test('a hold keeps the views under it still without hiding them, and counts with the covers', () => {
+  jest.mocked(hideUnderCover).mockClear();
+  const held = jest.fn();
+  const covered = jest.fn();
+  const stopHeld = subscribeScreenHold(held);
+  const stopCovered = subscribeScreenCover(covered);
+  const sliding = holdScreen();
+  expect([screenHeld(), screenCovered()]).toEqual([true, false]);
+  expect(hideUnderCover).not.toHaveBeenCalled();
+  // Slid in: covered as well; the hold was already heard, so holding does not change.
+  const shown = coverScreen();
+  expect(held).toHaveBeenCalledTimes(1);
+  expect(covered).toHaveBeenCalledTimes(1);
+  shown();
+  expect(screenHeld()).toBe(true);
+  sliding();
+  sliding();
+  expect([screenHeld(), screenCovered()]).toEqual([false, false]);
+  expect(held).toHaveBeenCalledTimes(2);
+  // A cover alone holds too.
+  const alone = coverScreen();
+  expect(screenHeld()).toBe(true);
+  alone();
+  expect(held).toHaveBeenCalledTimes(4);
+  expect(covered).toHaveBeenCalledTimes(4);
+  stopHeld();
+  stopCovered();
 });

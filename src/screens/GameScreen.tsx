@@ -35,7 +35,7 @@ import { characterName } from './game/headerName';
 import { useRefreshLoop } from './game/useRefreshLoop';
 import { usePlayerTools } from './game/usePlayerTools';
 import { useStartup, type StartupDeps } from './game/useStartup';
-import { useScreenCovered } from '../components/useScreenCover';
+import { useScreenHeld } from '../components/useScreenCover';
 import { useStoreInTransition } from '../components/useStoreInTransition';
 import {
   WIDE_COLUMN_MAX_WIDTH,
@@ -87,9 +87,11 @@ export function GameScreen({ startup }: GameScreenProps) {
   const wide = isWideLayout(width);
 
   // Under a full screen nothing of it is seen: its view holds still (its loop runs on) and shows
-  // the newest again as the full screen closes.
-  const covered = useScreenCovered();
-  const s = useStoreInTransition(store, screenSelection, covered);
+  // the newest again as the full screen closes. It holds from the moment one opens: what still
+  // shows of it in the slide's few hundred milliseconds may wait, the full screen's first rows
+  // may not.
+  const held = useScreenHeld();
+  const s = useStoreInTransition(store, screenSelection, held);
   const live = useStoreInTransition(store, liveSelection);
   const status = s.status ?? EMPTY_STATUS;
 
