@@ -89,12 +89,24 @@ export interface TraceWatch {
   page: Page;
 }
 
+/** More of Chromium's trace categories for a kept trace, from VELKA_TRACE_CATEGORIES. */
+function extraCategories(): string[] {
+  return (process.env.VELKA_TRACE_CATEGORIES ?? '')
+    .split(',')
+    .map((category: string) => category.trim())
+    .filter((category: string) => category !== '');
+}
+
 export async function startTrace(page: Page): Promise<TraceWatch> {
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser to trace');
   const profile = process.env.VELKA_TRACE_DIR && process.env.VELKA_TRACE_PROFILE === '1';
   await browser.startTracing(page, {
-    categories: profile ? [...CATEGORIES, ...PROFILE_CATEGORIES] : CATEGORIES,
+    categories: [
+      ...CATEGORIES,
+      ...(profile ? PROFILE_CATEGORIES : []),
+      ...(process.env.VELKA_TRACE_DIR ? extraCategories() : []),
+    ],
   });
   return { browser, page };
 }
