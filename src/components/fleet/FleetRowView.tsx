@@ -1,7 +1,7 @@
 // One character of the fleet: a single button that speaks its key facts, and beside it the button
 // of its chart. Props are plain values so that a row redraws only when what it shows changed.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ThemeColors } from '../../theme/themes';
 import { a11yState } from '../a11y';
@@ -24,6 +24,11 @@ export interface FleetRowViewProps extends Pick<FleetRow, Shown | 'active' | 'la
   onChart(id: string): void;
 }
 
+// A browser paints a contained row apart from the rest (it already clips its content): when a
+// reorder or a taller row above moves it, the row moves as painted instead of being painted
+// again. Phones have no such property, and their views are not repainted for a move.
+const CONTAINED = Platform.OS === 'web' ? ({ contain: 'content' } as unknown as ViewStyle) : null;
+
 export const FleetRowView = memo(function FleetRowView(props: FleetRowViewProps) {
   const { id, colors: c, hpPercent, attention } = props;
   const warn = attention !== '';
@@ -38,6 +43,7 @@ export const FleetRowView = memo(function FleetRowView(props: FleetRowViewProps)
           borderColor: warn ? c.danger : props.active ? c.gold : c.menuBorder,
         },
         warn && styles.warnRow,
+        CONTAINED,
       ]}
       testID={`fleet-row-${id}`}
     >
