@@ -43,21 +43,47 @@ test('draws the selection, follows its changes, and skips changes outside it', a
   expect(screen.getByText('count 5')).toBeTruthy();
 });
 
+function switchableHold() {
+  let on = false;
+  const listeners = new Set<() => void>();
+  return {
+    now: () => on,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    set(value: boolean) {
+      on = value;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
 test('held, it keeps what it drew through other redraws; released, it draws the newest', async () => {
   const store = createStore<S>(() => ({ count: 1, other: 0 }));
-  function Probe({ held, tag }: { held: boolean; tag: string }) {
-    const { count } = useStoreInTransition(store, pick, held);
+  const hold = switchableHold();
+  function Probe({ tag }: { tag: string }) {
+    const { count } = useStoreInTransition(store, pick, hold);
     return <Text>{`${tag} ${count}`}</Text>;
   }
-  const view = render(<Probe held={false} tag="a" />);
-  view.rerender(<Probe held tag="a" />);
+  const view = render(<Probe tag="a" />);
+  await act(async () => hold.set(true));
   await act(async () => store.setState({ count: 2 }));
   expect(screen.getByText('a 1')).toBeTruthy();
   // A redraw for another reason (the parent's) still shows the held picture.
-  view.rerender(<Probe held tag="b" />);
+  view.rerender(<Probe tag="b" />);
   expect(screen.getByText('b 1')).toBeTruthy();
   // Released, it catches up with no further change of the store.
-  view.rerender(<Probe held={false} tag="b" />);
-  await act(async () => undefined);
+  await act(async () => hold.set(false));
   expect(screen.getByText('b 2')).toBeTruthy();
+  // A change still waiting to be drawn when the hold begins waits with it.
+  await act(async () => {
+    store.setState({ count: 3 });
+    hold.set(true);
+  });
+  expect(screen.getByText('b 2')).toBeTruthy();
+  await act(async () => hold.set(false));
+  expect(screen.getByText('b 3')).toBeTruthy();
 });

@@ -32,42 +32,62 @@ export interface ReadableStore<S> {
 const next = (version: number) => version + 1;
 
 /**
+ * Whether a screen may hold still, read as it draws, and heard of as it changes: a hold begins
+ * without a draw of its own, so that a newer state waiting to be drawn waits with it.
+ */
+export interface Hold {
+  now(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
  * The store's selection, updated as a transition when an entry of it changes (compared as
- * `useShallow` does), and held still while `held`. `select` must keep its identity (a
- * module-level function).
+ * `useShallow` does), and held still while `hold` says so. `select` must keep its identity (a
+ * module-level function), and so must `hold`.
  */
 export function useStoreInTransition<S, T>(
   store: ReadableStore<S>,
   select: (state: S) => T,
-  held = false,
+  hold?: Hold,
 ): T {
   const [, redraw] = useReducer(next, 0);
   // The store is read as the draw runs: a draw that waited shows the newest state. Held, the
-  // state of the moment the hold began stands in for it.
+  // state behind what was drawn when the hold began stands in for it.
   const now = store.getState();
+  const held = hold?.now() ?? false;
   const [frozen, setFrozen] = useState<{ state: S } | null>(null);
   if (held && frozen === null) setFrozen({ state: now });
   if (!held && frozen !== null) setFrozen(null);
   const state = held && frozen ? frozen.state : now;
   const picked = useMemo(() => select(state), [select, state]);
   const drawn = useRef(picked);
+  const drawnState = useRef(state);
   const waiting = useRef(false);
-  const holding = useRef(held);
 
   const ask = useCallback(() => {
-    if (holding.current || waiting.current) return;
+    if (hold?.now() || waiting.current) return;
     if (shallow(select(store.getState()), drawn.current)) return;
     waiting.current = true;
     startTransition(redraw);
-  }, [store, select]);
+  }, [store, select, hold]);
 
   // After every draw: what is on screen now, and whether the store moved on meanwhile.
   useEffect(() => {
-    holding.current = held;
     drawn.current = picked;
+    drawnState.current = state;
     waiting.current = false;
     ask();
   });
   useEffect(() => store.subscribe(ask), [store, ask]);
+  useEffect(
+    () =>
+      hold?.subscribe(() => {
+        // Begun: what is drawn stays (the draw this asks for changes nothing on screen).
+        // Released: the newest is drawn if it differs.
+        if (hold.now()) startTransition(() => setFrozen({ state: drawnState.current }));
+        else ask();
+      }),
+    [hold, ask],
+  );
   return picked;
 }

@@ -35,7 +35,7 @@ import { characterName } from './game/headerName';
 import { useRefreshLoop } from './game/useRefreshLoop';
 import { usePlayerTools } from './game/usePlayerTools';
 import { useStartup, type StartupDeps } from './game/useStartup';
-import { useScreenHeld } from '../components/useScreenCover';
+import { screenHold } from '../components/useScreenCover';
 import { useStoreInTransition } from '../components/useStoreInTransition';
 import {
   WIDE_COLUMN_MAX_WIDTH,
@@ -90,8 +90,7 @@ export function GameScreen({ startup }: GameScreenProps) {
   // the newest again as the full screen closes. It holds from the moment one opens: what still
   // shows of it in the slide's few hundred milliseconds may wait, the full screen's first rows
   // may not.
-  const held = useScreenHeld();
-  const s = useStoreInTransition(store, screenSelection, held);
+  const s = useStoreInTransition(store, screenSelection, screenHold);
   const live = useStoreInTransition(store, liveSelection);
   const status = s.status ?? EMPTY_STATUS;
 
