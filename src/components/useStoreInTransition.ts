@@ -9,9 +9,9 @@
 // transition would make React throw away the half-done draw and start again, and with answers
 // arriving every few hundred milliseconds on a slow phone the draw would finish late or never.
 //
-// A screen nobody can see (covered by a full screen) holds its selection still: changes are not
-// drawn, and a redraw for another reason shows what was drawn before. Released, it draws the
-// newest selection as a transition again.
+// A screen nobody needs to see (under a full screen, from the moment it opens) holds its
+// selection still, as its hold says: changes are not drawn, and a redraw for another reason
+// shows what was drawn before. Released, it draws the newest selection as a transition again.
 import {
   startTransition,
   useCallback,

@@ -141,8 +141,9 @@ function FleetContent({ store, first, onClose }: FleetContentProps) {
 
 /**
  * The fleet's first build, made in the task after the screen's first frame; null until then. The
- * tap draws the frame and its head, the task after that frame builds the rows' model, and the rows and sums are
- * drawn in the task after that, so none of the three holds the page for the others. The frame
+ * tap draws the frame and its head, the task after that frame builds the rows' model, and the
+ * rows and sums are drawn in the task after that, so none of the three holds the page for the
+ * others. The frame
  * slides in from below the screen: in its first frames nothing of the rows would be seen yet.
  * Closing keeps the rows: the frame slides away with them, and the frame itself lets them go once
  * it has gone, in a task of its own rather than the tap's.
